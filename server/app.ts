@@ -1,0 +1,30 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+
+import { remoteConfigRoutes } from './routes/remoteConfig';
+import { storeRoutes } from './routes/store';
+
+export type ServicesOptions = {
+  /** The exported web app to serve beside the services; none serves the services alone. */
+  distDir?: string;
+};
+
+/** Every outside service the app talks to, on one origin with the web app. */
+export function createServices(options: ServicesOptions = {}): Hono {
+  const app = new Hono();
+  app.route('/', remoteConfigRoutes());
+  app.route('/', storeRoutes());
+
+  const { distDir } = options;
+  if (distDir && existsSync(path.join(distDir, 'index.html'))) {
+    const root = path.relative(process.cwd(), distDir) || '.';
+    app.use('/*', serveStatic({ root }));
+    // Any other page address is the single-page app's own.
+    const index = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+    app.get('*', (c) => c.html(index));
+  }
+  return app;
+}

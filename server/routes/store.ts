@@ -1,0 +1,16 @@
+import { Hono } from 'hono';
+
+/** Stand-in for the app's store page, which the drawer and the rating prompt open. */
+export function storeRoutes(): Hono {
+  return new Hono().get('/store/apps/details', (c) => {
+    const id = c.req.query('id') ?? '';
+    return c.html(
+      `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>Rodalux na loja</title>` +
+        `<body><h1>Rodalux</h1><p>Página da loja do aplicativo ${escapeHtml(id)} (ambiente local).</p></body></html>`,
+    );
+  });
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}

@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Button, Dialog, Drawer as PaperDrawer } from 'react-native-paper';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+import { addBackGuard } from '../backAction';
+import { settings } from '../config';
+import { useController } from '../controllers/controller';
+import { useObservable } from '../controllers/observable';
+import { debugError } from '../platform/debugConsole';
+import { exitApp } from '../platform/exitApp';
+import { shareText } from '../platform/share';
+import { localStore } from '../platform/store';
+import { startApp } from '../startApp';
+import { AppBar } from '../ui/AppBar';
+import { type Dialogs, useDialogs } from '../ui/dialogs';
+import { colors } from '../ui/theme';
+import { Utils } from '../utils';
+import { Consulta } from './consulta';
+import { Fipe } from './fipe';
+import { Multas } from './multas';
+import { SplashScreen } from './splashScreen';
+
+export const shareMessage = () => `Rodalux, Multas e Fipe: \n${settings.storePageUrl}`;
+
+export function Home() {
+  const controller = useController();
+  const loading = useObservable(controller.loading);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startApp(controller, localStore, settings.remoteConfigUrl).catch(debugError);
+  }, [controller]);
+
+  return loading ? <SplashScreen /> : <TabScreen />;
+}
+
+const TABS = [
+  { key: 'placa', title: 'PLACA' },
+  { key: 'multas', title: 'MULTAS' },
+  { key: 'fipe', title: 'FIPE' },
+];
+
+const SCENES: Record<string, () => React.JSX.Element> = { placa: Consulta, multas: Multas, fipe: Fipe };
+
+function TabScreen() {
+  const dialogs = useDialogs();
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => addBackGuard(() => modalSaida(dialogs)), [dialogs]);
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={() => <DrawerContent />}
+    >
+      <View style={styles.page}>
+        <AppBar title="Rodalux" onMenu={() => setDrawerOpen(true)} />
+        <TabView
+          navigationState={{ index, routes: TABS }}
+          onIndexChange={setIndex}
+          initialLayout={{ width: layout.width }}
+          // A tab's screen exists only while its tab is in view.
+          renderScene={({ route }) => {
+            const Scene = SCENES[route.key];
+            return Scene && route.key === TABS[index]?.key ? <Scene /> : null;
+          }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor={colors.onBrand}
+              inactiveColor={colors.onBrand}
+            />
+          )}
+        />
+      </View>
+    </Drawer>
+  );
+}
+
+function DrawerContent() {
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.drawerHeader}>
+        <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} />
+      </View>
+      <PaperDrawer.Item icon="star" label="Avaliar App" onPress={() => new Utils().launch(settings.storePageUrl)} />
+      <PaperDrawer.Item
+        icon="share-variant"
+        label="Compartilhar App"
+        onPress={() => {
+          shareText(shareMessage()).catch(debugError);
+        }}
+      />
+    </View>
+  );
+}
+
+/** The back action on the tab screen: ask before leaving; the answer comes later. */
+function modalSaida(dialogs: Dialogs): boolean {
+  avisoSair(dialogs);
+  return true;
+}
+
+function avisoSair(dialogs: Dialogs): void {
+  dialogs.open((close) => (
+    <Dialog visible onDismiss={close}>
+      <Dialog.Title style={styles.centred}>Deseja sair do aplicativo?</Dialog.Title>
+      <View style={styles.exitButtons}>
+        <Button mode="outlined" onPress={close}>
+          Não
+        </Button>
+        <Button
+          mode="outlined"
+          onPress={() => {
+            close();
+            exitApp();
+          }}
+        >
+          Sim
+        </Button>
+      </View>
+    </Dialog>
+  ));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  tabBar: { backgroundColor: colors.brand },
+  indicator: { backgroundColor: colors.onBrand },
+  drawer: { flex: 1, backgroundColor: colors.card },
+  drawerHeader: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  drawerLogo: { width: 120, height: 120 },
+  centred: { textAlign: 'center' },
+  exitButtons: { flexDirection: 'row', justifyContent: 'center', gap: 10, paddingBottom: 24 },
+});

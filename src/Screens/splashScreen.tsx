@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+export function SplashScreen() {
+  return (
+    <View style={styles.page} testID="splash">
+      <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Spinner />
+    </View>
+  );
+}
+
+// Paper's indicator ties its stroke to its size; the splash wants a thick stroke of 9.
+function Spinner() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Carregando"
+      style={[styles.spinner, { transform: [{ rotate }] }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
+  logo: { width: 130, height: 130, marginBottom: 15 },
+  spinner: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    borderWidth: 9,
+    borderColor: colors.brand,
+    borderTopColor: 'transparent',
+  },
+});

@@ -1,0 +1,14 @@
+type Constructor<T> = abstract new (...args: never[]) => T;
+
+const registry = new Map<Constructor<unknown>, unknown>();
+
+/** Registers `instance` under its type unless one is registered; returns the registered one. */
+export function putIfAbsent<T>(type: Constructor<T>, instance: T): T {
+  if (!registry.has(type)) registry.set(type, instance);
+  return registry.get(type) as T;
+}
+
+/** Tests only: a fresh process has an empty registry. */
+export function resetLocatorForTests(): void {
+  registry.clear();
+}

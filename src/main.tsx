@@ -1,0 +1,75 @@
+import { registerRootComponent } from 'expo';
+import { initializeApp } from 'firebase/app';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from './config';
+import { Observable, useObservable } from './controllers/observable';
+import { AppNavigator } from './navigation';
+import { debugError } from './platform/debugConsole';
+import { initPush } from './platform/push';
+import { localStore } from './platform/store';
+import { DialogProvider } from './ui/dialogs';
+import { theme } from './ui/theme';
+
+type Startup = 'starting' | 'ready' | 'failed';
+const startup = new Observable<Startup>('starting');
+
+export async function initOneSignal(): Promise<void> {
+  await initPush(settings.oneSignalAppId);
+}
+
+/** Platform services, strictly one after the other; then the app is shown. */
+export async function bringUpServices(): Promise<void> {
+  initializeApp(settings.firebaseOptions);
+  await initOneSignal();
+  await localStore.open();
+}
+
+export async function main(): Promise<void> {
+  // The root must be registered at once; it shows the app only when the services are up.
+  registerRootComponent(Root);
+  try {
+    await bringUpServices();
+    startup.value = 'ready';
+  } catch (error) {
+    debugError(error);
+    startup.value = 'failed';
+  }
+}
+
+function Root() {
+  const state = useObservable(startup);
+  if (state === 'ready') return <MyApp />;
+  if (state === 'failed') {
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.failedText}>Não foi possível iniciar o aplicativo.</Text>
+      </View>
+    );
+  }
+  return <View style={styles.blank} />;
+}
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <DialogProvider>
+            <AppNavigator />
+          </DialogProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  failedText: { fontSize: 16, textAlign: 'center' },
+});

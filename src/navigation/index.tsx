@@ -1,0 +1,49 @@
+import { getPathFromState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { handleBackAction } from '../backAction';
+import { subscribeBackAction } from '../platform/backAction';
+import { Consulta } from '../Screens/consulta';
+import { Home } from '../Screens/home';
+import { ResultadoFipe } from '../Screens/resultadofipe';
+import { ResultadoPlaca } from '../Screens/resultadoplaca';
+import { ScreenMultas } from '../Screens/screenmultas';
+import { navigationRef } from './ref';
+import type { RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// On the web this ties pushed pages to the browser history, so its back button closes them.
+// Page params are documents, not addresses: they stay out of the URL, and a reload starts over.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      '/home': '',
+      '/consulta': 'consulta',
+      ResultadoPlaca: 'resultado-placa',
+      ResultadoFipe: 'resultado-fipe',
+      ScreenMultas: 'multas',
+    },
+  },
+  getStateFromPath: () => undefined,
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
+};
+
+export function AppNavigator() {
+  // Registered after the navigator's own listener, so it is asked first.
+  useEffect(() => subscribeBackAction(handleBackAction), []);
+
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home" component={Home} />
+        <Stack.Screen name="/consulta" component={Consulta} />
+        <Stack.Screen name="ResultadoPlaca" component={ResultadoPlaca} />
+        <Stack.Screen name="ResultadoFipe" component={ResultadoFipe} />
+        <Stack.Screen name="ScreenMultas" component={ScreenMultas} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugError } from './debugConsole';
+
+/**
+ * The persistent key-value store, loaded once into memory at start-up so reads are immediate;
+ * writes update memory and are saved in the background. AsyncStorage is localStorage on the web.
+ */
+export class LocalStore {
+  private values = new Map<string, unknown>();
+  private loaded = false;
+
+  async open(): Promise<void> {
+    if (this.loaded) return;
+    const keys = await AsyncStorage.getAllKeys();
+    for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
+      if (raw !== null) this.values.set(key, safeParse(raw));
+    }
+    this.loaded = true;
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  read(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  write(key: string, value: unknown): void {
+    this.values.set(key, value);
+    AsyncStorage.setItem(key, JSON.stringify(value)).catch(debugError);
+  }
+}
+
+function safeParse(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** The one default container, shared by every handle. */
+export const localStore = new LocalStore();
