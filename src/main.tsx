@@ -1,18 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { initializeApp } from 'firebase/app';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from './config';
 import { Observable, useObservable } from './controllers/observable';
-import { AppNavigator } from './navigation';
+import { MyApp } from './MyApp';
 import { debugError } from './platform/debugConsole';
 import { initPush } from './platform/push';
 import { localStore } from './platform/store';
-import { DialogProvider } from './ui/dialogs';
-import { theme } from './ui/theme';
 
 type Startup = 'starting' | 'ready' | 'failed';
 const startup = new Observable<Startup>('starting');
@@ -53,22 +48,7 @@ function Root() {
   return <View style={styles.blank} />;
 }
 
-export function MyApp() {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <DialogProvider>
-            <AppNavigator />
-          </DialogProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   failedText: { fontSize: 16, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { getPathFromState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { handleBackAction } from '../backAction';
 import { subscribeBackAction } from '../platform/backAction';
@@ -36,7 +37,7 @@ export function AppNavigator() {
   useEffect(() => subscribeBackAction(handleBackAction), []);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/home" component={Home} />
         <Stack.Screen name="/consulta" component={Consulta} />

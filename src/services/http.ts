@@ -48,9 +48,10 @@ export function isAbsoluteHttpUrl(text: string): boolean {
 }
 
 function failureKind(error: unknown): HttpFailureKind {
-  const name = error instanceof Error ? error.name : '';
+  // Checked by name: errors may come from another realm (Node's fetch under tests).
+  const name = (error as { name?: string } | null)?.name ?? '';
   if (name === 'TimeoutError' || name === 'AbortError') return 'timeout';
   const code = (error as { cause?: { code?: string } } | null)?.cause?.code ?? '';
   if (/TIMEOUT|ETIMEDOUT/.test(code)) return 'timeout';
-  return error instanceof TypeError ? 'cannot-connect' : 'unknown';
+  return name === 'TypeError' ? 'cannot-connect' : 'unknown';
 }

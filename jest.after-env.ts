@@ -1,0 +1,5 @@
+declare const __nodeFetch: typeof fetch;
+
+beforeEach(() => {
+  globalThis.fetch = __nodeFetch;
+});

@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Hono } from 'hono';
+import { BackHandler, Share } from 'react-native';
+
+import { settings } from '../config';
+import { obtainController } from '../controllers/controller';
+import { localStore } from '../platform/store';
+import { pressBack } from '../testing/back';
+import { renderApp, renderAppAtTabs } from '../testing/renderApp';
+import { startTestServer, type TestServer } from '../testing/server';
+
+let server: TestServer;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  const app = new Hono()
+    .get('/ok.json', (c) => c.json({ apiPlaca: 'x', extra: 1 }))
+    .get('/missing.json', (c) => c.text('nope', 404))
+    .get('/array.json', (c) => c.json([1, 2]));
+  server = await startTestServer(app);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function configAt(path: string) {
+  settings.remoteConfigUrl = `${server.origin}${path}`;
+}
+
+function logged(line: string) {
+  return log.mock.calls.filter(([text]) => text === line).length;
+}
+
+describe('start-up', () => {
+  it('shows the splash, then the tabs after a 200 with a JSON object, and logs tracking', async () => {
+    configAt('/ok.json');
+    renderApp();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'MULTAS' })).toBeTruthy());
+    expect(screen.getByRole('tab', { name: 'FIPE' })).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(obtainController().config('apiPlaca')).toBe('x');
+    await waitFor(() => expect(logged('UUID: ')).toBe(1));
+    const lines = log.mock.calls.map(([text]) => text);
+    expect(lines.indexOf('notSupported')).toBeLessThan(lines.indexOf('UUID: '));
+  });
+
+  it.each([
+    ['a 404 keeps the splash and logs "erro ao abrir app" once', '/missing.json', 1],
+    ['a JSON array keeps the splash and logs the error instead', '/array.json', 0],
+  ])('%s', async (_, path, times) => {
+    configAt(path);
+    renderApp();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(logged('erro ao abrir app')).toBe(times);
+    expect(console.error).toHaveBeenCalledTimes(1 - times);
+    expect(obtainController().loading.value).toBe(true);
+
+    // No guard while the splash shows: the back action leaves at once.
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Deseja sair do aplicativo?')).toBeNull();
+  });
+
+  it('keeps the splash when nothing answers, without an unhandled rejection', async () => {
+    settings.remoteConfigUrl = 'http://127.0.0.1:9/remote-config/rodalux.json';
+    renderApp();
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('cannot-connect')));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it('has a stored "jaAvaliou" already true when the tabs first draw', async () => {
+    await AsyncStorage.setItem('jaAvaliou', 'true');
+    await localStore.open();
+    configAt('/ok.json');
+    let seenAtFirstDraw: boolean | undefined;
+    renderApp();
+    await waitFor(() => {
+      expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy();
+      seenAtFirstDraw ??= obtainController().jaAvaliou.value;
+    });
+    expect(seenAtFirstDraw).toBe(true);
+  });
+});
+
+describe('tab screen', () => {
+  beforeEach(() => configAt('/ok.json'));
+
+  it('asks before leaving: "Não" and an outside tap keep the app, "Sim" closes it', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await renderAppAtTabs();
+
+    pressBack();
+    fireEvent.press(await screen.findByText('Não'));
+    await waitFor(() => expect(screen.queryByText('Deseja sair do aplicativo?')).toBeNull());
+
+    pressBack();
+    await screen.findByText('Deseja sair do aplicativo?');
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await waitFor(() => expect(screen.queryByText('Deseja sair do aplicativo?')).toBeNull());
+    expect(exit).not.toHaveBeenCalled();
+
+    pressBack();
+    fireEvent.press(await screen.findByText('Sim'));
+    await waitFor(() => expect(screen.queryByText('Deseja sair do aplicativo?')).toBeNull());
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy();
+  });
+
+  it('shares exactly the name, the line break and the store page', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await renderAppAtTabs();
+    fireEvent.press(screen.getByText('Compartilhar App'));
+    expect(share).toHaveBeenCalledWith({ message: `Rodalux, Multas e Fipe: \n${settings.storePageUrl}` });
+  });
+});
