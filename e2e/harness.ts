@@ -1,0 +1,78 @@
+import type { AddressInfo } from 'node:net';
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+
+import { serve } from '@hono/node-server';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { createServices } from '../server/app';
+import { E2E_PORT } from '../scripts/build-web';
+
+export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH (set CHROMIUM_PATH)');
+}
+
+export type Session = {
+  page: Page;
+  /** Every console line the app wrote, in order. */
+  consoleLines: string[];
+  /** Addresses handed to window.open, in order. */
+  opened: () => Promise<string[]>;
+  /** Texts handed to navigator.share, in order. */
+  shared: () => Promise<string[]>;
+  close: () => Promise<void>;
+};
+
+/**
+ * The exported web app (.e2e-dist, built by `npm run test:e2e`) and the local services on one
+ * origin, driven by Debian's Chromium. window.open and navigator.share are recorded, since a
+ * headless browser has no external app or share sheet to hand them to.
+ */
+export async function openApp(options: { path?: string } = {}): Promise<Session> {
+  const app = createServices({ distDir: path.resolve(__dirname, '..', '.e2e-dist') });
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: E2E_PORT, hostname: '127.0.0.1' }, (_: AddressInfo) => resolve(s));
+  });
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; __shared: string[] };
+    w.__opened = [];
+    w.__shared = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return {} as Window;
+    }) as typeof window.open;
+    navigator.share = async (data?: ShareData) => {
+      w.__shared.push(data?.text ?? '');
+    };
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await page.goto(`${ORIGIN}${options.path ?? '/'}`);
+  return {
+    page,
+    consoleLines,
+    opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+    shared: () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared),
+    close: async () => {
+      await browser.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

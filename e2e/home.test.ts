@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, ORIGIN, type Session } from './harness';
+
+describe('start-up and the home screen in Chromium', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+  });
+  after(() => s.close());
+
+  it('goes from the splash to the three tabs and logs the tracking lines', async () => {
+    for (const tab of ['PLACA', 'MULTAS', 'FIPE']) {
+      await s.page.getByRole('tab', { name: tab }).waitFor();
+    }
+    await s.page.waitForFunction(() => true);
+    const tracking = s.consoleLines.filter((line) => line === 'notSupported' || line.startsWith('UUID:'));
+    assert.deepEqual(tracking, ['notSupported', 'UUID: ']);
+  });
+
+  it('asks before leaving on Escape; "Não" keeps the app', async () => {
+    await s.page.keyboard.press('Escape');
+    await s.page.getByText('Deseja sair do aplicativo?').waitFor();
+    await s.page.getByRole('button', { name: 'Não' }).click();
+    await s.page.getByText('Deseja sair do aplicativo?').waitFor({ state: 'detached' });
+    await s.page.keyboard.press('Escape');
+    await s.page.getByText('Deseja sair do aplicativo?').waitFor();
+    await s.page.keyboard.press('Escape');
+    await s.page.getByText('Deseja sair do aplicativo?').waitFor({ state: 'detached' });
+  });
+
+  it('shares the app and opens the store page from the drawer', async () => {
+    await s.page.getByLabel('Abrir menu').click();
+    await s.page.getByText('Compartilhar App').click();
+    await s.page.getByText('Avaliar App').click();
+    assert.deepEqual(await s.shared(), [
+      `Rodalux, Multas e Fipe: \n${ORIGIN}/store/apps/details?id=br.com.rodalux.app`,
+    ]);
+    assert.deepEqual(await s.opened(), [`${ORIGIN}/store/apps/details?id=br.com.rodalux.app`]);
+  });
+});

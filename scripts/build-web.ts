@@ -1,0 +1,56 @@
+// Exports the web app when its output is missing or older than the sources.
+//   tsx scripts/build-web.ts          -> dist/, for `npm start` (local services on :8080)
+//   tsx scripts/build-web.ts --e2e    -> .e2e-dist/, pointed at the browser tests' port
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const E2E_PORT = 18437;
+
+const root = path.resolve(__dirname, '..');
+const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'];
+
+function newestMtime(target: string): number {
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(target).reduce(
+    (newest, name) => Math.max(newest, newestMtime(path.join(target, name))),
+    stat.mtimeMs,
+  );
+}
+
+function localSettings(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_REMOTE_CONFIG_URL: `${origin}/remote-config/rodalux.json`,
+    EXPO_PUBLIC_FIPE_API_BASE: `${origin}/api/v2/`,
+    EXPO_PUBLIC_STORE_PAGE_URL: `${origin}/store/apps/details?id=br.com.rodalux.app`,
+  };
+}
+
+export function buildWeb({ e2e }: { e2e: boolean }): string {
+  const outDir = path.join(root, e2e ? '.e2e-dist' : 'dist');
+  const stamp = path.join(outDir, '.built');
+  // Settings given by the caller win; the defaults point at the local services.
+  const env = e2e
+    ? { ...process.env, ...localSettings(`http://127.0.0.1:${E2E_PORT}`) }
+    : { ...localSettings('http://127.0.0.1:8080'), ...process.env };
+  const fingerprint = JSON.stringify(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort());
+  const sourcesTime = Math.max(...SOURCES.map((s) => path.join(root, s)).filter(existsSync).map(newestMtime));
+  if (existsSync(stamp) && statSync(stamp).mtimeMs >= sourcesTime && readFile(stamp) === fingerprint) {
+    return outDir;
+  }
+  console.log(`Building the web app into ${path.relative(root, outDir)}/ …`);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  writeFileSync(stamp, fingerprint);
+  return outDir;
+}
+
+function readFile(file: string): string {
+  return require('node:fs').readFileSync(file, 'utf8');
+}
+
+if (require.main === module) buildWeb({ e2e: process.argv.includes('--e2e') });
