@@ -1,0 +1,38 @@
+import { charsetOf, decodeBody } from './charset';
+
+// "São Paulo" as UTF-8 and as Latin-1 bytes.
+const utf8 = new Uint8Array([0x53, 0xc3, 0xa3, 0x6f, 0x20, 0x50, 0x61, 0x75, 0x6c, 0x6f]);
+const latin1 = new Uint8Array([0x53, 0xe3, 0x6f, 0x20, 0x50, 0x61, 0x75, 0x6c, 0x6f]);
+
+describe('decodeBody', () => {
+  it.each([
+    ['UTF-8 named', utf8, 'application/json; charset=utf-8', 'São Paulo'],
+    ['UTF-8 named in capitals and quotes', utf8, 'application/json; Charset="UTF-8"', 'São Paulo'],
+    ['no charset: Latin-1, so UTF-8 bytes come out garbled', utf8, 'application/json', 'SÃ£o Paulo'],
+    ['no Content-Type at all', latin1, null, 'São Paulo'],
+    ['Latin-1 named', latin1, 'text/plain; charset=ISO-8859-1', 'São Paulo'],
+    ['an unknown charset falls back to Latin-1', latin1, 'text/plain; charset=x-klingon', 'São Paulo'],
+  ])('%s', (_, bytes, contentType, text) => {
+    expect(decodeBody(bytes, contentType)).toBe(text);
+  });
+
+  it('maps 0x80-0x9F to the C1 controls, as Latin-1 does (not windows-1252)', () => {
+    expect(decodeBody(new Uint8Array([0x80, 0x9f]), null)).toBe('\u0080\u009f');
+  });
+
+  it('decodes a body larger than one conversion chunk', () => {
+    const bytes = new Uint8Array(100_000).fill(0xe9);
+    expect(decodeBody(bytes, null)).toBe('é'.repeat(100_000));
+  });
+});
+
+describe('charsetOf', () => {
+  it.each([
+    ['text/html; charset=utf-8', 'utf-8'],
+    ['text/html;charset=UTF-8;foo=bar', 'utf-8'],
+    ['text/html', null],
+    ['', null],
+  ])('%s', (header, charset) => {
+    expect(charsetOf(header)).toBe(charset);
+  });
+});
