@@ -2,7 +2,7 @@
 //   tsx scripts/build-web.ts          -> dist/, for `npm start` (local services on :8080)
 //   tsx scripts/build-web.ts --e2e    -> .e2e-dist/, pointed at the browser tests' port
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const E2E_PORT = 18437;
@@ -36,7 +36,7 @@ export function buildWeb({ e2e }: { e2e: boolean }): string {
     : { ...localSettings('http://127.0.0.1:8080'), ...process.env };
   const fingerprint = JSON.stringify(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort());
   const sourcesTime = Math.max(...SOURCES.map((s) => path.join(root, s)).filter(existsSync).map(newestMtime));
-  if (existsSync(stamp) && statSync(stamp).mtimeMs >= sourcesTime && readFile(stamp) === fingerprint) {
+  if (existsSync(stamp) && statSync(stamp).mtimeMs >= sourcesTime && readFileSync(stamp, 'utf8') === fingerprint) {
     return outDir;
   }
   console.log(`Building the web app into ${path.relative(root, outDir)}/ …`);
@@ -47,10 +47,6 @@ export function buildWeb({ e2e }: { e2e: boolean }): string {
   });
   writeFileSync(stamp, fingerprint);
   return outDir;
-}
-
-function readFile(file: string): string {
-  return require('node:fs').readFileSync(file, 'utf8');
 }
 
 if (require.main === module) buildWeb({ e2e: process.argv.includes('--e2e') });
