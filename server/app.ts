@@ -4,6 +4,7 @@ import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
+import { fipeRoutes } from './routes/fipe';
 import { remoteConfigRoutes } from './routes/remoteConfig';
 import { storeRoutes } from './routes/store';
 
@@ -17,6 +18,7 @@ export function createServices(options: ServicesOptions = {}): Hono {
   const app = new Hono();
   app.route('/', remoteConfigRoutes());
   app.route('/', storeRoutes());
+  app.route('/', fipeRoutes());
 
   const { distDir } = options;
   if (distDir && existsSync(path.join(distDir, 'index.html'))) {

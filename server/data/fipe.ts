@@ -1,0 +1,144 @@
+// Sample FIPE price table for local runs and tests. Brands and models are made up; years and
+// prices are derived from each model so the file stays small.
+
+export type VehicleType = 'cars' | 'motorcycles' | 'trucks';
+
+export type SampleModel = { code: string; name: string; from: number; to: number; fuels: Fuel[]; base: number };
+export type SampleBrand = { code: string; name: string; models: SampleModel[] | (() => SampleModel[]) };
+
+type Fuel = 'Gasolina' | 'Álcool' | 'Diesel' | 'Flex';
+// The service numbers fuels 1 gasoline, 2 ethanol, 3 diesel; flex models are listed as gasoline.
+const FUEL_CODES: Record<Fuel, number> = { Gasolina: 1, Álcool: 2, Diesel: 3, Flex: 1 };
+const FUEL_ACRONYM: Record<Fuel, string> = { Gasolina: 'G', Álcool: 'A', Diesel: 'D', Flex: 'G' };
+const VEHICLE_TYPE_NUMBER: Record<VehicleType, number> = { cars: 1, motorcycles: 2, trucks: 3 };
+
+export const REFERENCE_MONTH = 'março de 2026';
+
+const m = (code: string, name: string, from: number, to: number, base: number, fuels: Fuel[] = ['Flex']): SampleModel => ({
+  code,
+  name,
+  from,
+  to,
+  fuels,
+  base,
+});
+
+/** The brand with thousands of models, for the picker at scale. */
+export const BIG_BRAND_CODE = '800';
+export const BIG_BRAND_MODELS = 5000;
+
+const BODY = ['Hatch', 'Sedan', 'SUV', 'Perua', 'Cupê', 'Picape', 'Van', 'Conversível'];
+const TRIM = ['1.0', '1.4', '1.6 16V', '2.0 Turbo', '1.3 Flex', '1.8 Aut.', 'Elétrico', 'Híbrido'];
+const LINE = ['Aurora', 'Brisa', 'Cometa', 'Duna', 'Eclipse', 'Farol', 'Galáxia', 'Horizonte', 'Ícaro', 'Jade'];
+
+/** `count` distinct, searchable model names, the same on every call. */
+export function generatedModels(count: number, prefix = 'Série'): SampleModel[] {
+  return Array.from({ length: count }, (_, i) => {
+    const name = `${prefix} ${LINE[i % LINE.length]} ${BODY[(i >> 3) % BODY.length]} ${TRIM[i % TRIM.length]} ${i + 1}`;
+    return m(String(100000 + i), name, 2015 + (i % 6), 2022 + (i % 4), 40000 + ((i * 7919) % 160000));
+  });
+}
+
+export const FIPE_BRANDS: Record<VehicleType, SampleBrand[]> = {
+  cars: [
+    {
+      code: '21',
+      name: 'Aurora Motors',
+      models: [
+        m('4828', 'Brisa 1.0 Flex 12V 5p', 2014, 2021, 48512),
+        m('4829', 'Brisa 1.6 Aut. 5p', 2016, 2021, 61230),
+        m('5940', 'Cometa Sedan 2.0 Turbo', 2019, 2024, 138900, ['Gasolina']),
+        m('6011', 'Duna SUV 1.3 Turbo Híbrido', 2022, 2025, 172450, ['Gasolina']),
+      ],
+    },
+    {
+      code: '23',
+      name: 'Bravia',
+      models: [
+        m('7001', 'Farol Hatch 1.0', 2012, 2018, 29870),
+        m('7002', 'Farol Sedan 1.4 8V', 2013, 2019, 35500),
+        m('7003', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4', 2017, 2024, 189300, ['Diesel']),
+      ],
+    },
+    {
+      code: '56',
+      name: 'ÉMILE Automóveis',
+      models: [
+        m('3100', 'Cigogne 1.6 16V Flex Aut.', 2015, 2020, 55800),
+        m('3101', 'Élan Cupê 2.0', 2010, 2014, 41900, ['Gasolina', 'Álcool']),
+      ],
+    },
+    {
+      code: '59',
+      name: 'kaiko',
+      models: [m('9200', 'kei 660 Elétrico', 2021, 2025, 99990, ['Gasolina'])],
+    },
+    { code: '61', name: 'Veículos Raros (sem modelos)', models: [] },
+    { code: BIG_BRAND_CODE, name: `Galáxia Multimarcas (${BIG_BRAND_MODELS} modelos)`, models: () => generatedModels(BIG_BRAND_MODELS) },
+  ],
+  motorcycles: [
+    {
+      code: '80',
+      name: 'Cometa Motos',
+      models: [
+        m('8101', 'CM 160 Start', 2016, 2025, 14320, ['Gasolina']),
+        m('8102', 'CM 300 Adventure', 2019, 2025, 27990, ['Gasolina']),
+      ],
+    },
+    {
+      code: '88',
+      name: 'Trovão',
+      models: [m('8801', 'Trovão 650 Café Racer', 2018, 2023, 42100, ['Gasolina'])],
+    },
+  ],
+  trucks: [
+    {
+      code: '102',
+      name: 'Estrada Caminhões',
+      models: [
+        m('10201', 'EC 11.180 Delivery 4x2 2p Diesel', 2015, 2023, 198000, ['Diesel']),
+        m('10202', 'EC 24.280 6x2 Cavalo Mecânico', 2017, 2024, 412500, ['Diesel']),
+      ],
+    },
+  ],
+};
+
+export function modelsOf(brand: SampleBrand): SampleModel[] {
+  return typeof brand.models === 'function' ? brand.models() : brand.models;
+}
+
+export type SampleYear = { code: string; name: string; year: number; fuel: Fuel };
+
+/** Newest first, one entry per year and fuel, as the service lists them. */
+export function yearsOf(model: SampleModel): SampleYear[] {
+  const years: SampleYear[] = [];
+  for (let year = model.to; year >= model.from; year--) {
+    for (const fuel of model.fuels) {
+      years.push({ code: `${year}-${FUEL_CODES[fuel]}`, name: `${year} ${fuel}`, year, fuel });
+    }
+  }
+  return years;
+}
+
+/** The price document of one model year, in the service's shape. */
+export function priceDocument(type: VehicleType, brand: SampleBrand, model: SampleModel, year: SampleYear) {
+  // About 6% less for every year of age.
+  const value = Math.round(model.base * Math.pow(0.94, model.to - year.year));
+  return {
+    vehicleType: VEHICLE_TYPE_NUMBER[type],
+    price: formatReais(value),
+    brand: brand.name,
+    model: model.name,
+    modelYear: year.year,
+    fuel: year.fuel === 'Flex' ? 'Gasolina' : year.fuel,
+    codeFipe: `${String(Number(model.code) % 1000000).padStart(6, '0')}-${Number(model.code) % 10}`,
+    referenceMonth: REFERENCE_MONTH,
+    fuelAcronym: FUEL_ACRONYM[year.fuel],
+  };
+}
+
+/** "R$ 48.512,00": thousands by points, cents after a comma. */
+export function formatReais(value: number): string {
+  const [whole, cents] = value.toFixed(2).split('.');
+  return `R$ ${whole!.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents}`;
+}
