@@ -5,6 +5,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
 import { fipeRoutes } from './routes/fipe';
+import { placaRoutes } from './routes/placa';
 import { remoteConfigRoutes } from './routes/remoteConfig';
 import { storeRoutes } from './routes/store';
 
@@ -17,6 +18,7 @@ export type ServicesOptions = {
 export function createServices(options: ServicesOptions = {}): Hono {
   const app = new Hono();
   app.route('/', remoteConfigRoutes());
+  app.route('/', placaRoutes());
   app.route('/', storeRoutes());
   app.route('/', fipeRoutes());
 

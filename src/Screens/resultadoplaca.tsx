@@ -1,7 +1,170 @@
-import { View } from 'react-native';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Divider, Icon, Text } from 'react-native-paper';
 
+import { type Controller, useController } from '../controllers/controller';
+import { useObservable } from '../controllers/observable';
 import type { PageProps } from '../navigation/types';
+import { debugLog } from '../platform/debugConsole';
+import { member } from '../services/json';
+import { capitalize, statusTone } from '../services/plate';
+import { type FipeEntry, partnerAddress, readVehicle, vehicleRows } from '../services/vehicleDocument';
+import { AppBar } from '../ui/AppBar';
+import { type Dialogs, useDialogs } from '../ui/dialogs';
+import { colors } from '../ui/theme';
+import { Utils } from '../utils';
 
-export function ResultadoPlaca(_props: PageProps<'ResultadoPlaca'>) {
-  return <View style={{ flex: 1 }} />;
+export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'>) {
+  const controller = useController();
+  const dialogs = useDialogs();
+  const remoteConfig = useObservable(controller.remoteConfig);
+  const reading = readVehicle(route.params.resultado);
+  const goBack = () => navigation.goBack();
+
+  // The plate screen opens this page only with a document it could read.
+  if (reading.kind !== 'ok') return <AppBar title="" onBack={goBack} />;
+  const { vehicle } = reading;
+  const showAdSite = member(remoteConfig, 'showAdSite') === true;
+  const unlock = () => showconsultaCompleta(dialogs, controller, vehicle.placa);
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        onBack={goBack}
+        backgroundColor={colors[statusTone(vehicle.situacao)]}
+        title={
+          <View style={styles.title}>
+            <Text style={styles.situacao}>{capitalize(vehicle.situacao)}</Text>
+            <Text style={styles.placa}>{vehicle.placa.toUpperCase()}</Text>
+          </View>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <Text style={styles.heading}>{'Informações do Veículo'.toUpperCase()}</Text>
+          <Divider />
+          {vehicleRows(vehicle, showAdSite).map((row, index) => (
+            <Fragment key={index}>
+              {row.kind === 'item' ? itemList(row.label, row.value) : customItem(row.label, unlock)}
+            </Fragment>
+          ))}
+          {vehicle.fipe ? <FipeSection entries={vehicle.fipe} /> : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+function itemList(label: string, value: string | null) {
+  if (!value) return null;
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+function customItem(label: string, onPress: () => void) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.unlock}>
+        <Icon source="lock" size={16} color={colors.onBrand} />
+        <Text style={styles.unlockText}>Desbloquear</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function FipeSection({ entries }: { entries: FipeEntry[] }) {
+  return (
+    <View style={styles.fipe}>
+      <Text style={styles.heading}>TABELA FIPE</Text>
+      <Divider />
+      {entries.map((entry, index) => (
+        <Fragment key={index}>
+          {index > 0 ? <Divider /> : null}
+          <View style={styles.fipeBlock}>
+            <Text style={styles.fipeModel}>{entry.texto_modelo}</Text>
+            <View style={styles.fipeLine}>
+              <Text>{entry.texto_marca}</Text>
+              <Text style={styles.price}>{entry.texto_valor}</Text>
+            </View>
+            <View style={styles.fipeLine}>
+              <Text>{entry.ano_modelo}</Text>
+              <Text>{entry.codigo_fipe}</Text>
+            </View>
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const PARTNER_NOTICE =
+  'Ao clicar em "Acessar" você será redirecionado ao site do anunciante, onde poderá fazer uma consulta completa do veículo.';
+
+/** Asks before leaving for the partner site; both unlock rows lead here. */
+function showconsultaCompleta(dialogs: Dialogs, controller: Controller, placa: string): void {
+  dialogs.open((close) => (
+    <Dialog visible onDismiss={close}>
+      <Dialog.Title>Você está saindo do app Rodalux</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{PARTNER_NOTICE}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={close}>Cancelar</Button>
+        <Button
+          onPress={() => {
+            close();
+            const site = controller.config('siteConsulta');
+            if (typeof site !== 'string') {
+              debugLog('consulta completa: sem "siteConsulta" na configuração remota');
+              return;
+            }
+            new Utils().launch(partnerAddress(site, placa));
+          }}
+        >
+          Acessar
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  ));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  title: { flex: 1, alignItems: 'center' },
+  situacao: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  placa: { color: colors.onBrand, fontSize: 13, textAlign: 'center' },
+  body: { padding: 12, paddingBottom: 24 },
+  card: { backgroundColor: colors.card, borderRadius: 12, padding: 16 },
+  heading: { fontWeight: 'bold', fontSize: 16, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rowLine,
+  },
+  label: { color: colors.caption },
+  value: { color: colors.value, fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
+  unlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.alarm,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  unlockText: { color: colors.onBrand, fontWeight: 'bold' },
+  fipe: { marginTop: 20 },
+  fipeBlock: { paddingVertical: 10, gap: 4 },
+  fipeModel: { fontWeight: 'bold', textAlign: 'center' },
+  fipeLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  price: { color: colors.alarm, fontWeight: 'bold' },
+});

@@ -1,0 +1,66 @@
+import { describeProblem, getJson } from './api';
+import type { JsonObject, JsonValue } from './json';
+import { readVehicle } from './vehicleDocument';
+
+/** The three plate shapes: old national, Mercosul, and the mixed form. ASCII letters only. */
+export const PLATE_PATTERNS: readonly RegExp[] = [
+  /(^[a-zA-Z]{3}[0-9]{4}$)/,
+  /(^[a-zA-Z]{3}[0-9]{1}[a-zA-Z]{1}[0-9]{2}$)/,
+  /(^[a-zA-Z]{3}[0-9]{2}[a-zA-Z]{1}[0-9]{1}$)/,
+];
+
+export const PLATE_LENGTH = 7;
+export const INVALID_PLATE = 'Placa inválida!';
+
+/** True when the text, exactly as typed, has one of the plate shapes. */
+export function checkPlaca(text: string): boolean {
+  return PLATE_PATTERNS.some((pattern) => pattern.test(text));
+}
+
+/** The plate field's rule: the message to show, or null when the text may be sent. */
+export function validatePlaca(text: string | undefined): string | null {
+  if (!text) return INVALID_PLATE;
+  if (text.length < PLATE_LENGTH) return INVALID_PLATE;
+  if (!checkPlaca(text)) return INVALID_PLATE;
+  return null;
+}
+
+/** Every "placaaqui" of the service's address template replaced by the plate as typed. */
+export function plateAddress(template: string, placa: string): string {
+  return template.split('placaaqui').join(placa);
+}
+
+export type PlateLookup =
+  | { kind: 'ok'; document: JsonObject }
+  | { kind: 'failure'; reason: string };
+
+/**
+ * One GET of the lookup service. Only a 200 carrying a document the result page can draw is a
+ * success; anything else (no template, another status, no answer, bad JSON) is a failure.
+ */
+export async function lookupPlaca(apiPlaca: JsonValue | undefined, placa: string): Promise<PlateLookup> {
+  if (typeof apiPlaca !== 'string') return { kind: 'failure', reason: 'no "apiPlaca" in the remote configuration' };
+  const answer = await getJson(plateAddress(apiPlaca, placa));
+  if (answer.kind !== 'ok') return { kind: 'failure', reason: describeProblem(answer) };
+  const vehicle = readVehicle(answer.value);
+  if (vehicle.kind !== 'ok') return { kind: 'failure', reason: vehicle.reason };
+  return { kind: 'ok', document: vehicle.document };
+}
+
+/** Each word's first character upper-cased and the rest lower-cased; runs of spaces are kept. */
+export function capitalize(text: string): string {
+  return text
+    .split(' ')
+    .map((word) => {
+      const [first = '', ...rest] = Array.from(word);
+      return first.toUpperCase() + rest.join('').toLowerCase();
+    })
+    .join(' ');
+}
+
+const THEFT_WORDS = ['ROUBO', 'ROUBADO', 'FURTO', 'FURTADO'];
+
+/** Which colour the result's status bar takes: alarm for a theft or robbery, clear otherwise. */
+export function statusTone(situacao: string): 'alarm' | 'clear' {
+  return THEFT_WORDS.some((word) => situacao.includes(word)) ? 'alarm' : 'clear';
+}

@@ -1,0 +1,127 @@
+import { isJsonObject, type JsonObject, type JsonValue, member, textForm } from './json';
+
+/** One block of the FIPE section; every field is the service's text, shown unchanged. */
+export type FipeEntry = {
+  texto_modelo: string;
+  texto_marca: string;
+  texto_valor: string;
+  ano_modelo: string;
+  codigo_fipe: string;
+};
+
+const FIPE_KEYS = ['texto_modelo', 'texto_marca', 'texto_valor', 'ano_modelo', 'codigo_fipe'] as const;
+
+/**
+ * What the result page draws, read from the vehicle document. Expected and optional values are
+ * their text form, or null when missing, null or not a plain value.
+ */
+export type Vehicle = {
+  situacao: string;
+  placa: string;
+  modelo: string;
+  ano: string | null;
+  anoModelo: string | null;
+  cor: string | null;
+  chassi: string | null;
+  municipio: string | null;
+  uf: string | null;
+  tipoVeiculo: string | null;
+  combustivel: string | null;
+  cilindradas: string | null;
+  passageiros: string | null;
+  nacionalidade: string | null;
+  /** Null: no FIPE section at all; an empty list: the heading alone. */
+  fipe: FipeEntry[] | null;
+};
+
+export type VehicleReading =
+  | { kind: 'ok'; document: JsonObject; vehicle: Vehicle }
+  | { kind: 'undrawable'; reason: string };
+
+function plainText(object: JsonObject, key: string): string | null {
+  const value = member(object, key);
+  return isJsonObject(value) || Array.isArray(value) ? null : textForm(value);
+}
+
+function readFipe(value: JsonValue): FipeEntry[] | null | string {
+  if (value === null) return null;
+  if (!isJsonObject(value)) return '"fipe" is not an object';
+  const dados = member(value, 'dados');
+  if (!Array.isArray(dados)) return '"fipe" has no "dados" list';
+  const entries: FipeEntry[] = [];
+  for (const [index, entry] of dados.entries()) {
+    if (!isJsonObject(entry)) return `FIPE entry ${index} is not an object`;
+    const missing = FIPE_KEYS.find((key) => typeof member(entry, key) !== 'string');
+    if (missing) return `FIPE entry ${index} has no text under "${missing}"`;
+    entries.push(Object.fromEntries(FIPE_KEYS.map((key) => [key, entry[key]])) as FipeEntry);
+  }
+  return entries;
+}
+
+/** Decodes a lookup answer; a document the result page could not draw is refused with a reason. */
+export function readVehicle(value: JsonValue): VehicleReading {
+  if (!isJsonObject(value)) return { kind: 'undrawable', reason: 'the answer is not a JSON object' };
+  for (const key of ['situacao', 'placa', 'modelo']) {
+    if (typeof member(value, key) !== 'string') return { kind: 'undrawable', reason: `no text under "${key}"` };
+  }
+  const extra = member(value, 'extra');
+  if (!isJsonObject(extra)) return { kind: 'undrawable', reason: 'no object under "extra"' };
+  const fipe = readFipe(member(value, 'fipe'));
+  if (typeof fipe === 'string') return { kind: 'undrawable', reason: fipe };
+
+  return {
+    kind: 'ok',
+    document: value,
+    vehicle: {
+      situacao: value.situacao as string,
+      placa: value.placa as string,
+      modelo: value.modelo as string,
+      ano: plainText(value, 'ano'),
+      anoModelo: plainText(value, 'anoModelo'),
+      cor: plainText(value, 'cor'),
+      chassi: plainText(value, 'chassi'),
+      municipio: plainText(value, 'municipio'),
+      uf: plainText(value, 'uf'),
+      tipoVeiculo: plainText(extra, 'tipo_veiculo'),
+      combustivel: plainText(extra, 'combustivel'),
+      cilindradas: plainText(extra, 'cilindradas'),
+      passageiros: plainText(extra, 'quantidade_passageiro'),
+      nacionalidade: plainText(extra, 'nacionalidade'),
+      fipe,
+    },
+  };
+}
+
+/** A row of the vehicle card: a labelled value, or a partner-site row with the unlock button. */
+export type VehicleRow = { kind: 'item'; label: string; value: string } | { kind: 'unlock'; label: string };
+
+const upper = (text: string | null) => (text === null ? null : text.toUpperCase());
+
+// A value row that would be empty takes no room.
+const item = (label: string, value: string | null): VehicleRow | null => (value ? { kind: 'item', label, value } : null);
+
+/** The card's rows, in order, as the page shows them. */
+export function vehicleRows(vehicle: Vehicle, showAdSite: boolean): VehicleRow[] {
+  const unlock = (label: string): VehicleRow | null => (showAdSite ? { kind: 'unlock', label } : null);
+  return [
+    item('Placa', upper(vehicle.placa)),
+    unlock('Renavam'),
+    unlock('Chassi'),
+    item('Tipo do Veículo', vehicle.tipoVeiculo),
+    item('Modelo', upper(vehicle.modelo)),
+    item('Ano de Fab. / Modelo', `${vehicle.ano ?? ''}/${vehicle.anoModelo ?? ''}`),
+    item('Cor', upper(vehicle.cor)),
+    item('Cidade', vehicle.municipio),
+    item('Estado', vehicle.uf),
+    item('Chassi', `**${vehicle.chassi ?? ''}`),
+    item('Tipo de Combustível', vehicle.combustivel),
+    item('Cilindradas', vehicle.cilindradas),
+    item('Passageiros', vehicle.passageiros),
+    item('Origem', vehicle.nacionalidade),
+  ].filter((row): row is VehicleRow => row !== null);
+}
+
+/** The partner site's address for this vehicle: the plate goes in without its dashes. */
+export function partnerAddress(siteConsulta: string, placa: string): string {
+  return `${siteConsulta}&placa=${placa.split('-').join('')}`;
+}
