@@ -5,7 +5,7 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { createServices } from '../server/app';
+import { createServices, type ServicesOptions } from '../server/app';
 import { E2E_PORT } from '../scripts/build-web';
 
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
@@ -38,8 +38,10 @@ export type Session = {
  * origin, driven by Debian's Chromium. window.open and navigator.share are recorded, since a
  * headless browser has no external app or share sheet to hand them to.
  */
-export async function openApp(options: { path?: string } = {}): Promise<Session> {
-  const app = createServices({ distDir: path.resolve(__dirname, '..', '.e2e-dist') });
+export async function openApp(
+  options: { path?: string; services?: Omit<ServicesOptions, 'distDir'> } = {},
+): Promise<Session> {
+  const app = createServices({ ...options.services, distDir: path.resolve(__dirname, '..', '.e2e-dist') });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: E2E_PORT, hostname: '127.0.0.1' }, (_: AddressInfo) => resolve(s));
   });

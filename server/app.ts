@@ -4,6 +4,7 @@ import path from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
+import { estadosRoutes } from './routes/estados';
 import { fipeRoutes } from './routes/fipe';
 import { placaRoutes } from './routes/placa';
 import { remoteConfigRoutes } from './routes/remoteConfig';
@@ -12,6 +13,8 @@ import { storeRoutes } from './routes/store';
 export type ServicesOptions = {
   /** The exported web app to serve beside the services; none serves the services alone. */
   distDir?: string;
+  /** The states document points at small local pages instead of the real fines sites. */
+  localFinesSites?: boolean;
 };
 
 /** Every outside service the app talks to, on one origin with the web app. */
@@ -20,6 +23,7 @@ export function createServices(options: ServicesOptions = {}): Hono {
   app.route('/', remoteConfigRoutes());
   app.route('/', placaRoutes());
   app.route('/', storeRoutes());
+  app.route('/', estadosRoutes({ localFinesSites: options.localFinesSites }));
   app.route('/', fipeRoutes());
 
   const { distDir } = options;
