@@ -1,0 +1,21 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+/**
+ * A state's fines site in an iframe filling the space it is given, loaded once. The sandbox
+ * keeps the page in the frame: it may run scripts, send forms and open windows, but it cannot
+ * navigate the app itself.
+ */
+export function FinesView({ url, title }: { url: string; title: string }) {
+  const [src] = useState(url);
+  return (
+    <View style={{ flex: 1 }}>
+      <iframe
+        src={src}
+        title={title}
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-downloads"
+        style={{ border: 'none', width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' }}
+      />
+    </View>
+  );
+}
