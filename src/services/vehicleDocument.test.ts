@@ -101,11 +101,11 @@ describe('readVehicle', () => {
     ['a text under "extra"', { ...base, extra: 'x' }],
     ['a FIPE object without "dados"', { ...base, fipe: {} }],
     ['a text under "fipe"', { ...base, fipe: 'nenhum' }],
-    ['a FIPE entry missing a key', { ...base, fipe: { dados: [{ ...fipeEntry, codigo_fipe: undefined }] as JsonValue } }],
+    ['a FIPE entry missing a key', { ...base, fipe: { dados: [(({ codigo_fipe: _c, ...rest }) => rest)(fipeEntry)] } }],
     ['a FIPE entry with a number', { ...base, fipe: { dados: [{ ...fipeEntry, texto_valor: 24512 }] } }],
     ['a FIPE entry that is not an object', { ...base, fipe: { dados: ['Gol'] } }],
   ])('refuses %s', (_, document) => {
-    expect(readVehicle(JSON.parse(JSON.stringify(document)) as JsonValue).kind).toBe('undrawable');
+    expect(readVehicle(document).kind).toBe('undrawable');
   });
 
   it.each<[string, JsonObject, number | null]>([
