@@ -1,0 +1,148 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { Hono } from 'hono';
+
+import { createServices } from '../../server/app';
+import { Controller } from '../controllers/controller';
+import { startTestServer, type TestServer } from '../testing/server';
+import { chosenIndex, type Estado, getStates, nomeOf, readEstados, urlOf } from './estados';
+import type { JsonValue } from './json';
+
+const sp = { nome: 'São Paulo', url: 'https://www.detran.sp.gov.br/' };
+
+describe('readEstados', () => {
+  it.each<[string, JsonValue, Estado[] | null]>([
+    ['keeps entries in document order, other keys ignored', { estados: [sp, { nome: 'Acre', url: 'http://a.example/x', sigla: 'AC' }], outro: 1 }, [sp, { nome: 'Acre', url: 'http://a.example/x', sigla: 'AC' }]],
+    ['an empty list is a list', { estados: [] }, []],
+    ['"estados" missing', { outro: [] }, null],
+    ['"estados" an object', { estados: { sp } }, null],
+    ['"estados" a string', { estados: 'SP' }, null],
+    ['"estados" null', { estados: null }, null],
+    ['top level an array', [sp], null],
+    ['top level a string', 'estados', null],
+  ])('%s', (_, document, expected) => {
+    expect(readEstados(document)).toEqual(expected);
+  });
+
+  it.each<[string, JsonValue]>([
+    ['no "nome"', { url: sp.url }],
+    ['"nome" a number', { nome: 35, url: sp.url }],
+    ['"nome" null', { nome: null, url: sp.url }],
+    ['no "url"', { nome: 'Bahia' }],
+    ['"url" a number', { nome: 'Bahia', url: 71 }],
+    ['"url" relative', { nome: 'Bahia', url: '/multas' }],
+    ['"url" without a scheme', { nome: 'Bahia', url: 'www.detran.ba.gov.br' }],
+    ['"url" of another scheme', { nome: 'Bahia', url: 'javascript:alert(1)' }],
+    ['"url" a file', { nome: 'Bahia', url: 'file:///etc/passwd' }],
+    ['not an object', 'Bahia'],
+    ['an array', ['Bahia', sp.url]],
+  ])('leaves out an entry with %s', (_, entry) => {
+    expect(readEstados({ estados: [entry, sp] })).toEqual([sp]);
+  });
+});
+
+describe('chosenIndex', () => {
+  const shared = 'https://detran.example/multas';
+  const rows = [
+    { nome: 'Primeiro', url: shared },
+    { nome: 'Outro', url: 'https://outro.example/' },
+    { nome: 'Segundo', url: shared },
+  ];
+
+  it.each<[string | null, number]>([
+    [null, -1],
+    [shared, 0],
+    ['https://outro.example/', 1],
+    ['https://nenhum.example/', -1],
+  ])('url %s -> row %d', (url, index) => {
+    expect(chosenIndex(rows, url)).toBe(index);
+  });
+
+  it('shows the first of two entries sharing a url, whichever was tapped', () => {
+    const tapped = rows[2]!;
+    expect(nomeOf(tapped)).toBe('Segundo');
+    expect(rows[chosenIndex(rows, urlOf(tapped))]).toBe(rows[0]);
+  });
+});
+
+describe('getStates against a real server', () => {
+  const bytes = readFileSync(path.resolve(__dirname, '../../server/data/estados.json'));
+  let server: TestServer;
+  let log: jest.SpyInstance;
+  let requests = 0;
+
+  beforeAll(async () => {
+    const app = new Hono()
+      .use('*', async (_, next) => {
+        requests++;
+        await next();
+      })
+      .get('/no-charset.json', (c) => c.body(bytes, 200, { 'Content-Type': 'application/json' }))
+      .get('/empty.json', (c) => c.json({ estados: [] }))
+      .get('/gone.json', (c) => c.text('{"estados": []}', 500))
+      .get('/html', (c) => c.html('<p>manutenção</p>'))
+      .route('/', createServices());
+    server = await startTestServer(app);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function controllerFor(address: JsonValue | undefined): Controller {
+    const controller = new Controller();
+    controller.replaceRemoteConfig(address === undefined ? {} : { apiJsonStates: address });
+    return controller;
+  }
+
+  it('reads all 27 federative units from the published document, accents intact', async () => {
+    const controller = controllerFor(`${server.origin}/estados.json`);
+    const estados = await getStates(controller);
+    expect(estados).toHaveLength(27);
+    expect(controller.estados).toBe(estados);
+    const nomes = estados!.map(nomeOf);
+    expect(new Set(nomes).size).toBe(27);
+    expect(nomes).toEqual(expect.arrayContaining(['São Paulo', 'Ceará', 'Goiás', 'Piauí', 'Rondônia', 'Distrito Federal']));
+    for (const estado of estados!) expect(urlOf(estado)).toMatch(/^https:\/\/[a-z.]+\.gov\.br\/$/);
+  });
+
+  it('serves the document as UTF-8 JSON, byte for byte the data file', async () => {
+    const response = await fetch(`${server.origin}/estados.json`);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(Buffer.from(await response.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it('garbles accents when the same bytes name no charset (Latin-1 by default)', async () => {
+    const estados = await getStates(controllerFor(`${server.origin}/no-charset.json`));
+    const nomes = estados!.map(nomeOf);
+    expect(nomes).toContain('SÃ£o Paulo');
+    expect(nomes).not.toContain('São Paulo');
+  });
+
+  it('stores an empty list, so the next screen downloads again', async () => {
+    const controller = controllerFor(`${server.origin}/empty.json`);
+    controller.estados = [{ nome: 'velho', url: sp.url }];
+    expect(await getStates(controller)).toEqual([]);
+    expect(controller.estados).toEqual([]);
+  });
+
+  it.each<[string, (origin: string) => JsonValue | undefined, { erro: number; sent: number }]>([
+    ['a status other than 200 logs "erro..."', (o) => `${o}/gone.json`, { erro: 1, sent: 1 }],
+    ['a body that is not JSON', (o) => `${o}/html`, { erro: 0, sent: 1 }],
+    ['a document without "estados"', (o) => `${o}/remote-config/rodalux.json`, { erro: 0, sent: 1 }],
+    ['a refused connection', () => 'http://127.0.0.1:9/estados.json', { erro: 0, sent: 0 }],
+    ['"apiJsonStates" missing', () => undefined, { erro: 0, sent: 0 }],
+    ['"apiJsonStates" not a string', (o) => ({ url: `${o}/estados.json` }), { erro: 0, sent: 0 }],
+  ])('%s: nothing stored', async (_, address, { erro, sent }) => {
+    const controller = controllerFor(address(server.origin));
+    const before = controller.estados;
+    const requestsBefore = requests;
+    await expect(getStates(controller)).resolves.toBeNull();
+    expect(controller.estados).toBe(before);
+    expect(requests - requestsBefore).toBe(sent);
+    expect(log.mock.calls.filter(([line]) => line === 'erro...')).toHaveLength(erro);
+  });
+});
