@@ -1,0 +1,184 @@
+import { Hono } from 'hono';
+
+import { settings } from '../config';
+import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
+import {
+  filtrarItens,
+  type FipeItem,
+  fipeUrls,
+  getMarcaName,
+  resAnos,
+  resMarcas,
+  resModelos,
+  resPreco,
+  toItems,
+} from './fipe';
+
+let server: TestServer;
+const seenPaths: string[] = [];
+
+// `/s/<status>/<kind>/...` answers with that status and the body named by <kind>.
+const BODIES: Record<string, string> = {
+  list: '[{"code":"1","name":"Aurora","extra":true}]',
+  object: '{"price":"R$ 1,00"}',
+  empty: '[]',
+  bad: '[{"code":"1",',
+};
+
+beforeAll(async () => {
+  const app = new Hono()
+    .get('/s/:status/:kind/*', (c) => {
+      seenPaths.push(new URL(c.req.url).pathname);
+      const status = Number(c.req.param('status'));
+      const body = status === 204 || status === 304 ? null : (BODIES[c.req.param('kind')] ?? '');
+      return c.body(body, status as 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    })
+    .get('/latin1/*', (c) =>
+      // "Citroën" in ISO-8859-1, with no charset named.
+      c.body(new Uint8Array([...Buffer.from('[{"code":"9","name":"Citro'), 0xeb, ...Buffer.from('n"}]')]), 200, {
+        'Content-Type': 'application/json',
+      }),
+    );
+  server = await startTestServer(app);
+});
+afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
+
+const base = (status: number, kind: string) => `${server.origin}/s/${status}/${kind}/`;
+
+describe('addresses', () => {
+  it.each([
+    [fipeUrls.marcas('cars', 'B/'), 'B/cars/brands'],
+    [fipeUrls.modelos('motorcycles', '2-1', 'B/'), 'B/motorcycles/brands/2-1/models'],
+    [fipeUrls.anos('trucks', ' 7 ', 'a.b_c~', 'B/'), 'B/trucks/brands/ 7 /models/a.b_c~/years'],
+    [fipeUrls.preco('cars', '21', '4828', '2014-1', 'B/'), 'B/cars/brands/21/models/4828/years/2014-1'],
+  ])('%s', (built, expected) => expect(built).toBe(expected));
+
+  it('sends the codes unchanged, punctuation included, and reads the base at call time', async () => {
+    seenPaths.length = 0;
+    settings.fipeApiBase = base(200, 'list');
+    await resModelos('cars', '2-1');
+    await resAnos('cars', '2-1', '5.0_x');
+    await resPreco('cars', '2-1', '5.0_x', '2014-1');
+    settings.fipeApiBase = base(200, 'object');
+    await resPreco('trucks', '7', '8', '32000-3');
+    expect(seenPaths).toEqual([
+      '/s/200/list/cars/brands/2-1/models',
+      '/s/200/list/cars/brands/2-1/models/5.0_x/years',
+      '/s/200/list/cars/brands/2-1/models/5.0_x/years/2014-1',
+      '/s/200/object/trucks/brands/7/models/8/years/32000-3',
+    ]);
+  });
+});
+
+describe('answers', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it.each([201, 204, 304, 404, 500])('status %i is a failure for lists and the price', async (status) => {
+    settings.fipeApiBase = base(status, 'list');
+    expect(await resMarcas('cars')).toEqual({ kind: 'failure', problem: { kind: 'status', status } });
+    settings.fipeApiBase = base(status, 'object');
+    expect(await resPreco('cars', '1', '2', '3')).toEqual({ kind: 'failure', problem: { kind: 'status', status } });
+  });
+
+  it.each([
+    ['a list with extra members', 'list', 'ok'],
+    ['an empty list', 'empty', 'ok'],
+    ['an object where a list belongs', 'object', 'failure'],
+    ['text that is not JSON', 'bad', 'failure'],
+  ])('a list request answered with %s: %s', async (_, kind, expected) => {
+    settings.fipeApiBase = base(200, kind);
+    const answer = await resModelos('cars', '1');
+    expect(answer.kind).toBe(expected);
+    if (kind === 'list') expect(answer).toEqual({ kind: 'ok', value: [{ code: '1', name: 'Aurora' }] });
+    if (kind === 'empty') expect(answer).toEqual({ kind: 'ok', value: [] });
+  });
+
+  it.each([
+    ['an object, even one without most members', 'object', 'ok'],
+    ['an array', 'list', 'failure'],
+    ['text that is not JSON', 'bad', 'failure'],
+  ])('the price request answered with %s: %s', async (_, kind, expected) => {
+    settings.fipeApiBase = base(200, kind);
+    const answer = await resPreco('cars', '1', '2', '3');
+    expect(answer.kind).toBe(expected);
+    if (answer.kind === 'ok') expect(answer.value).toEqual({ price: 'R$ 1,00' });
+  });
+
+  it('is a failure when nothing answers', async () => {
+    settings.fipeApiBase = `${REFUSED_ORIGIN}/api/v2/`;
+    expect(await resMarcas('cars')).toMatchObject({ kind: 'failure', problem: { kind: 'cannot-connect' } });
+  });
+
+  it('reads a body with no charset as ISO-8859-1', async () => {
+    settings.fipeApiBase = `${server.origin}/latin1/`;
+    expect(await resMarcas('cars')).toEqual({ kind: 'ok', value: [{ code: '9', name: 'Citroën' }] });
+  });
+
+  it('writes the decoded year list to the console, and only for years', async () => {
+    settings.fipeApiBase = base(200, 'list');
+    await resMarcas('cars');
+    await resModelos('cars', '1');
+    expect(console.log).not.toHaveBeenCalled();
+    await resAnos('cars', '1', '2');
+    expect(console.log).toHaveBeenCalledWith('[{"code":"1","name":"Aurora","extra":true}]');
+  });
+});
+
+describe('list items', () => {
+  it.each([
+    ['numbers take their text form', [{ code: 7, name: 2014 }], { kind: 'ok', value: [{ code: '7', name: '2014' }] }],
+    ['duplicates and order are kept', [{ code: 'b', name: 'B' }, { code: 'a', name: 'A' }, { code: 'b', name: 'B' }], 'same'],
+    ['a missing name is bad data', [{ code: '1' }], 'failure'],
+    ['a null code is bad data', [{ code: null, name: 'X' }], 'failure'],
+    ['an item that is not an object is bad data', ['x'], 'failure'],
+  ])('%s', (_, value, expected) => {
+    const answer = toItems(value as never);
+    if (expected === 'failure') expect(answer.kind).toBe('failure');
+    else if (expected === 'same') expect(answer).toEqual({ kind: 'ok', value });
+    else expect(answer).toEqual(expected);
+  });
+});
+
+describe('picker filter', () => {
+  const items: FipeItem[] = ['VOLKS GOL', 'Volks Polo', 'volks up', 'Fiat Uno', 'Citroën C3', 'Citroen C4', ' Lada'].map(
+    (name, i) => ({ code: String(i), name }),
+  );
+  const names = (query: string) => filtrarItens(items, query).map((item) => item.name);
+
+  it.each([
+    ['', ['VOLKS GOL', 'Volks Polo', 'volks up', 'Fiat Uno', 'Citroën C3', 'Citroen C4', ' Lada']],
+    ['volks', ['VOLKS GOL', 'Volks Polo', 'volks up']],
+    ['VOLKS', ['VOLKS GOL', 'Volks Polo', 'volks up']],
+    ['ol', ['VOLKS GOL', 'Volks Polo', 'volks up']],
+    ['uno', ['Fiat Uno']],
+    ['ë', ['Citroën C3']],
+    ['citroen', ['Citroen C4']],
+    [' l', [' Lada']],
+    ['lada ', []],
+    ['polo', ['Volks Polo']],
+  ])('%j', (query, expected) => expect(names(query)).toEqual(expected));
+
+  it('starts from the whole list each time, so deleting letters widens again', () => {
+    expect(names('volks p')).toEqual(['Volks Polo']);
+    expect(names('volks ')).toEqual(['VOLKS GOL', 'Volks Polo', 'volks up']);
+  });
+});
+
+describe('name lookup', () => {
+  const items: FipeItem[] = [
+    { code: '2014-1', name: '2014 Gasolina' },
+    { code: 'a', name: 'lower' },
+    { code: 'A', name: 'upper' },
+    { code: '2014-1', name: 'second' },
+  ];
+  it.each([
+    ['2014-1', '2014 Gasolina'],
+    ['A', 'upper'],
+    ['a', 'lower'],
+    ['2014', null],
+    ['2014-1 ', null],
+  ])('%j → %j', (code, name) => expect(getMarcaName(items, code)).toBe(name));
+
+  it('finds nothing in a missing list', () => expect(getMarcaName(null, 'a')).toBeNull());
+});
