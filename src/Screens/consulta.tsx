@@ -52,6 +52,7 @@ export function Consulta() {
           ref={field}
           mode="outlined"
           label="Digite a placa:"
+          accessibilityLabel="Digite a placa:"
           placeholder="Exemplo: ABC1234"
           value={placaDigitada ?? ''}
           onChangeText={setPlacaDigitada}
