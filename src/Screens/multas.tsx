@@ -79,7 +79,7 @@ function openPicker(dialogs: Dialogs, rows: Estado[], chosen: number, choose: (e
   dialogs.open((close) => (
     <Dialog visible onDismiss={close} style={styles.dialog}>
       <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView>
+        <ScrollView testID="estados-list">
           {rows.map((estado, index) => (
             <List.Item
               key={index}

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Hono } from 'hono';
+import { WebView } from 'react-native-webview';
+
+import { createServices } from '../../server/app';
+import published from '../../server/data/estados.json';
+import { settings } from '../config';
+import { obtainController } from '../controllers/controller';
+import { pressBack } from '../testing/back';
+import { renderAppAtTabs } from '../testing/renderApp';
+import { startTestServer, type TestServer } from '../testing/server';
+
+let server: TestServer;
+let log: jest.SpyInstance;
+const requests: string[] = [];
+let gate: Promise<void> = Promise.resolve();
+
+const twins = {
+  estados: [
+    { nome: 'Primeiro', url: 'https://detran.example/multas' },
+    { nome: 'Segundo', url: 'https://detran.example/multas' },
+  ],
+};
+
+beforeAll(async () => {
+  const app = new Hono()
+    .use('*', async (c, next) => {
+      requests.push(new URL(c.req.url).pathname);
+      await next();
+    })
+    // A configuration whose "apiJsonStates" names the given path of this server.
+    .get('/config/refused', (c) => c.json({ apiJsonStates: 'http://127.0.0.1:9/estados.json' }))
+    .get('/config/:name', (c) =>
+      c.json({ apiJsonStates: `${new URL(c.req.url).origin}/${c.req.param('name').replace(/\+/g, '/')}` }),
+    )
+    .get('/slow/estados.json', async (c) => {
+      await gate;
+      return c.redirect('/estados.json');
+    })
+    .get('/gone.json', (c) => c.json({ estados: [] }, 503))
+    .get('/twins.json', (c) => c.json(twins))
+    .get('/empty.json', (c) => c.json({ estados: [] }))
+    .route('/', createServices());
+  server = await startTestServer(app);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  requests.length = 0;
+  gate = Promise.resolve();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** The app with "apiJsonStates" at `path` of the test server ("+" stands for "/"). */
+async function appWithStatesAt(path: string) {
+  settings.remoteConfigUrl = `${server.origin}/config/${path}`;
+  await renderAppAtTabs();
+}
+
+const statesRequests = () => requests.filter((p) => !p.startsWith('/config/'));
+const showTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const picker = () => screen.getByRole('button', { name: /Selecionar estado|Acre|Bahia|São Paulo|Primeiro|Segundo/ });
+
+async function choose(nome: string) {
+  fireEvent.press(picker());
+  fireEvent.press(await screen.findByText(nome));
+  await waitFor(() => expect(screen.queryByTestId('estados-list')).toBeNull());
+}
+
+const expectPickerShows = (text: string) => expect(within(picker()).getByText(text)).toBeTruthy();
+
+async function expectAlert() {
+  fireEvent.press(screen.getByText('CONSULTAR'));
+  await screen.findByText('Selecione um estado!');
+  expect(screen.getByText('Atenção:')).toBeTruthy();
+  fireEvent.press(screen.getByText('OK'));
+  await waitFor(() => expect(screen.queryByText('Selecione um estado!')).toBeNull());
+}
+
+describe('the states list', () => {
+  it('is downloaded once, on the first visit of the tab, and a new screen shows the hint again', async () => {
+    await appWithStatesAt('estados.json');
+    expect(statesRequests()).toEqual([]);
+
+    showTab('MULTAS');
+    await waitFor(() => expect(picker()).not.toBeDisabled());
+    await choose('Bahia');
+    expectPickerShows('Bahia');
+
+    showTab('PLACA');
+    showTab('MULTAS');
+    expectPickerShows('Selecionar estado');
+    // The rows are there at once, from the Controller.
+    fireEvent.press(picker());
+    expect(screen.getByText('Tocantins')).toBeTruthy();
+    expect(statesRequests()).toEqual(['/estados.json']);
+  });
+
+  it('lists every entry in document order', async () => {
+    await appWithStatesAt('estados.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(picker()).not.toBeDisabled());
+    fireEvent.press(picker());
+    const names = published.estados.map((e) => e.nome);
+    const rows = await screen.findAllByText(new RegExp(`^(${names.join('|')})$`));
+    expect(rows.map((row) => row.props.children)).toEqual(names);
+  });
+
+  it('is still kept when the answer arrives after the screen was dropped', async () => {
+    let release!: () => void;
+    gate = new Promise((resolve) => (release = resolve));
+    await appWithStatesAt('slow+estados.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(statesRequests()).toEqual(['/slow/estados.json']));
+    showTab('PLACA');
+    await act(async () => release());
+    await waitFor(() => expect(obtainController().estados).toHaveLength(27));
+
+    showTab('MULTAS');
+    fireEvent.press(picker());
+    expect(screen.getByText('Acre')).toBeTruthy();
+    expect(statesRequests()).toEqual(['/slow/estados.json', '/estados.json']);
+  });
+
+  it('downloads again on the next visit after an empty list', async () => {
+    await appWithStatesAt('empty.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(statesRequests()).toHaveLength(1));
+    showTab('PLACA');
+    showTab('MULTAS');
+    await waitFor(() => expect(statesRequests()).toHaveLength(2));
+  });
+
+  it('a status other than 200 writes "erro..." and shows nothing; the picker stays closed', async () => {
+    await appWithStatesAt('gone.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(log).toHaveBeenCalledWith('erro...'));
+    expect(picker()).toBeDisabled();
+    fireEvent.press(picker());
+    expect(screen.queryByText('Atenção:')).toBeNull();
+    expect(obtainController().estados).toEqual([]);
+  });
+});
+
+describe('"CONSULTAR"', () => {
+  it.each<[string, string, () => void]>([
+    ['nothing chosen', 'estados.json', () => expect(picker()).not.toBeDisabled()],
+    ['the list still loading', 'slow+estados.json', () => expect(statesRequests()).toEqual(['/slow/estados.json'])],
+    ['a failed download', 'gone.json', () => expect(log).toHaveBeenCalledWith('erro...')],
+    ['a refused connection', 'refused', () => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('cannot-connect'))],
+  ])('alerts "Selecione um estado!" with %s', async (_, path, ready) => {
+    let release!: () => void;
+    gate = new Promise((resolve) => (release = resolve));
+    await appWithStatesAt(path);
+    showTab('MULTAS');
+    await waitFor(ready);
+    await expectAlert();
+    await act(async () => release());
+  });
+
+  it('opens the chosen state under its name; back keeps the choice and opens it again', async () => {
+    await appWithStatesAt('estados.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(picker()).not.toBeDisabled());
+    await choose('São Paulo');
+
+    for (const leave of [() => fireEvent.press(screen.getByLabelText('Voltar')), pressBack]) {
+      fireEvent.press(screen.getByText('CONSULTAR'));
+      const view = await waitFor(() => screen.UNSAFE_getByType(WebView));
+      expect(screen.getByRole('header', { name: 'São Paulo' })).toBeTruthy();
+      expect(view.props.source).toEqual({ uri: 'https://www.detran.sp.gov.br/' });
+      leave();
+      await waitFor(() => expect(screen.UNSAFE_queryByType(WebView)).toBeNull());
+      expectPickerShows('São Paulo');
+    }
+  });
+
+  it('passes the tapped name while the picker shows the first entry with that url', async () => {
+    await appWithStatesAt('twins.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(picker()).not.toBeDisabled());
+    await choose('Segundo');
+    expectPickerShows('Primeiro');
+    fireEvent.press(screen.getByText('CONSULTAR'));
+    await waitFor(() => expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({ uri: twins.estados[0]!.url }));
+    expect(screen.getByRole('header', { name: 'Segundo' })).toBeTruthy();
+  });
+});
+
+describe('the fines page', () => {
+  it('loads the address once in a safe web view that keeps every navigation', async () => {
+    await appWithStatesAt('estados.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(picker()).not.toBeDisabled());
+    await choose('Acre');
+    fireEvent.press(screen.getByText('CONSULTAR'));
+    const view = await waitFor(() => screen.UNSAFE_getByType(WebView));
+    expect(view.props).toMatchObject({
+      source: { uri: 'https://www.detran.ac.gov.br/' },
+      javaScriptEnabled: true,
+      originWhitelist: ['*'],
+      setSupportMultipleWindows: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
+    for (const prop of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'onShouldStartLoadWithRequest', 'onNavigationStateChange']) {
+      expect(view.props[prop]).toBeUndefined();
+    }
+  });
+});
