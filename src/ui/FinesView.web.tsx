@@ -4,7 +4,8 @@ import { View } from 'react-native';
 /**
  * A state's fines site in an iframe filling the space it is given, loaded once. The sandbox
  * keeps the page in the frame: it may run scripts, send forms and open windows, but it cannot
- * navigate the app itself.
+ * navigate the app itself. Keys typed in the frame never reach the app, so after each page
+ * the frame hands the focus back: Escape, the back action, keeps working.
  */
 export function FinesView({ url, title }: { url: string; title: string }) {
   const [src] = useState(url);
@@ -14,6 +15,9 @@ export function FinesView({ url, title }: { url: string; title: string }) {
         src={src}
         title={title}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-downloads"
+        onLoad={(event) => {
+          if (document.activeElement === event.currentTarget) event.currentTarget.blur();
+        }}
         style={{ border: 'none', width: '100%', height: '100%', flex: 1, backgroundColor: 'transparent' }}
       />
     </View>

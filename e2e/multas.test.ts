@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { E2E_PORT } from '../scripts/build-web';
+import { openApp, type Session } from './harness';
+
+describe('the fines tab in Chromium', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp({ services: { localFinesSites: true } });
+  });
+  after(() => s.close());
+
+  it('opens the chosen state in a frame under its name, and Escape comes back with the choice kept', async () => {
+    const { page } = s;
+    await page.getByRole('tab', { name: 'MULTAS' }).click();
+    await page.getByText('CONSULTAR').click();
+    await page.getByText('Selecione um estado!').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+
+    await page.getByText('Selecionar estado').click();
+    await page.getByText('São Paulo', { exact: true }).click();
+    await page.getByText('Selecionar estado').waitFor({ state: 'detached' });
+    await page.getByText('CONSULTAR').click();
+
+    await page.getByRole('heading', { name: 'São Paulo' }).waitFor();
+    const frame = page.frameLocator('iframe[title="São Paulo"]');
+    await frame.getByRole('heading', { name: 'DETRAN-SP' }).waitFor();
+    const box = await page.locator('iframe[title="São Paulo"]').boundingBox();
+    const bar = await page.getByRole('heading', { name: 'São Paulo' }).boundingBox();
+    const viewport = page.viewportSize()!;
+    assert.ok(box && bar, 'frame and title drawn');
+    assert.ok(box.y >= bar.y + bar.height - 1, 'the frame sits under the app bar');
+    assert.equal(Math.round(box.width), viewport.width);
+    assert.ok(Math.abs(box.y + box.height - viewport.height) <= 1, 'the frame reaches the bottom of the page');
+
+    // A link inside the site opens in the same frame, under the same title.
+    await frame.getByRole('link', { name: 'Consultar multas' }).click();
+    await frame.getByRole('heading', { name: 'Consulta de multas do DETRAN-SP' }).waitFor();
+    assert.equal(
+      await page.locator('iframe[title="São Paulo"]').evaluate((f) => (f as HTMLIFrameElement).src),
+      `http://localhost:${E2E_PORT}/e2e/multas/sp`,
+    );
+    await page.getByRole('heading', { name: 'São Paulo' }).waitFor();
+
+    // One back action closes the page, whatever the frame's history.
+    await page.keyboard.press('Escape');
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    await page.getByText('CONSULTAR').waitFor();
+    await page.getByText('São Paulo', { exact: true }).waitFor();
+
+    // The choice is kept: "CONSULTAR" opens the same state again, from its first page.
+    await page.getByText('CONSULTAR').click();
+    await page.frameLocator('iframe[title="São Paulo"]').getByRole('heading', { name: 'DETRAN-SP' }).waitFor();
+    await page.getByLabel('Voltar').click();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+});
