@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { createServices } from '../../server/app';
@@ -207,6 +208,7 @@ describe('the fines page', () => {
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
     });
+    expect(StyleSheet.flatten(view.props.style).backgroundColor).toBe('transparent');
     for (const prop of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'onShouldStartLoadWithRequest', 'onNavigationStateChange']) {
       expect(view.props[prop]).toBeUndefined();
     }
