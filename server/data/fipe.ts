@@ -6,15 +6,15 @@ export type VehicleType = 'cars' | 'motorcycles' | 'trucks';
 export type SampleModel = { code: string; name: string; from: number; to: number; fuels: Fuel[]; base: number };
 export type SampleBrand = { code: string; name: string; models: SampleModel[] | (() => SampleModel[]) };
 
-type Fuel = 'Gasolina' | 'Álcool' | 'Diesel' | 'Flex';
-// The service numbers fuels 1 gasoline, 2 ethanol, 3 diesel; flex models are listed as gasoline.
-const FUEL_CODES: Record<Fuel, number> = { Gasolina: 1, Álcool: 2, Diesel: 3, Flex: 1 };
-const FUEL_ACRONYM: Record<Fuel, string> = { Gasolina: 'G', Álcool: 'A', Diesel: 'D', Flex: 'G' };
+type Fuel = 'Gasolina' | 'Álcool' | 'Diesel';
+// The service numbers fuels 1 gasoline, 2 ethanol, 3 diesel (flex models are listed as gasoline).
+const FUEL_CODES: Record<Fuel, number> = { Gasolina: 1, Álcool: 2, Diesel: 3 };
+const FUEL_ACRONYM: Record<Fuel, string> = { Gasolina: 'G', Álcool: 'A', Diesel: 'D' };
 const VEHICLE_TYPE_NUMBER: Record<VehicleType, number> = { cars: 1, motorcycles: 2, trucks: 3 };
 
 export const REFERENCE_MONTH = 'março de 2026';
 
-const m = (code: string, name: string, from: number, to: number, base: number, fuels: Fuel[] = ['Flex']): SampleModel => ({
+const m = (code: string, name: string, from: number, to: number, base: number, fuels: Fuel[] = ['Gasolina']): SampleModel => ({
   code,
   name,
   from,
@@ -130,7 +130,7 @@ export function priceDocument(type: VehicleType, brand: SampleBrand, model: Samp
     brand: brand.name,
     model: model.name,
     modelYear: year.year,
-    fuel: year.fuel === 'Flex' ? 'Gasolina' : year.fuel,
+    fuel: year.fuel,
     codeFipe: `${String(Number(model.code) % 1000000).padStart(6, '0')}-${Number(model.code) % 10}`,
     referenceMonth: REFERENCE_MONTH,
     fuelAcronym: FUEL_ACRONYM[year.fuel],

@@ -30,8 +30,10 @@ beforeAll(async () => {
     .get('/s/:status/:kind/*', (c) => {
       seenPaths.push(new URL(c.req.url).pathname);
       const status = Number(c.req.param('status'));
-      const body = status === 204 || status === 304 ? null : (BODIES[c.req.param('kind')] ?? '');
-      return c.body(body, status as 200, { 'Content-Type': 'application/json; charset=utf-8' });
+      const headers = { 'Content-Type': 'application/json; charset=utf-8' };
+      // 204 and 304 carry no body.
+      if (status === 204 || status === 304) return c.body(null, status, headers);
+      return c.body(BODIES[c.req.param('kind')] ?? '', status as 200, headers);
     })
     .get('/latin1/*', (c) =>
       // "Citroën" in ISO-8859-1, with no charset named.

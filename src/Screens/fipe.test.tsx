@@ -1,0 +1,271 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Hono } from 'hono';
+
+import { settings } from '../config';
+import { pressBack } from '../testing/back';
+import { renderAppAtTabs } from '../testing/renderApp';
+import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
+
+let services: TestServer;
+let odd: TestServer;
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
+
+beforeAll(async () => {
+  services = await startTestServer();
+  // A second price table for the cases the sample data does not have.
+  odd = await startTestServer(
+    new Hono()
+      .get('/api/v2/cars/brands', (c) =>
+        c.body(JSON.stringify([{ code: 'lento', name: 'Lenta' }, { code: 'rapido', name: 'Rápida' }]), 200, JSON_UTF8),
+      )
+      .get('/api/v2/cars/brands/:brand/models', async (c) => {
+        if (c.req.param('brand') === 'lento') await delay(400);
+        const name = c.req.param('brand') === 'lento' ? 'Modelo lento' : 'Modelo rápido';
+        return c.body(JSON.stringify([{ code: `${c.req.param('brand')}-1`, name }]), 200, JSON_UTF8);
+      })
+      .get('/api/v2/:type/brands/:b/models/:m/years/:y', (c) =>
+        c.body(JSON.stringify({ modelYear: '2014 a', brand: 'ção', referenceMonth: 'março de 2026', extra: 'não' }), 200, JSON_UTF8),
+      ),
+  );
+});
+afterAll(async () => {
+  await services.close();
+  await odd.close();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  settings.remoteConfigUrl = `${services.origin}/remote-config/rodalux.json`;
+  settings.fipeApiBase = `${services.origin}/api/v2/`;
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openFipe() {
+  await renderAppAtTabs();
+  fireEvent.press(screen.getByRole('tab', { name: 'FIPE' }));
+  await until(() => screen.queryByText('Selecione uma categoria:') !== null);
+}
+
+const chooser = (label: string) => screen.getByRole('button', { name: label });
+
+/**
+ * Waits in short real sleeps. RNTL's waitFor kept Node's fetch from completing for seconds on
+ * this screen, so polling is done by hand.
+ */
+async function until(check: () => boolean, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await act(() => delay(10));
+  }
+}
+
+const settled = () => until(() => screen.queryByTestId('progress-dialog') === null);
+
+async function chooseType(label: 'Carro' | 'Moto' | 'Caminhão') {
+  fireEvent.press(screen.getByLabelText(label));
+  await settled();
+}
+
+/** Opens a chooser's picker, types the query if any, taps the first row. */
+async function pick(chooserLabel: string, query = '') {
+  fireEvent.press(chooser(chooserLabel));
+  const sheet = within(screen.getByTestId('search-sheet'));
+  if (query) fireEvent.changeText(sheet.getByLabelText('Pesquisar'), query);
+  fireEvent.press(sheet.getAllByTestId('picker-row')[0]!);
+  await settled();
+}
+
+async function expectAlert(text: string) {
+  await until(() => screen.queryByText(text) !== null);
+  fireEvent.press(screen.getByText('OK'));
+  await until(() => screen.queryByText(text) === null);
+}
+
+describe('selection', () => {
+  it('asks for each missing choice in order, then shows the price and the rating prompt after it closes', async () => {
+    await openFipe();
+    const consultar = () => fireEvent.press(screen.getByText('CONSULTAR'));
+    consultar();
+    await expectAlert('Selecione uma categoria!');
+    await chooseType('Carro');
+    expect(screen.getByLabelText('Carro')).toBeSelected();
+    consultar();
+    await expectAlert('Selecione uma marca!');
+    await pick('Selecionar marca', 'auro');
+    consultar();
+    await expectAlert('Selecione um modelo!');
+    await pick('Selecionar modelo');
+    consultar();
+    await expectAlert('Selecione o ano!');
+    await pick('Selecionar ano');
+    expect(chooser('2021 Gasolina')).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('{"code":"2021-1","name":"2021 Gasolina"}'));
+
+    consultar();
+    await until(() => screen.queryByText('Resultado') !== null);
+    for (const [label, value] of [
+      ['MARCA:', 'AURORA MOTORS'],
+      ['MODELO:', 'BRISA 1.0 FLEX 12V 5P'],
+      ['ANO MODELO:', '2021'],
+      ['COMBUSTÍVEL:', 'GASOLINA'],
+      ['MÊS REFERÊNCIA:', 'MARÇO DE 2026'],
+      ['PREÇO:', 'R$ 48.512,00'],
+    ]) {
+      expect(screen.getByText(label!)).toBeTruthy();
+      expect(screen.getByText(value!)).toBeTruthy();
+    }
+    expect(screen.queryByText('Avaliar App:')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await until(() => screen.queryByText('Avaliar App:') !== null);
+    fireEvent.press(screen.getByText('Depois'));
+    // The same selection is still there.
+    expect(chooser('Aurora Motors')).toBeTruthy();
+    expect(chooser('2021 Gasolina')).toBeTruthy();
+  });
+
+  it('shows "null" for missing members (upper-cased where the row upper-cases) and nothing else', async () => {
+    await openFipe();
+    await chooseType('Carro');
+    await pick('Selecionar marca');
+    await pick('Selecionar modelo');
+    await pick('Selecionar ano');
+    settings.fipeApiBase = `${odd.origin}/api/v2/`;
+    fireEvent.press(screen.getByText('CONSULTAR'));
+    await until(() => screen.queryByText('Resultado') !== null);
+    expect(screen.getByText('ÇÃO')).toBeTruthy();
+    expect(screen.getByText('2014 a')).toBeTruthy();
+    expect(screen.getByText('MARÇO DE 2026')).toBeTruthy();
+    expect(screen.getAllByText('NULL')).toHaveLength(4);
+    expect(screen.queryByText('null')).toBeNull();
+    expect(screen.queryByText(/NÃO/i)).toBeNull();
+  });
+
+  it('clears everything and reloads the brands when the marked type is tapped again', async () => {
+    await openFipe();
+    await chooseType('Carro');
+    await pick('Selecionar marca');
+    await pick('Selecionar modelo');
+    settings.fipeApiBase = `${odd.origin}/api/v2/`;
+    fireEvent.press(screen.getByLabelText('Carro'));
+    expect(chooser('Selecionar marca')).toBeTruthy();
+    expect(chooser('Selecionar modelo')).toBeDisabled();
+    expect(chooser('Selecionar ano')).toBeDisabled();
+    await settled();
+    fireEvent.press(chooser('Selecionar marca'));
+    const sheet = within(screen.getByTestId('search-sheet'));
+    expect(sheet.getAllByTestId('picker-row').map((row) => within(row).getByText(/./).props.children)).toEqual([
+      'Lenta',
+      'Rápida',
+    ]);
+  });
+
+  it('clears model and year at once when another brand is picked', async () => {
+    await openFipe();
+    await chooseType('Carro');
+    await pick('Selecionar marca', 'aurora');
+    await pick('Selecionar modelo');
+    await pick('Selecionar ano');
+    fireEvent.press(chooser('Aurora Motors'));
+    const sheet = within(screen.getByTestId('search-sheet'));
+    fireEvent.changeText(sheet.getByLabelText('Pesquisar'), 'bravia');
+    fireEvent.press(sheet.getAllByTestId('picker-row')[0]!);
+    // Before the models arrive.
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    expect(chooser('Bravia')).toBeTruthy();
+    expect(chooser('Selecionar modelo')).toBeDisabled();
+    expect(chooser('Selecionar ano')).toBeDisabled();
+    await settled();
+    expect(chooser('Selecionar modelo')).toBeEnabled();
+    expect(chooser('Selecionar ano')).toBeDisabled();
+  });
+
+  it('picks the first match of a filtered list, and a closed picker changes nothing', async () => {
+    await openFipe();
+    await chooseType('Carro');
+    await pick('Selecionar marca', 'KAI');
+    expect(chooser('kaiko')).toBeTruthy();
+    await pick('Selecionar modelo');
+
+    for (const close of [() => pressBack(), () => fireEvent.press(screen.getByLabelText('Close modal'))]) {
+      fireEvent.press(chooser('kaiko'));
+      const sheet = within(screen.getByTestId('search-sheet'));
+      fireEvent.changeText(sheet.getByLabelText('Pesquisar'), 'aurora');
+      close();
+      await until(() => screen.queryByTestId('search-sheet') === null);
+      expect(screen.queryByTestId('progress-dialog')).toBeNull();
+      expect(chooser('kaiko')).toBeTruthy();
+      expect(chooser('kei 660 Elétrico')).toBeTruthy();
+      expect(chooser('Selecionar ano')).toBeEnabled();
+    }
+    // A new opening starts from the whole list with an empty query.
+    fireEvent.press(chooser('kaiko'));
+    const sheet = within(screen.getByTestId('search-sheet'));
+    expect(sheet.getByLabelText('Pesquisar').props.value).toBe('');
+    expect(sheet.getByText('Aurora Motors')).toBeTruthy();
+  });
+});
+
+describe('failures and odd answers', () => {
+  it('reports a failed request and leaves the dependent chooser disabled', async () => {
+    await openFipe();
+    settings.fipeApiBase = `${REFUSED_ORIGIN}/api/v2/`;
+    await chooseType('Moto');
+    await expectAlert('Erro! Tente novamente.');
+    expect(chooser('Selecionar marca')).toBeDisabled();
+    fireEvent.press(screen.getByText('CONSULTAR'));
+    await expectAlert('Selecione uma marca!');
+
+    settings.fipeApiBase = `${services.origin}/api/v2/`;
+    await chooseType('Moto');
+    settings.fipeApiBase = `${services.origin}/api/v2/nowhere/`;
+    await pick('Selecionar marca', 'trov');
+    await expectAlert('Erro! Tente novamente.');
+    expect(chooser('Trovão')).toBeTruthy();
+    expect(chooser('Selecionar modelo')).toBeDisabled();
+
+    // Picking the brand again retries.
+    settings.fipeApiBase = `${services.origin}/api/v2/`;
+    await pick('Trovão', 'trov');
+    expect(chooser('Selecionar modelo')).toBeEnabled();
+  });
+
+  it('keeps the chooser of an empty list disabled', async () => {
+    await openFipe();
+    await chooseType('Carro');
+    await pick('Selecionar marca', 'sem modelos');
+    expect(chooser('Veículos Raros (sem modelos)')).toBeTruthy();
+    expect(chooser('Selecionar modelo')).toBeDisabled();
+    fireEvent.press(chooser('Selecionar modelo'));
+    expect(screen.queryByTestId('search-sheet')).toBeNull();
+  });
+
+  it('applies a late answer for the current choice but drops one for a replaced choice', async () => {
+    settings.fipeApiBase = `${odd.origin}/api/v2/`;
+    await openFipe();
+    await chooseType('Carro');
+
+    // Closed with the back action, still the current choice: applied when it arrives.
+    fireEvent.press(chooser('Selecionar marca'));
+    fireEvent.press(within(screen.getByTestId('search-sheet')).getByText('Lenta'));
+    pressBack();
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    await until(() => screen.queryByRole('button', { name: 'Selecionar modelo', disabled: false }) !== null);
+
+    // Replaced by a newer brand before it arrives: dropped.
+    fireEvent.press(chooser('Lenta'));
+    fireEvent.press(within(screen.getByTestId('search-sheet')).getByText('Lenta'));
+    pressBack();
+    fireEvent.press(chooser('Lenta'));
+    fireEvent.press(within(screen.getByTestId('search-sheet')).getByText('Rápida'));
+    await settled();
+    await act(() => delay(600));
+    expect(chooser('Rápida')).toBeTruthy();
+    fireEvent.press(chooser('Selecionar modelo'));
+    const rows = within(screen.getByTestId('search-sheet')).getAllByTestId('picker-row');
+    expect(rows).toHaveLength(1);
+    expect(within(rows[0]!).getByText('Modelo rápido')).toBeTruthy();
+  });
+});
