@@ -196,6 +196,7 @@ function Chooser({ label, items, onPress }: { label: string; items: FipeItem[] |
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       style={styles.chooser}
     >

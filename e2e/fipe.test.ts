@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { openApp, type Session } from './harness';
+
+describe('FIPE price in Chromium', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await s.page.getByRole('tab', { name: 'FIPE' }).click();
+    await s.page.getByText('Selecione uma categoria:').waitFor();
+  });
+  after(() => s.close());
+
+  const chooser = (name: string) => s.page.getByRole('button', { name, exact: true });
+  const sheet = () => s.page.getByTestId('search-sheet');
+  const progressGone = () => s.page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+
+  async function pickFromSheet(chooserName: string, query: string, rowName: string) {
+    await chooser(chooserName).click();
+    await sheet().getByLabel('Pesquisar').pressSequentially(query);
+    await sheet().getByTestId('picker-row').first().getByText(rowName, { exact: true }).click();
+    await sheet().waitFor({ state: 'detached' });
+    await progressGone();
+  }
+
+  it('goes from the type to the price, back, and then asks for a rating', async () => {
+    await s.page.getByLabel('Carro').click();
+    await progressGone();
+    await pickFromSheet('Selecionar marca', 'brav', 'Bravia');
+    await pickFromSheet('Selecionar modelo', 'JADE', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4');
+    await pickFromSheet('Selecionar ano', '2024', '2024 Diesel');
+    assert.ok(s.consoleLines.some((line) => line.startsWith('[{"code":"2024-3","name":"2024 Diesel"}')));
+
+    await s.page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await s.page.getByText('Resultado', { exact: true }).waitFor();
+    for (const text of [
+      'BRAVIA',
+      'JADE PICAPE CABINE DUPLA 2.8 DIESEL 4X4',
+      '2024',
+      'DIESEL',
+      'MARÇO DE 2026',
+      'R$ 189.300,00',
+    ]) {
+      await s.page.getByText(text, { exact: true }).waitFor();
+    }
+    assert.equal(await s.page.getByText('Avaliar App:').count(), 0);
+
+    await s.page.keyboard.press('Escape');
+    await s.page.getByText('Avaliar App:').waitFor();
+    await s.page.getByRole('button', { name: 'Depois' }).click();
+    await s.page.getByText('Avaliar App:').waitFor({ state: 'detached' });
+    // The selection is as it was.
+    await chooser('Bravia').waitFor();
+    await chooser('2024 Diesel').waitFor();
+  });
+
+  it('keeps the rows of a 5,000-model picker virtualized and closes on Escape without a pick', async () => {
+    await pickFromSheet('Bravia', 'galáxia', 'Galáxia Multimarcas (5000 modelos)');
+    await chooser('Selecionar modelo').click();
+    await sheet().getByTestId('picker-row').first().waitFor();
+    const rows = await sheet().getByTestId('picker-row').count();
+    assert.ok(rows > 0 && rows < 100, `${rows} rows in the page`);
+
+    await sheet().getByLabel('Pesquisar').pressSequentially('4999');
+    await sheet().getByTestId('picker-row').first().getByText(/ 4999$/).waitFor();
+    assert.equal(await sheet().getByTestId('picker-row').count(), 1);
+    await s.page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+    await chooser('Selecionar modelo').waitFor();
+    await chooser('Selecionar ano').waitFor();
+  });
+});
