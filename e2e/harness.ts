@@ -30,16 +30,24 @@ export type Session = {
   opened: () => Promise<string[]>;
   /** Texts handed to navigator.share, in order. */
   shared: () => Promise<string[]>;
+  /** How many times the app asked window.close to leave. */
+  closed: () => Promise<number>;
   close: () => Promise<void>;
 };
 
 /**
  * The exported web app (.e2e-dist, built by `npm run test:e2e`) and the local services on one
- * origin, driven by Debian's Chromium. window.open and navigator.share are recorded, since a
- * headless browser has no external app or share sheet to hand them to.
+ * origin, driven by Debian's Chromium. window.open, navigator.share and window.close are
+ * recorded, since a headless browser has no external app or share sheet, and a closed page
+ * could not be asked anything afterwards.
  */
 export async function openApp(
-  options: { path?: string; services?: Omit<ServicesOptions, 'distDir'> } = {},
+  options: {
+    path?: string;
+    services?: Omit<ServicesOptions, 'distDir'>;
+    /** Runs before the app loads, e.g. to answer a request differently with page.route. */
+    beforeLoad?: (page: Page) => Promise<unknown>;
+  } = {},
 ): Promise<Session> {
   const app = createServices({ ...options.services, distDir: path.resolve(__dirname, '..', '.e2e-dist') });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
@@ -51,9 +59,13 @@ export async function openApp(
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; __shared: string[] };
+    const w = window as unknown as { __opened: string[]; __shared: string[]; __closed: number };
     w.__opened = [];
     w.__shared = [];
+    w.__closed = 0;
+    window.close = () => {
+      w.__closed += 1;
+    };
     window.open = ((url?: string | URL) => {
       w.__opened.push(String(url));
       return {} as Window;
@@ -66,12 +78,14 @@ export async function openApp(
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  await options.beforeLoad?.(page);
   await page.goto(`${ORIGIN}${options.path ?? '/'}`);
   return {
     page,
     consoleLines,
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
     shared: () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared),
+    closed: () => page.evaluate(() => (window as unknown as { __closed: number }).__closed),
     close: async () => {
       await browser.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -14,7 +14,6 @@ describe('start-up and the home screen in Chromium', () => {
     for (const tab of ['PLACA', 'MULTAS', 'FIPE']) {
       await s.page.getByRole('tab', { name: tab }).waitFor();
     }
-    await s.page.waitForFunction(() => true);
     const tracking = s.consoleLines.filter((line) => line === 'notSupported' || line.startsWith('UUID:'));
     assert.deepEqual(tracking, ['notSupported', 'UUID: ']);
   });
@@ -28,6 +27,14 @@ describe('start-up and the home screen in Chromium', () => {
     await s.page.getByText('Deseja sair do aplicativo?').waitFor();
     await s.page.keyboard.press('Escape');
     await s.page.getByText('Deseja sair do aplicativo?').waitFor({ state: 'detached' });
+    assert.equal(await s.closed(), 0);
+  });
+
+  it('"Sim" closes the window', async () => {
+    await s.page.keyboard.press('Escape');
+    await s.page.getByRole('button', { name: 'Sim' }).click();
+    await s.page.getByText('Deseja sair do aplicativo?').waitFor({ state: 'detached' });
+    assert.equal(await s.closed(), 1);
   });
 
   it('shares the app and opens the store page from the drawer', async () => {
@@ -38,5 +45,26 @@ describe('start-up and the home screen in Chromium', () => {
       `Rodalux, Multas e Fipe: \n${ORIGIN}/store/apps/details?id=br.com.rodalux.app`,
     ]);
     assert.deepEqual(await s.opened(), [`${ORIGIN}/store/apps/details?id=br.com.rodalux.app`]);
+  });
+});
+
+describe('a configuration server that answers 404', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp({
+      beforeLoad: (page) => page.route('**/remote-config/rodalux.json', (route) => route.fulfill({ status: 404 })),
+    });
+  });
+  after(() => s.close());
+
+  it('keeps the splash, logs once, and Escape leaves without asking', async () => {
+    await s.page.getByRole('progressbar', { name: 'Carregando' }).waitFor();
+    await s.page.waitForFunction(() => document.readyState === 'complete');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(s.consoleLines.filter((line) => line === 'erro ao abrir app').length, 1);
+    assert.equal(await s.page.getByRole('tab', { name: 'PLACA' }).count(), 0);
+    await s.page.keyboard.press('Escape');
+    assert.equal(await s.closed(), 1);
+    assert.equal(await s.page.getByText('Deseja sair do aplicativo?').count(), 0);
   });
 });
