@@ -53,10 +53,6 @@ function SearchSheet({ items, close, onPick }: SheetProps) {
         accessibilityLabel="Pesquisar"
         value={query}
         onChangeText={setQuery}
-        // The web's text field keeps its keys to itself, so Escape there is the back action here.
-        onKeyPress={(event) => {
-          if (event.nativeEvent.key === 'Escape') close();
-        }}
         right={<TextInput.Icon icon="magnify" />}
         autoCorrect={false}
         autoCapitalize="none"
