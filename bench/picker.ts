@@ -2,7 +2,6 @@
 // models, ten characters typed one by one. For each keystroke it times the span from the key
 // event to the end of the first painted frame whose rows match the query, and it counts the
 // row elements in the page. Run with `npm run bench:picker` (uses the browser tests' port).
-import { execSync } from 'node:child_process';
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
@@ -11,23 +10,12 @@ import { chromium, type Page } from 'playwright-core';
 
 import { createServices } from '../server/app';
 import { fipeRoutes } from '../server/routes/fipe';
+import { chromiumPath } from '../e2e/harness';
 import { buildWeb, E2E_PORT } from '../scripts/build-web';
 
 const SIZES = [5000, 20000];
 const QUERY = 'bench jade';
 const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH (set CHROMIUM_PATH)');
-}
 
 async function openModelPicker(page: Page, size: number) {
   await page.goto(`${ORIGIN}/`);

@@ -10,7 +10,8 @@ import { E2E_PORT } from '../scripts/build-web';
 
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
-function chromiumPath(): string {
+/** Debian's chromium from PATH, or CHROMIUM_PATH where it lives elsewhere. */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

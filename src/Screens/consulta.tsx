@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useController } from '../controllers/controller';
 import { pushPage } from '../navigation/pages';
@@ -9,6 +9,7 @@ import type { RootNavigation } from '../navigation/types';
 import { debugLog } from '../platform/debugConsole';
 import { lookupPlaca, PLATE_LENGTH, validatePlaca } from '../services/plate';
 import { showAlert, showProgress, useDialogs } from '../ui/dialogs';
+import { ConsultarButton } from '../ui/ConsultarButton';
 import { colors } from '../ui/theme';
 import { Utils } from '../utils';
 
@@ -68,16 +69,7 @@ export function Consulta() {
           </HelperText>
           <HelperText type="info" style={styles.counter}>{`${typed}/${PLATE_LENGTH}`}</HelperText>
         </View>
-        <Button
-          mode="contained"
-          icon="magnify"
-          buttonColor={colors.brand}
-          textColor={colors.onBrand}
-          onPress={consultar}
-          style={styles.button}
-        >
-          CONSULTAR
-        </Button>
+        <ConsultarButton onPress={consultar} style={styles.button} />
       </View>
     </ScrollView>
   );
@@ -98,5 +90,5 @@ const styles = StyleSheet.create({
   under: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { flex: 1 },
   counter: { textAlign: 'right' },
-  button: { marginTop: 8, borderRadius: 6 },
+  button: { marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { pushPage } from '../navigation/pages';
 import type { RootNavigation } from '../navigation/types';
@@ -20,6 +20,7 @@ import {
 } from '../services/fipe';
 import { showAlert, showProgress, useDialogs } from '../ui/dialogs';
 import { showBottomSheetWithSearch } from '../ui/searchSheet';
+import { ConsultarButton } from '../ui/ConsultarButton';
 import { colors } from '../ui/theme';
 import { Utils } from '../utils';
 
@@ -164,16 +165,7 @@ export function Fipe() {
           items={anos}
           onPress={() => showBottomSheetWithSearch(dialogs, anos, escolheAno)}
         />
-        <Button
-          mode="contained"
-          icon="magnify"
-          buttonColor={colors.brand}
-          textColor={colors.onBrand}
-          onPress={consultar}
-          style={styles.consultar}
-        >
-          CONSULTAR
-        </Button>
+        <ConsultarButton onPress={consultar} style={styles.consultar} />
       </View>
     </ScrollView>
   );
@@ -224,5 +216,5 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   chooserLabel: { flex: 1, fontSize: 16, color: colors.value },
-  consultar: { marginTop: 4, borderRadius: 8 },
+  consultar: { marginTop: 4 },
 });

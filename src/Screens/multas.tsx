@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Button, Card, Dialog, Icon, List, Text } from 'react-native-paper';
+import { Card, Dialog, Icon, List, Text } from 'react-native-paper';
 
 import { useController } from '../controllers/controller';
 import type { RootNavigation } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { chosenIndex, type Estado, getStates, nomeOf, storedEstados, urlOf } from '../services/estados';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
+import { ConsultarButton } from '../ui/ConsultarButton';
 import { colors } from '../ui/theme';
 
 const HINT = 'Selecionar estado';
@@ -65,9 +66,7 @@ export function Multas() {
             </Text>
             <Icon source="menu-down" size={24} color={colors.caption} />
           </Pressable>
-          <Button mode="contained" icon="magnify" buttonColor={colors.brand} onPress={consultar}>
-            CONSULTAR
-          </Button>
+          <ConsultarButton onPress={consultar} />
         </Card.Content>
       </Card>
     </ScrollView>
