@@ -114,6 +114,15 @@ describe('tab screen', () => {
     expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy();
   });
 
+  it('closes an open drawer on the back action before asking to leave', async () => {
+    await renderAppAtTabs();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    pressBack();
+    expect(screen.queryByText('Deseja sair do aplicativo?')).toBeNull();
+    pressBack();
+    expect(await screen.findByText('Deseja sair do aplicativo?')).toBeTruthy();
+  });
+
   it('shares exactly the name, the line break and the store page', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await renderAppAtTabs();

@@ -52,7 +52,16 @@ function TabScreen() {
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  useEffect(() => addBackGuard(() => modalSaida(dialogs)), [dialogs]);
+  // The back action closes an open drawer first, as Android users expect.
+  useEffect(
+    () =>
+      addBackGuard(() => {
+        if (!drawerOpen) return modalSaida(dialogs);
+        setDrawerOpen(false);
+        return true;
+      }),
+    [dialogs, drawerOpen],
+  );
 
   return (
     <Drawer
