@@ -69,6 +69,15 @@ describe('plate lookup in Chromium', () => {
     assert.equal(await s.page.getByText('Avaliar App:').count(), 0);
   });
 
+  it("closes a result with the browser's back button too", async () => {
+    await type('ABC1234');
+    await s.page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await s.page.getByText('Sem Restrição').waitFor();
+    await s.page.goBack();
+    await s.page.getByText('Sem Restrição').waitFor({ state: 'detached' });
+    assert.equal(await field().inputValue(), 'ABC1234');
+  });
+
   it('alerts for a plate the service does not know', async () => {
     await type('ZZZ9Z99');
     await s.page.getByRole('button', { name: 'CONSULTAR' }).click();
