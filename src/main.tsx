@@ -8,6 +8,7 @@ import { MyApp } from './MyApp';
 import { debugError } from './platform/debugConsole';
 import { initPush } from './platform/push';
 import { localStore } from './platform/store';
+import { colors } from './ui/theme';
 
 type Startup = 'starting' | 'ready' | 'failed';
 const startup = new Observable<Startup>('starting');
@@ -49,7 +50,7 @@ function Root() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colors.card },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.card },
   failedText: { fontSize: 16, textAlign: 'center' },
 });

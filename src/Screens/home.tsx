@@ -143,7 +143,7 @@ function avisoSair(dialogs: Dialogs): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: colors.page },
   tabBar: { backgroundColor: colors.brand },
   indicator: { backgroundColor: colors.onBrand },
   drawer: { flex: 1, backgroundColor: colors.card },

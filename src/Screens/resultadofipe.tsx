@@ -46,7 +46,7 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: colors.page },
   content: { padding: 16 },
   card: { backgroundColor: colors.card, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 4, elevation: 2 },
   row: { paddingVertical: 10 },

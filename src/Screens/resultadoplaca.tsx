@@ -134,7 +134,7 @@ function showconsultaCompleta(dialogs: Dialogs, controller: Controller, placa: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { flex: 1, backgroundColor: colors.page },
   title: { flex: 1, alignItems: 'center' },
   situacao: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   placa: { color: colors.onBrand, fontSize: 13, textAlign: 'center' },

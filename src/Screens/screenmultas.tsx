@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../navigation/types';
 import { AppBar } from '../ui/AppBar';
+import { colors } from '../ui/theme';
 import { FinesView } from '../ui/FinesView';
 
 /** A state's fines site under its name; back closes it whatever the site's own history. */
@@ -15,4 +16,4 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F2F2F2' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });

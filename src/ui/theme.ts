@@ -12,6 +12,7 @@ const palette = {
   green: '#388E3C',
   grey: '#757575',
   lightGrey: '#E0E0E0',
+  paleGrey: '#F2F2F2',
 };
 
 export const colors = {
@@ -19,6 +20,8 @@ export const colors = {
   brand: palette.darkBlue,
   onBrand: palette.white,
   appBarShadow: palette.black,
+  /** Behind the cards of every page. */
+  page: palette.paleGrey,
   card: palette.white,
   /** Status bar of a stolen or robbed vehicle, the unlock boxes, the FIPE price. */
   alarm: palette.red,
