@@ -5,7 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const E2E_PORT = 18437;
+// E2E_PORT moves the browser tests' server, so two checkouts can run them side by side.
+export const E2E_PORT = Number(process.env.E2E_PORT || 18437);
 
 const root = path.resolve(__dirname, '..');
 const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'];
