@@ -5,7 +5,11 @@ export const ANDROID_PACKAGE = 'br.com.rodalux.app';
 export const settings = {
   remoteConfigUrl:
     process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL || 'http://127.0.0.1:8080/remote-config/rodalux.json',
+  /** Time limit of every web request, body included. */
+  requestTimeoutMs: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 15_000,
   fipeApiBase: process.env.EXPO_PUBLIC_FIPE_API_BASE || 'http://127.0.0.1:8080/api/v2/',
+  /** Optional token of the FIPE service; without it requests carry no header. */
+  fipeToken: process.env.EXPO_PUBLIC_FIPE_TOKEN || '',
   storePageUrl:
     process.env.EXPO_PUBLIC_STORE_PAGE_URL ||
     `https://play.google.com/store/apps/details?id=${ANDROID_PACKAGE}`,

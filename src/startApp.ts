@@ -1,28 +1,62 @@
 import type { Controller } from './controllers/controller';
+import { subscribeOnline } from './platform/connectivity';
+import { debugError, debugLog } from './platform/debugConsole';
+import { type LocalStore, STORE_KEYS } from './platform/store';
 import { advertisingIdentifier, trackingAuthorizationStatus } from './platform/tracking';
-import { debugLog } from './platform/debugConsole';
-import type { LocalStore } from './platform/store';
-import { describeProblem, getJson } from './services/api';
-import { isJsonObject } from './services/json';
-import { JA_AVALIOU_KEY } from './utils';
+import { describeProblem } from './services/api';
+import { fetchRemoteConfig, type RemoteConfig } from './services/remoteConfig';
+
+/** The pause before the next try after `failures` failed downloads: 2, 4, 8, 16, then 30 s. */
+export function retryDelay(failures: number): number {
+  return Math.min(2000 * 2 ** Math.max(failures - 1, 0), 30_000);
+}
 
 /**
- * Downloads the remote configuration, loads the stored rating flag and ends the splash. A failed
- * start keeps the splash for the rest of the run; the reason is thrown for the caller to log.
+ * Downloads the remote configuration, loads the stored rating flag and ends the splash. While
+ * the download fails the splash stays and it is tried again by itself, with a growing pause, and
+ * at once when the device is back online. Each failure writes its line to the debug console.
  */
-export async function startApp(controller: Controller, store: LocalStore, remoteConfigUrl: string): Promise<void> {
-  const answer = await getJson(remoteConfigUrl);
-  if (answer.kind === 'status') {
-    debugLog('erro ao abrir app');
-    return;
+export async function startApp(
+  controller: Controller,
+  store: LocalStore,
+  remoteConfigUrl: string,
+  signal?: AbortSignal,
+): Promise<void> {
+  for (let failures = 1; !signal?.aborted; failures++) {
+    const config = await downloadRemoteConfig(remoteConfigUrl, signal);
+    if (signal?.aborted) return;
+    if (config) {
+      controller.replaceRemoteConfig(config);
+      if (store.has(STORE_KEYS.jaAvaliou)) controller.jaAvaliou.value = store.read(STORE_KEYS.jaAvaliou) === true;
+      controller.clearLoading();
+      void requestTracking();
+      return;
+    }
+    await pauseBeforeRetry(retryDelay(failures), signal);
   }
-  if (answer.kind !== 'ok') throw new Error(`remote configuration: ${describeProblem(answer)}`);
-  if (!isJsonObject(answer.value)) throw new Error('remote configuration: not a JSON object');
+}
 
-  controller.replaceRemoteConfig(answer.value);
-  if (store.has(JA_AVALIOU_KEY)) controller.jaAvaliou.value = store.read(JA_AVALIOU_KEY) === true;
-  controller.clearLoading();
-  void requestTracking();
+async function downloadRemoteConfig(url: string, signal?: AbortSignal): Promise<RemoteConfig | null> {
+  const answer = await fetchRemoteConfig(url, { signal });
+  if (answer.kind === 'ok') return answer.value;
+  if (answer.kind === 'status') debugLog('erro ao abrir app');
+  else if (answer.kind !== 'cancelled') debugError(`remote configuration: ${describeProblem(answer)}`);
+  return null;
+}
+
+/** Resolves after `ms`, or earlier when the device comes back online or the start is given up. */
+function pauseBeforeRetry(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    const unsubscribe = subscribeOnline(done);
+    signal?.addEventListener('abort', done);
+  });
 }
 
 export async function requestTracking(): Promise<void> {

@@ -12,14 +12,14 @@ import { resetLocatorForTests } from './controllers/locator';
 import { subscribeBackAction } from './platform/backAction';
 import { pressBack } from './testing/back';
 import { DialogProvider, useDialogs } from './ui/dialogs';
-import { Utils } from './utils';
+import { utils } from './utils';
 
 const PROMPT = 'Poderia ajudar o app avaliando com 5 estrelas?';
 
 function ResultClosed() {
   const dialogs = useDialogs();
   useEffect(() => subscribeBackAction(handleBackAction), []);
-  return <Button onPress={() => new Utils().avaliar(dialogs)}>fechar resultado</Button>;
+  return <Button onPress={() => utils.avaliar(dialogs)}>fechar resultado</Button>;
 }
 
 function renderScreen() {
@@ -96,7 +96,7 @@ describe('openLink', () => {
   it.each(['https://example.com/a?b=1', 'http://127.0.0.1:8080/x', 'market://details?id=br.com.rodalux.app'])(
     'opens %s',
     async (url) => {
-      await new Utils().openLink(url);
+      await utils.openLink(url);
       expect(openURL).toHaveBeenCalledWith(url);
     },
   );
@@ -106,15 +106,15 @@ describe('openLink', () => {
     ['a file address', 'file:///etc/passwd', 'Could not launch file:///etc/passwd'],
     ['unparsable text', 'not a url', 'Could not launch not a url'],
   ])('refuses %s without asking the opener', async (_, url, message) => {
-    await expect(new Utils().openLink(url)).rejects.toThrow(message);
+    await expect(utils.openLink(url)).rejects.toThrow(message);
     expect(openURL).not.toHaveBeenCalled();
   });
 
   it('fails when the opener refuses, and launch only logs it', async () => {
     openURL.mockRejectedValue(new Error('No Activity found'));
-    await expect(new Utils().openLink('https://example.com/')).rejects.toThrow('Could not launch https://example.com/');
+    await expect(utils.openLink('https://example.com/')).rejects.toThrow('Could not launch https://example.com/');
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    new Utils().launch('https://example.com/');
+    utils.launch('https://example.com/');
     await waitFor(() => expect(error).toHaveBeenCalledWith('Error: Could not launch https://example.com/'));
   });
 });

@@ -6,6 +6,7 @@ import { createServices } from '../../server/app';
 import { settings } from '../config';
 import { obtainController } from '../controllers/controller';
 import { pressBack } from '../testing/back';
+import { remoteConfigOf } from '../testing/remoteConfig';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
 
@@ -34,10 +35,12 @@ beforeAll(async () => {
     .get('/html/:placa', (c) => c.html('<p>manutenção</p>'))
     .get('/list/:placa', (c) => c.json([]))
     .get('/broken/:placa', (c) => c.json({ situacao: 'SEM RESTRIÇÃO', placa: 'ABC1234', modelo: 'X' }))
+    // Answers with the real vehicle once the test releases it.
     .get('/slow/:placa', async (c) => {
       await new Promise<void>((resolve) => (release = resolve));
-      return c.text('falhou', 500);
+      return c.redirect(`/placa/${c.req.param('placa')}`);
     })
+    .get('/hang/:placa', () => new Promise<Response>(() => {}))
     .route('/', createServices());
   server = await startTestServer(app);
 });
@@ -121,14 +124,30 @@ describe('failed lookups', () => {
 
   it('shows the alert, sending nothing, when the configuration names no plate service', async () => {
     await openWith();
-    obtainController().replaceRemoteConfig({ showAdSite: true });
+    obtainController().replaceRemoteConfig(remoteConfigOf({ showAdSite: true }));
     consultar('ABC1234');
     await screen.findByText(ALERT);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(plateRequests()).toEqual([]);
   });
 
-  it('still shows the alert after the user closed the progress dialog, leaving other dialogs alone', async () => {
+  it('gives up a service that never answers after the time limit, with the same alert', async () => {
+    const limit = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 300;
+    try {
+      await openWith(`${server.origin}/hang/placaaqui`);
+      consultar('ABC1234');
+      await screen.findByTestId('progress-dialog');
+      await screen.findByText(ALERT);
+      expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    } finally {
+      settings.requestTimeoutMs = limit;
+    }
+  });
+});
+
+describe('a lookup the user stopped waiting for', () => {
+  it('is cancelled when its dialog is closed: the late answer opens nothing, other dialogs stay', async () => {
     await openWith(`${server.origin}/slow/placaaqui`);
     consultar('ABC1234');
     await screen.findByTestId('progress-dialog');
@@ -139,8 +158,37 @@ describe('failed lookups', () => {
     pressBack();
     await screen.findByText('Deseja sair do aplicativo?');
     release();
-    await screen.findByText(ALERT);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Sem Restrição')).toBeNull();
+    expect(screen.queryByText(ALERT)).toBeNull();
     expect(screen.getByText('Deseja sair do aplicativo?')).toBeTruthy();
+    // The redirect to the real service was never followed.
+    expect(plateRequests()).toEqual(['/slow/ABC1234']);
+  });
+
+  it('runs once for two presses before the next redraw: one request, one page, one prompt', async () => {
+    await openWith();
+    fireEvent.changeText(field(), 'ABC1234');
+    fireEvent.press(screen.getByText('CONSULTAR'));
+    fireEvent.press(screen.getByText('CONSULTAR'));
+    await screen.findByText('Sem Restrição');
+    expect(plateRequests()).toEqual(['/placa/ABC1234']);
+    pressBack();
+    await screen.findByText('Avaliar App:');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getAllByText('Avaliar App:')).toHaveLength(1);
+    expect(screen.queryByText('Sem Restrição')).toBeNull();
+  });
+
+  it('Enter in the plate field looks the plate up as "CONSULTAR" does', async () => {
+    await openWith();
+    fireEvent.changeText(field(), 'abc1');
+    fireEvent(field(), 'submitEditing');
+    expect(await screen.findByText('Placa inválida!')).toBeTruthy();
+    fireEvent.changeText(field(), 'ABC1234');
+    fireEvent(field(), 'submitEditing');
+    await screen.findByText('Sem Restrição');
+    expect(plateRequests()).toEqual(['/placa/ABC1234']);
   });
 });
 
@@ -173,6 +221,19 @@ describe('a successful lookup', () => {
 });
 
 describe('the partner site', () => {
+  it('the back action closes its dialog first, then the result page', async () => {
+    await openWith();
+    consultar('ABC1234');
+    await screen.findByText('Sem Restrição');
+    fireEvent.press(screen.getAllByText('Desbloquear')[0]!);
+    await screen.findByText('Você está saindo do app Rodalux');
+    pressBack();
+    await waitFor(() => expect(screen.queryByText('Você está saindo do app Rodalux')).toBeNull());
+    expect(screen.getByText('Sem Restrição')).toBeTruthy();
+    pressBack();
+    await waitFor(() => expect(screen.queryByText('Sem Restrição')).toBeNull());
+  });
+
   it('opens the address with the plate\'s "-" removed, only after "Acessar"', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openWith();
@@ -203,7 +264,7 @@ describe('the partner site', () => {
     await openWith();
     consultar('ABC1234');
     await screen.findByText('Sem Restrição');
-    obtainController().replaceRemoteConfig({ showAdSite: true });
+    obtainController().replaceRemoteConfig(remoteConfigOf({ showAdSite: true }));
     fireEvent.press(screen.getAllByText('Desbloquear')[0]!);
     fireEvent.press(await screen.findByText('Acessar'));
     await waitFor(() => expect(screen.queryByText('Você está saindo do app Rodalux')).toBeNull());
@@ -213,7 +274,7 @@ describe('the partner site', () => {
 
   it.each([false, 'true', null])('hides the unlock rows when "showAdSite" is %j', async (showAdSite) => {
     await openWith();
-    obtainController().replaceRemoteConfig({ apiPlaca: `${server.origin}/placa/placaaqui`, showAdSite });
+    obtainController().replaceRemoteConfig(remoteConfigOf({ apiPlaca: `${server.origin}/placa/placaaqui`, showAdSite }));
     consultar('ABC1234');
     await screen.findByText('Sem Restrição');
     expect(screen.queryByText('Desbloquear')).toBeNull();

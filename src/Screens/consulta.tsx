@@ -1,42 +1,44 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useController } from '../controllers/controller';
-import { pushPage } from '../navigation/pages';
-import type { RootNavigation } from '../navigation/types';
+import { useOpenPage } from '../navigation/pages';
 import { debugLog } from '../platform/debugConsole';
+import { describeProblem } from '../services/api';
 import { lookupPlaca, PLATE_LENGTH, validatePlaca } from '../services/plate';
-import { showAlert, showProgress, useDialogs } from '../ui/dialogs';
+import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
-import { colors } from '../ui/theme';
-import { Utils } from '../utils';
+import { showAlert, useDialogs } from '../ui/dialogs';
+import { colors, spacing } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { utils } from '../utils';
 
 export const LOOKUP_FAILED = 'Erro ao consultar a placa informada! Tente novamente mais tarde.';
 
 export function Consulta() {
   const controller = useController();
   const dialogs = useDialogs();
-  const navigation = useNavigation<RootNavigation>();
+  const request = useRequest();
+  const openPage = useOpenPage();
   const field = useRef<NativeTextInput>(null);
   const [placaDigitada, setPlacaDigitada] = useState<string>();
   // Shown only after a press, and kept until the next one.
   const [erro, setErro] = useState<string | null>(null);
 
   async function searchPlaca(placa: string) {
-    const loading = showProgress(dialogs);
-    const result = await lookupPlaca(controller.config('apiPlaca'), placa);
-    dialogs.close(loading);
-    if (result.kind === 'failure') {
-      debugLog(`consulta da placa falhou: ${result.reason}`);
+    const { apiPlaca } = controller.remoteConfig.value;
+    const outcome = await request((signal) => lookupPlaca(apiPlaca, placa, { signal }));
+    if (outcome.kind === 'dropped') return;
+    const result = outcome.value;
+    if (result.kind !== 'ok') {
+      debugLog(`consulta da placa falhou: ${describeProblem(result)}`);
       showAlert(dialogs, LOOKUP_FAILED);
       return;
     }
     field.current?.blur();
     Keyboard.dismiss();
-    await pushPage(navigation, 'ResultadoPlaca', { resultado: result.document });
-    new Utils().avaliar(dialogs);
+    if (await openPage('ResultadoPlaca', { resultado: result.value })) utils.avaliar(dialogs);
   }
 
   function consultar() {
@@ -48,7 +50,7 @@ export function Consulta() {
   const typed = placaDigitada?.length ?? 0;
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <View style={styles.card}>
+      <Card>
         <TextInput
           ref={field}
           mode="outlined"
@@ -57,6 +59,9 @@ export function Consulta() {
           placeholder="Exemplo: ABC1234"
           value={placaDigitada ?? ''}
           onChangeText={setPlacaDigitada}
+          // Enter (the keyboard's search key) does what "CONSULTAR" does.
+          onSubmitEditing={consultar}
+          returnKeyType="search"
           maxLength={PLATE_LENGTH}
           autoCapitalize="characters"
           autoCorrect={false}
@@ -70,25 +75,15 @@ export function Consulta() {
           <HelperText type="info" style={styles.counter}>{`${typed}/${PLATE_LENGTH}`}</HelperText>
         </View>
         <ConsultarButton onPress={consultar} style={styles.button} />
-      </View>
+      </Card>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16 },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 12,
-    padding: 16,
-    elevation: 2,
-    shadowColor: colors.value,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  page: { padding: spacing.lg },
   under: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { flex: 1 },
   counter: { textAlign: 'right' },
-  button: { marginTop: 8 },
+  button: { marginTop: spacing.sm },
 });

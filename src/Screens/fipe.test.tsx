@@ -242,19 +242,21 @@ describe('failures and odd answers', () => {
     expect(screen.queryByTestId('search-sheet')).toBeNull();
   });
 
-  it('applies a late answer for the current choice but drops one for a replaced choice', async () => {
+  it('drops the answer of a request whose dialog was closed, and a newer choice wins', async () => {
     settings.fipeApiBase = `${odd.origin}/api/v2/`;
     await openFipe();
     await chooseType('Carro');
 
-    // Closed with the back action, still the current choice: applied when it arrives.
+    // Closed with the back action: cancelled, so the models never arrive.
     fireEvent.press(chooser('Selecionar marca'));
     fireEvent.press(within(screen.getByTestId('search-sheet')).getByText('Lenta'));
     pressBack();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    await until(() => screen.queryByRole('button', { name: 'Selecionar modelo', disabled: false }) !== null);
+    await act(() => delay(600));
+    expect(chooser('Lenta')).toBeTruthy();
+    expect(chooser('Selecionar modelo')).toBeDisabled();
 
-    // Replaced by a newer brand before it arrives: dropped.
+    // Closed again, then replaced by a newer brand: only the newer one's models arrive.
     fireEvent.press(chooser('Lenta'));
     fireEvent.press(within(screen.getByTestId('search-sheet')).getByText('Lenta'));
     pressBack();

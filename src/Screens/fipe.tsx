@@ -1,13 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { pushPage } from '../navigation/pages';
-import type { RootNavigation } from '../navigation/types';
+import { useOpenPage } from '../navigation/pages';
+import type { ApiResult } from '../services/api';
 import {
-  type FipeAnswer,
   type FipeItem,
   getAnoName,
   getMarcaName,
@@ -18,11 +15,14 @@ import {
   resPreco,
   type TipoVeiculo,
 } from '../services/fipe';
-import { showAlert, showProgress, useDialogs } from '../ui/dialogs';
-import { showBottomSheetWithSearch } from '../ui/searchSheet';
+import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
-import { colors } from '../ui/theme';
-import { Utils } from '../utils';
+import { showAlert, useDialogs } from '../ui/dialogs';
+import { DropdownField } from '../ui/DropdownField';
+import { showBottomSheetWithSearch } from '../ui/searchSheet';
+import { colors, spacing } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
+import { utils } from '../utils';
 
 type Selection = {
   tipo: TipoVeiculo | null;
@@ -54,33 +54,24 @@ const ERRO = 'Erro! Tente novamente.';
 
 export function Fipe() {
   const dialogs = useDialogs();
-  const navigation = useNavigation<RootNavigation>();
+  const request = useRequest();
+  const openPage = useOpenPage();
   const [sel, setSel] = useState<Selection>(NOTHING_CHOSEN);
-  // Bumped by every choice and request: an answer counts only while nothing newer has
-  // happened, so a chosen code always names an item of its own list.
-  const generation = useRef(0);
 
-  useEffect(() => {
-    const ref = generation;
-    return () => {
-      ref.current++;
-    };
-  }, []);
-
-  /** One request under its own progress dialog; a stale answer is dropped unseen. */
-  async function loading<T>(request: () => Promise<FipeAnswer<T>>): Promise<T | null> {
-    const ticket = ++generation.current;
-    const id = showProgress(dialogs);
-    const answer = await request();
-    dialogs.close(id);
-    if (ticket !== generation.current) return null;
-    if (answer.kind === 'ok') return answer.value;
+  /**
+   * One request under the progress dialog. A dismissed one is cancelled and its answer never
+   * arrives, so a chosen code always names an item of its own list.
+   */
+  async function loading<T>(task: (signal: AbortSignal) => Promise<ApiResult<T>>): Promise<T | null> {
+    const outcome = await request(task);
+    if (outcome.kind === 'dropped') return null;
+    if (outcome.value.kind === 'ok') return outcome.value.value;
     showAlert(dialogs, ERRO);
     return null;
   }
 
   async function selecionaTipo(tipo: TipoVeiculo) {
-    const marcas = await loading(() => resMarcas(tipo));
+    const marcas = await loading((signal) => resMarcas(tipo, signal));
     if (marcas) setSel((s) => ({ ...s, marcas }));
   }
 
@@ -91,28 +82,26 @@ export function Fipe() {
 
   async function escolheMarca(tipo: TipoVeiculo, marcaCode: string) {
     setSel((s) => ({ ...s, marcaCode, modeloCode: null, anoCode: null, modelos: null, anos: null }));
-    const modelos = await loading(() => resModelos(tipo, marcaCode));
+    const modelos = await loading((signal) => resModelos(tipo, marcaCode, signal));
     if (modelos) setSel((s) => ({ ...s, modelos }));
   }
 
   async function escolheModelo(tipo: TipoVeiculo, marcaCode: string, modeloCode: string) {
     setSel((s) => ({ ...s, anos: null, anoCode: null, modeloCode }));
-    const anos = await loading(() => resAnos(tipo, marcaCode, modeloCode));
+    const anos = await loading((signal) => resAnos(tipo, marcaCode, modeloCode, signal));
     if (anos) setSel((s) => ({ ...s, anos }));
   }
 
   function escolheAno(anoCode: string) {
-    generation.current++;
     setSel((s) => ({ ...s, anoCode }));
   }
 
   async function finishFipe(anoCode: string) {
     const { tipo, marcaCode, modeloCode } = sel;
     if (!tipo || !marcaCode || !modeloCode) return;
-    const preco = await loading(() => resPreco(tipo, marcaCode, modeloCode, anoCode));
+    const preco = await loading((signal) => resPreco(tipo, marcaCode, modeloCode, anoCode, signal));
     if (!preco) return;
-    await pushPage(navigation, 'ResultadoFipe', { preco });
-    new Utils().avaliar(dialogs);
+    if (await openPage('ResultadoFipe', { preco })) utils.avaliar(dialogs);
   }
 
   function consultar() {
@@ -124,7 +113,7 @@ export function Fipe() {
   const { tipo, marcaCode, modeloCode, anoCode, marcas, modelos, anos } = sel;
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View style={styles.card}>
+      <Card style={styles.card}>
         <Text style={styles.caption}>Selecione uma categoria:</Text>
         <View style={styles.types}>
           {TYPES.map((type) => {
@@ -144,29 +133,32 @@ export function Fipe() {
             );
           })}
         </View>
-        <Chooser
-          label={(marcaCode !== null && getMarcaName(marcas, marcaCode)) || 'Selecionar marca'}
-          items={marcas}
+        <DropdownField
+          value={marcaCode !== null ? getMarcaName(marcas, marcaCode) : null}
+          hint="Selecionar marca"
+          enabled={hasItems(marcas)}
           onPress={() => {
             if (tipo) showBottomSheetWithSearch(dialogs, marcas, (code) => void escolheMarca(tipo, code));
           }}
         />
-        <Chooser
-          label={(modeloCode !== null && getModeloName(modelos, modeloCode)) || 'Selecionar modelo'}
-          items={modelos}
+        <DropdownField
+          value={modeloCode !== null ? getModeloName(modelos, modeloCode) : null}
+          hint="Selecionar modelo"
+          enabled={hasItems(modelos)}
           onPress={() => {
             if (tipo && marcaCode) {
               showBottomSheetWithSearch(dialogs, modelos, (code) => void escolheModelo(tipo, marcaCode, code));
             }
           }}
         />
-        <Chooser
-          label={(anoCode !== null && getAnoName(anos, anoCode)) || 'Selecionar ano'}
-          items={anos}
+        <DropdownField
+          value={anoCode !== null ? getAnoName(anos, anoCode) : null}
+          hint="Selecionar ano"
+          enabled={hasItems(anos)}
           onPress={() => showBottomSheetWithSearch(dialogs, anos, escolheAno)}
         />
         <ConsultarButton onPress={consultar} style={styles.consultar} />
-      </View>
+      </Card>
     </ScrollView>
   );
 }
@@ -180,41 +172,13 @@ export function missingChoice(sel: Pick<Selection, 'tipo' | 'marcaCode' | 'model
   return null;
 }
 
-/** A bordered box with the label and a drop-down arrow; it looks the same when disabled. */
-function Chooser({ label, items, onPress }: { label: string; items: FipeItem[] | null; onPress: () => void }) {
-  const enabled = items !== null && items.length > 0;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      style={styles.chooser}
-    >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.chooserLabel}>
-        {label}
-      </Text>
-      <MaterialCommunityIcons name="menu-down" size={24} color={colors.caption} />
-    </Pressable>
-  );
-}
+// A chooser opens only once its list has arrived with at least one item.
+const hasItems = (items: FipeItem[] | null) => items !== null && items.length > 0;
 
 const styles = StyleSheet.create({
-  page: { padding: 16 },
-  card: { backgroundColor: colors.card, borderRadius: 12, padding: 16, gap: 12, elevation: 2 },
+  page: { padding: spacing.lg },
+  card: { gap: spacing.md },
   caption: { textAlign: 'center', color: colors.caption, fontSize: 16 },
-  types: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
-  chooser: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.rowLine,
-    borderRadius: 8,
-    paddingLeft: 12,
-    paddingRight: 4,
-    minHeight: 52,
-  },
-  chooserLabel: { flex: 1, fontSize: 16, color: colors.value },
-  consultar: { marginTop: 4 },
+  types: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg },
+  consultar: { marginTop: spacing.xs },
 });

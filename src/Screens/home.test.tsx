@@ -44,7 +44,7 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.getByRole('tab', { name: 'MULTAS' })).toBeTruthy());
     expect(screen.getByRole('tab', { name: 'FIPE' })).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(obtainController().config('apiPlaca')).toBe('x');
+    expect(obtainController().remoteConfig.value.apiPlaca).toBe('x');
     await waitFor(() => expect(logged('UUID: ')).toBe(1));
     const lines = log.mock.calls.map(([text]) => text);
     expect(lines.indexOf('notSupported')).toBeLessThan(lines.indexOf('UUID: '));
@@ -126,7 +126,10 @@ describe('tab screen', () => {
   it('shares exactly the name, the line break and the store page', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await renderAppAtTabs();
-    fireEvent.press(screen.getByText('Compartilhar App'));
+    // Closed, the drawer's items are out of reach.
+    expect(screen.queryByText('Compartilhar App')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    fireEvent.press(await screen.findByText('Compartilhar App'));
     expect(share).toHaveBeenCalledWith({ message: `Rodalux, Multas e Fipe: \n${settings.storePageUrl}` });
   });
 });

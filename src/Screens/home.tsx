@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Button, Dialog, Drawer as PaperDrawer } from 'react-native-paper';
@@ -15,8 +15,9 @@ import { localStore } from '../platform/store';
 import { startApp } from '../startApp';
 import { AppBar } from '../ui/AppBar';
 import { type Dialogs, useDialogs } from '../ui/dialogs';
+import { hiddenFromFocus } from '../ui/hidden';
 import { colors } from '../ui/theme';
-import { Utils } from '../utils';
+import { utils } from '../utils';
 import { Consulta } from './consulta';
 import { Fipe } from './fipe';
 import { Multas } from './multas';
@@ -27,12 +28,11 @@ export const shareMessage = () => `Rodalux, Multas e Fipe: \n${settings.storePag
 export function Home() {
   const controller = useController();
   const loading = useObservable(controller.loading);
-  const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    startApp(controller, localStore, settings.remoteConfigUrl).catch(debugError);
+    const stop = new AbortController();
+    startApp(controller, localStore, settings.remoteConfigUrl, stop.signal).catch(debugError);
+    return () => stop.abort();
   }, [controller]);
 
   return loading ? <SplashScreen /> : <TabScreen />;
@@ -68,7 +68,7 @@ function TabScreen() {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <DrawerContent />}
+      renderDrawerContent={() => <DrawerContent open={drawerOpen} />}
     >
       <View style={styles.page}>
         <AppBar title="Rodalux" onMenu={() => setDrawerOpen(true)} />
@@ -96,13 +96,14 @@ function TabScreen() {
   );
 }
 
-function DrawerContent() {
+function DrawerContent({ open }: { open: boolean }) {
+  // Closed, it is off-screen but still in the page: keep it out of Tab and screen readers.
   return (
-    <View style={styles.drawer}>
+    <View style={styles.drawer} {...hiddenFromFocus(!open)}>
       <View style={styles.drawerHeader}>
         <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} />
       </View>
-      <PaperDrawer.Item icon="star" label="Avaliar App" onPress={() => new Utils().launch(settings.storePageUrl)} />
+      <PaperDrawer.Item icon="star" label="Avaliar App" onPress={() => utils.launch(settings.storePageUrl)} />
       <PaperDrawer.Item
         icon="share-variant"
         label="Compartilhar App"

@@ -1,4 +1,12 @@
+import { type FipePrice, readPrice } from '../services/fipe';
+import type { JsonObject } from '../services/json';
 import { valorFipe } from './resultadofipe';
+
+function priceOf(document: JsonObject): FipePrice {
+  const read = readPrice(document);
+  if (read.kind !== 'ok') throw new Error(read.reason);
+  return read.value;
+}
 
 describe('price rows', () => {
   it.each([
@@ -14,6 +22,6 @@ describe('price rows', () => {
     ['codeFipe', true, { codeFipe: true }, 'TRUE'],
     ['codeFipe', true, { codeFipe: 1.5 }, '1.5'],
   ])('%s, upper-cased: %s, of %j', (key, upper, preco, shown) =>
-    expect(valorFipe(preco as never, key, upper)).toBe(shown),
+    expect(valorFipe(priceOf(preco as JsonObject), key as keyof FipePrice, upper)).toBe(shown),
   );
 });

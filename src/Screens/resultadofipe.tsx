@@ -3,11 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { PageProps } from '../navigation/types';
-import { type JsonObject, member, textForm } from '../services/json';
+import type { FipePrice } from '../services/fipe';
+import { textForm } from '../services/json';
 import { AppBar } from '../ui/AppBar';
-import { colors } from '../ui/theme';
+import { Card } from '../ui/Card';
+import { colors, spacing } from '../ui/theme';
 
-const ROWS: { label: string; key: string; upper: boolean }[] = [
+const ROWS: { label: string; key: keyof FipePrice; upper: boolean }[] = [
   { label: 'MARCA:', key: 'brand', upper: true },
   { label: 'MODELO:', key: 'model', upper: true },
   { label: 'ANO MODELO:', key: 'modelYear', upper: false },
@@ -18,8 +20,8 @@ const ROWS: { label: string; key: string; upper: boolean }[] = [
 ];
 
 /** What a row shows: the member's text form, "null" when it is missing or null. */
-export function valorFipe(preco: JsonObject, key: string, upper: boolean): string {
-  const text = textForm(member(preco, key)) ?? 'null';
+export function valorFipe(preco: FipePrice, key: keyof FipePrice, upper: boolean): string {
+  const text = textForm(preco[key]) ?? 'null';
   return upper ? text.toUpperCase() : text;
 }
 
@@ -29,7 +31,7 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
     <View style={styles.page}>
       <AppBar title="Resultado" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
+        <Card style={styles.card}>
           {ROWS.map((row, index) => (
             <Fragment key={row.key}>
               {index > 0 ? <Divider style={styles.divider} /> : null}
@@ -39,7 +41,7 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
               </View>
             </Fragment>
           ))}
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -47,8 +49,8 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16 },
-  card: { backgroundColor: colors.card, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 4, elevation: 2 },
+  content: { padding: spacing.lg },
+  card: { paddingVertical: spacing.xs },
   row: { paddingVertical: 10 },
   label: { fontSize: 13, color: colors.caption, textAlign: 'left' },
   value: { fontSize: 16, fontWeight: 'bold', color: colors.value, textAlign: 'left' },

@@ -6,25 +6,20 @@ import { type Controller, useController } from '../controllers/controller';
 import { useObservable } from '../controllers/observable';
 import type { PageProps } from '../navigation/types';
 import { debugLog } from '../platform/debugConsole';
-import { member } from '../services/json';
 import { capitalize, statusTone } from '../services/plate';
-import { type FipeEntry, partnerAddress, readVehicle, vehicleRows } from '../services/vehicleDocument';
+import { type FipeEntry, partnerAddress, vehicleRows } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';
+import { Card } from '../ui/Card';
 import { type Dialogs, useDialogs } from '../ui/dialogs';
-import { colors } from '../ui/theme';
-import { Utils } from '../utils';
+import { colors, spacing } from '../ui/theme';
+import { utils } from '../utils';
 
 export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'>) {
   const controller = useController();
   const dialogs = useDialogs();
-  const remoteConfig = useObservable(controller.remoteConfig);
-  const reading = readVehicle(route.params.resultado);
+  const { showAdSite } = useObservable(controller.remoteConfig);
+  const vehicle = route.params.resultado;
   const goBack = () => navigation.goBack();
-
-  // The plate screen opens this page only with a document it could read.
-  if (reading.kind !== 'ok') return <AppBar title="" onBack={goBack} />;
-  const { vehicle } = reading;
-  const showAdSite = member(remoteConfig, 'showAdSite') === true;
   const unlock = () => showconsultaCompleta(dialogs, controller, vehicle.placa);
 
   return (
@@ -40,7 +35,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.heading}>{'Informações do Veículo'.toUpperCase()}</Text>
           <Divider />
           {vehicleRows(vehicle, showAdSite).map((row, index) => (
@@ -49,7 +44,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
             </Fragment>
           ))}
           {vehicle.fipe ? <FipeSection entries={vehicle.fipe} /> : null}
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -118,12 +113,12 @@ function showconsultaCompleta(dialogs: Dialogs, controller: Controller, placa: s
         <Button
           onPress={() => {
             close();
-            const site = controller.config('siteConsulta');
-            if (typeof site !== 'string') {
+            const site = controller.remoteConfig.value.siteConsulta;
+            if (site === null) {
               debugLog('consulta completa: sem "siteConsulta" na configuração remota');
               return;
             }
-            new Utils().launch(partnerAddress(site, placa));
+            utils.launch(partnerAddress(site, placa));
           }}
         >
           Acessar
@@ -138,8 +133,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, alignItems: 'center' },
   situacao: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   placa: { color: colors.onBrand, fontSize: 13, textAlign: 'center' },
-  body: { padding: 12, paddingBottom: 24 },
-  card: { backgroundColor: colors.card, borderRadius: 12, padding: 16 },
+  body: { padding: spacing.md, paddingBottom: spacing.xl },
   heading: { fontWeight: 'bold', fontSize: 16, paddingBottom: 8 },
   row: {
     flexDirection: 'row',

@@ -1,25 +1,20 @@
 import { useState } from 'react';
 
-import type { JsonObject, JsonValue } from '../services/json';
+import { EMPTY_REMOTE_CONFIG, type RemoteConfig } from '../services/remoteConfig';
+import type { Estado } from '../services/estados';
 import { putIfAbsent } from './locator';
 import { Observable } from './observable';
 
 /** The one state object shared by every screen of the process. */
 export class Controller {
   /** States list of the fines tab; nothing redraws on it. */
-  estados: JsonValue[] = [];
-  readonly remoteConfig = new Observable<JsonObject>({});
+  estados: Estado[] = [];
+  readonly remoteConfig = new Observable<RemoteConfig>(EMPTY_REMOTE_CONFIG);
   readonly loading = new Observable(true);
   readonly jaAvaliou = new Observable(false);
 
-  /** A remote-configuration member at the moment of use; undefined when absent. */
-  config(key: string): JsonValue | undefined {
-    const config = this.remoteConfig.value;
-    return Object.prototype.hasOwnProperty.call(config, key) ? config[key] : undefined;
-  }
-
-  replaceRemoteConfig(document: JsonObject): void {
-    this.remoteConfig.value = { ...document };
+  replaceRemoteConfig(config: RemoteConfig): void {
+    this.remoteConfig.value = config;
   }
 
   clearLoading(): void {

@@ -14,7 +14,7 @@ describe('putIfAbsent', () => {
   it('shares changes between everyone who obtains the Controller', () => {
     const home = obtainController();
     home.jaAvaliou.value = true;
-    home.estados = [{ nome: 'Acre' }];
+    home.estados = [{ nome: 'Acre', url: 'https://acre.example/' }];
     const later = obtainController();
     expect(later).toBe(home);
     expect(later.jaAvaliou.value).toBe(true);
@@ -23,15 +23,6 @@ describe('putIfAbsent', () => {
 
   it('starts a Controller with loading on, no rating and empty configuration', () => {
     const c = obtainController();
-    expect([c.loading.value, c.jaAvaliou.value, c.estados, c.remoteConfig.value]).toEqual([true, false, [], {}]);
-  });
-
-  it('copies the configuration and reads absent keys as undefined', () => {
-    const c = obtainController();
-    const doc = { apiPlaca: 'x', extra: 1 };
-    c.replaceRemoteConfig(doc);
-    doc.apiPlaca = 'changed';
-    expect(c.config('apiPlaca')).toBe('x');
-    expect(c.config('showAdSite')).toBeUndefined();
+    expect([c.loading.value, c.jaAvaliou.value, c.estados, c.remoteConfig.value.raw]).toEqual([true, false, [], {}]);
   });
 });

@@ -1,3 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
 import type { RootNavigation, RootStackParamList } from './types';
 
 type PageName = Exclude<keyof RootStackParamList, '/home' | '/consulta'>;
@@ -19,4 +22,26 @@ export function pushPage<Name extends PageName>(
       resolve();
     });
   });
+}
+
+/**
+ * A screen's way of opening pages: one at a time, so two taps before the next redraw open one
+ * page. Resolves true once the page it opened has closed, false when it opened none.
+ */
+export function useOpenPage(): <Name extends PageName>(name: Name, params: RootStackParamList[Name]) => Promise<boolean> {
+  const navigation = useNavigation<RootNavigation>();
+  const open = useRef(false);
+  return useCallback(
+    async (name, params) => {
+      if (open.current) return false;
+      open.current = true;
+      try {
+        await pushPage(navigation, name, params);
+        return true;
+      } finally {
+        open.current = false;
+      }
+    },
+    [navigation],
+  );
 }

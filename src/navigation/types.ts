@@ -1,13 +1,14 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { JsonObject } from '../services/json';
+import type { FipePrice } from '../services/fipe';
+import type { Vehicle } from '../services/vehicleDocument';
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
   '/home': undefined;
   '/consulta': undefined;
-  ResultadoPlaca: { resultado: JsonObject };
-  ResultadoFipe: { preco: JsonObject };
+  ResultadoPlaca: { resultado: Vehicle };
+  ResultadoFipe: { preco: FipePrice };
   ScreenMultas: { nome: string; url: string };
 };
 

@@ -2,6 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugError } from './debugConsole';
 
+/** Every key the app keeps on the device. */
+export const STORE_KEYS = {
+  /** True once the user pressed "Avaliar" in the rating prompt. */
+  jaAvaliou: 'jaAvaliou',
+} as const;
+
 /**
  * The persistent key-value store, loaded once into memory at start-up so reads are immediate;
  * writes update memory and are saved in the background. AsyncStorage is localStorage on the web.
@@ -9,12 +15,20 @@ import { debugError } from './debugConsole';
 export class LocalStore {
   private values = new Map<string, unknown>();
   private loaded = false;
+  /** Storage the platform refuses (disabled, full, broken): the app runs on memory alone. */
+  private memoryOnly = false;
 
   async open(): Promise<void> {
     if (this.loaded) return;
-    const keys = await AsyncStorage.getAllKeys();
-    for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
-      if (raw !== null) this.values.set(key, safeParse(raw));
+    try {
+      const keys = await AsyncStorage.getAllKeys();
+      for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
+        if (raw !== null) this.values.set(key, safeParse(raw));
+      }
+    } catch (error) {
+      this.values.clear();
+      this.memoryOnly = true;
+      debugError(`local store unreadable, nothing will be remembered: ${describe(error)}`);
     }
     this.loaded = true;
   }
@@ -29,8 +43,13 @@ export class LocalStore {
 
   write(key: string, value: unknown): void {
     this.values.set(key, value);
+    if (this.memoryOnly) return;
     AsyncStorage.setItem(key, JSON.stringify(value)).catch(debugError);
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 function safeParse(raw: string): unknown {

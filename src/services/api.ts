@@ -1,4 +1,4 @@
-import { HttpFailure, type HttpFailureKind, httpGet } from './http';
+import { HttpFailure, type HttpFailureKind, httpGet, type RequestOptions } from './http';
 import { type JsonValue, parseJson } from './json';
 
 /** Why a web call gave no usable document. */
@@ -9,10 +9,16 @@ export type ApiProblem =
 
 export type ApiResult<T> = { kind: 'ok'; value: T } | ApiProblem;
 
+/** What a reader makes of a decoded document: a typed value, or why it cannot be used. */
+export type Decoded<T> = { kind: 'ok'; value: T } | { kind: 'bad-data'; reason: string };
+
+export const decoded = <T>(value: T): Decoded<T> => ({ kind: 'ok', value });
+export const badData = (reason: string): Decoded<never> => ({ kind: 'bad-data', reason });
+
 /** GET and decode a JSON answer; only status 200 counts. Never rejects. */
-export async function getJson(url: string): Promise<ApiResult<JsonValue>> {
+export async function getJson(url: string, options?: RequestOptions): Promise<ApiResult<JsonValue>> {
   try {
-    const { status, body } = await httpGet(url);
+    const { status, body } = await httpGet(url, options);
     if (status !== 200) return { kind: 'status', status };
     try {
       return { kind: 'ok', value: parseJson(body) };
@@ -23,6 +29,16 @@ export async function getJson(url: string): Promise<ApiResult<JsonValue>> {
     if (error instanceof HttpFailure) return { kind: error.kind, message: error.message };
     return { kind: 'unknown', message: String(error) };
   }
+}
+
+/** GET, decode, and read the document into a typed value, once, here in the services. */
+export async function getDecoded<T>(
+  url: string,
+  read: (value: JsonValue) => Decoded<T>,
+  options?: RequestOptions,
+): Promise<ApiResult<T>> {
+  const answer = await getJson(url, options);
+  return answer.kind === 'ok' ? read(answer.value) : answer;
 }
 
 export function describeProblem(problem: ApiProblem): string {

@@ -4,16 +4,15 @@ import path from 'node:path';
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
-import { Controller } from '../controllers/controller';
 import { startTestServer, type TestServer } from '../testing/server';
-import { chosenIndex, type Estado, getStates, nomeOf, readEstados, urlOf } from './estados';
+import { chosenIndex, type Estado, getStates, readEstados } from './estados';
 import type { JsonValue } from './json';
 
 const sp = { nome: 'São Paulo', url: 'https://www.detran.sp.gov.br/' };
 
 describe('readEstados', () => {
   it.each<[string, JsonValue, Estado[] | null]>([
-    ['keeps entries in document order, other keys ignored', { estados: [sp, { nome: 'Acre', url: 'http://a.example/x', sigla: 'AC' }], outro: 1 }, [sp, { nome: 'Acre', url: 'http://a.example/x', sigla: 'AC' }]],
+    ['keeps entries in document order, other keys ignored', { estados: [sp, { nome: 'Acre', url: 'http://a.example/x', sigla: 'AC' }], outro: 1 }, [sp, { nome: 'Acre', url: 'http://a.example/x' }]],
     ['an empty list is a list', { estados: [] }, []],
     ['"estados" missing', { outro: [] }, null],
     ['"estados" an object', { estados: { sp } }, null],
@@ -22,7 +21,8 @@ describe('readEstados', () => {
     ['top level an array', [sp], null],
     ['top level a string', 'estados', null],
   ])('%s', (_, document, expected) => {
-    expect(readEstados(document)).toEqual(expected);
+    const read = readEstados(document);
+    expect(read.kind === 'ok' ? read.value : null).toEqual(expected);
   });
 
   it.each<[string, JsonValue]>([
@@ -38,7 +38,7 @@ describe('readEstados', () => {
     ['not an object', 'Bahia'],
     ['an array', ['Bahia', sp.url]],
   ])('leaves out an entry with %s', (_, entry) => {
-    expect(readEstados({ estados: [entry, sp] })).toEqual([sp]);
+    expect(readEstados({ estados: [entry, sp] })).toEqual({ kind: 'ok', value: [sp] });
   });
 });
 
@@ -61,8 +61,7 @@ describe('chosenIndex', () => {
 
   it('shows the first of two entries sharing a url, whichever was tapped', () => {
     const tapped = rows[2]!;
-    expect(nomeOf(tapped)).toBe('Segundo');
-    expect(rows[chosenIndex(rows, urlOf(tapped))]).toBe(rows[0]);
+    expect(rows[chosenIndex(rows, tapped.url)]).toBe(rows[0]);
   });
 });
 
@@ -92,21 +91,13 @@ describe('getStates against a real server', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  function controllerFor(address: JsonValue | undefined): Controller {
-    const controller = new Controller();
-    controller.replaceRemoteConfig(address === undefined ? {} : { apiJsonStates: address });
-    return controller;
-  }
-
   it('reads all 27 federative units from the published document, accents intact', async () => {
-    const controller = controllerFor(`${server.origin}/estados.json`);
-    const estados = await getStates(controller);
+    const estados = await getStates(`${server.origin}/estados.json`);
     expect(estados).toHaveLength(27);
-    expect(controller.estados).toBe(estados);
-    const nomes = estados!.map(nomeOf);
+    const nomes = estados!.map((estado) => estado.nome);
     expect(new Set(nomes).size).toBe(27);
     expect(nomes).toEqual(expect.arrayContaining(['São Paulo', 'Ceará', 'Goiás', 'Piauí', 'Rondônia', 'Distrito Federal']));
-    for (const estado of estados!) expect(urlOf(estado)).toMatch(/^https:\/\/[a-z.]+\.gov\.br\/$/);
+    for (const estado of estados!) expect(estado.url).toMatch(/^https:\/\/[a-z.]+\.gov\.br\/$/);
   });
 
   it('serves the document as UTF-8 JSON, byte for byte the data file', async () => {
@@ -116,32 +107,25 @@ describe('getStates against a real server', () => {
   });
 
   it('garbles accents when the same bytes name no charset (Latin-1 by default)', async () => {
-    const estados = await getStates(controllerFor(`${server.origin}/no-charset.json`));
-    const nomes = estados!.map(nomeOf);
+    const estados = await getStates(`${server.origin}/no-charset.json`);
+    const nomes = estados!.map((estado) => estado.nome);
     expect(nomes).toContain('SÃ£o Paulo');
     expect(nomes).not.toContain('São Paulo');
   });
 
-  it('stores an empty list, so the next screen downloads again', async () => {
-    const controller = controllerFor(`${server.origin}/empty.json`);
-    controller.estados = [{ nome: 'velho', url: sp.url }];
-    expect(await getStates(controller)).toEqual([]);
-    expect(controller.estados).toEqual([]);
+  it('gives an empty list as a list', async () => {
+    expect(await getStates(`${server.origin}/empty.json`)).toEqual([]);
   });
 
-  it.each<[string, (origin: string) => JsonValue | undefined, { erro: number; sent: number }]>([
+  it.each<[string, (origin: string) => string | null, { erro: number; sent: number }]>([
     ['a status other than 200 logs "erro..."', (o) => `${o}/gone.json`, { erro: 1, sent: 1 }],
     ['a body that is not JSON', (o) => `${o}/html`, { erro: 0, sent: 1 }],
     ['a document without "estados"', (o) => `${o}/remote-config/rodalux.json`, { erro: 0, sent: 1 }],
     ['a refused connection', () => 'http://127.0.0.1:9/estados.json', { erro: 0, sent: 0 }],
-    ['"apiJsonStates" missing', () => undefined, { erro: 0, sent: 0 }],
-    ['"apiJsonStates" not a string', (o) => ({ url: `${o}/estados.json` }), { erro: 0, sent: 0 }],
-  ])('%s: nothing stored', async (_, address, { erro, sent }) => {
-    const controller = controllerFor(address(server.origin));
-    const before = controller.estados;
+    ['no address in the configuration', () => null, { erro: 0, sent: 0 }],
+  ])('%s gives nothing', async (_, address, { erro, sent }) => {
     const requestsBefore = requests;
-    await expect(getStates(controller)).resolves.toBeNull();
-    expect(controller.estados).toBe(before);
+    await expect(getStates(address(server.origin))).resolves.toBeNull();
     expect(requests - requestsBefore).toBe(sent);
     expect(log.mock.calls.filter(([line]) => line === 'erro...')).toHaveLength(erro);
   });

@@ -78,16 +78,16 @@ describe('answers', () => {
 
   it.each([201, 204, 304, 404, 500])('status %i is a failure for lists and the price', async (status) => {
     settings.fipeApiBase = base(status, 'list');
-    expect(await resMarcas('cars')).toEqual({ kind: 'failure', problem: { kind: 'status', status } });
+    expect(await resMarcas('cars')).toEqual({ kind: 'status', status });
     settings.fipeApiBase = base(status, 'object');
-    expect(await resPreco('cars', '1', '2', '3')).toEqual({ kind: 'failure', problem: { kind: 'status', status } });
+    expect(await resPreco('cars', '1', '2', '3')).toEqual({ kind: 'status', status });
   });
 
   it.each([
     ['a list with extra members', 'list', 'ok'],
     ['an empty list', 'empty', 'ok'],
-    ['an object where a list belongs', 'object', 'failure'],
-    ['text that is not JSON', 'bad', 'failure'],
+    ['an object where a list belongs', 'object', 'bad-data'],
+    ['text that is not JSON', 'bad', 'bad-data'],
   ])('a list request answered with %s: %s', async (_, kind, expected) => {
     settings.fipeApiBase = base(200, kind);
     const answer = await resModelos('cars', '1');
@@ -98,18 +98,22 @@ describe('answers', () => {
 
   it.each([
     ['an object, even one without most members', 'object', 'ok'],
-    ['an array', 'list', 'failure'],
-    ['text that is not JSON', 'bad', 'failure'],
+    ['an array', 'list', 'bad-data'],
+    ['text that is not JSON', 'bad', 'bad-data'],
   ])('the price request answered with %s: %s', async (_, kind, expected) => {
     settings.fipeApiBase = base(200, kind);
     const answer = await resPreco('cars', '1', '2', '3');
     expect(answer.kind).toBe(expected);
-    if (answer.kind === 'ok') expect(answer.value).toEqual({ price: 'R$ 1,00' });
+    if (answer.kind === 'ok') {
+      expect(answer.value).toEqual({
+        brand: null, model: null, modelYear: null, fuel: null, codeFipe: null, referenceMonth: null, price: 'R$ 1,00',
+      });
+    }
   });
 
   it('is a failure when nothing answers', async () => {
     settings.fipeApiBase = `${REFUSED_ORIGIN}/api/v2/`;
-    expect(await resMarcas('cars')).toMatchObject({ kind: 'failure', problem: { kind: 'cannot-connect' } });
+    expect(await resMarcas('cars')).toMatchObject({ kind: 'cannot-connect' });
   });
 
   it('reads a body with no charset as ISO-8859-1', async () => {
@@ -136,7 +140,7 @@ describe('list items', () => {
     ['an item that is not an object is bad data', ['x'], 'failure'],
   ])('%s', (_, value, expected) => {
     const answer = toItems(value as never);
-    if (expected === 'failure') expect(answer.kind).toBe('failure');
+    if (expected === 'failure') expect(answer.kind).toBe('bad-data');
     else if (expected === 'same') expect(answer).toEqual({ kind: 'ok', value });
     else expect(answer).toEqual(expected);
   });

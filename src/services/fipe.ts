@@ -1,7 +1,8 @@
 import { settings } from '../config';
 import { debugLog } from '../platform/debugConsole';
-import { type ApiProblem, getJson } from './api';
-import { isJsonObject, type JsonObject, type JsonValue, member, textForm } from './json';
+import { type ApiResult, badData, type Decoded, decoded, getDecoded } from './api';
+import type { RequestOptions } from './http';
+import { isJsonObject, type JsonValue, member, textForm } from './json';
 
 /** The vehicle types the price table knows, as they appear in its addresses. */
 export type TipoVeiculo = 'cars' | 'motorcycles' | 'trucks';
@@ -9,8 +10,24 @@ export type TipoVeiculo = 'cars' | 'motorcycles' | 'trucks';
 /** One entry of a brand, model or year list. */
 export type FipeItem = { code: string; name: string };
 
-/** Anything that kept a request from giving a usable document; the screen only says "try again". */
-export type FipeAnswer<T> = { kind: 'ok'; value: T } | { kind: 'failure'; problem: ApiProblem };
+/** The seven members of a price document the result page shows; a missing one is null. */
+export type FipePrice = {
+  brand: JsonValue;
+  model: JsonValue;
+  modelYear: JsonValue;
+  fuel: JsonValue;
+  codeFipe: JsonValue;
+  referenceMonth: JsonValue;
+  price: JsonValue;
+};
+
+const PRICE_KEYS = ['brand', 'model', 'modelYear', 'fuel', 'codeFipe', 'referenceMonth', 'price'] as const;
+
+/** Options of every FIPE request: the caller's cancel, and the service's token when the build has one. */
+function requestOptions(signal?: AbortSignal): RequestOptions {
+  const token = settings.fipeToken;
+  return { signal, headers: token ? { 'X-Subscription-Token': token } : undefined };
+}
 
 // Codes go into the address exactly as the service sent them: no trimming, no escaping.
 export const fipeUrls = {
@@ -23,43 +40,49 @@ export const fipeUrls = {
     `${base}${tipo}/brands/${marca}/models/${modelo}/years/${ano}`,
 };
 
-export function resMarcas(tipo: TipoVeiculo): Promise<FipeAnswer<FipeItem[]>> {
-  return requestList(fipeUrls.marcas(tipo));
+export function resMarcas(tipo: TipoVeiculo, signal?: AbortSignal): Promise<ApiResult<FipeItem[]>> {
+  return getDecoded(fipeUrls.marcas(tipo), toItems, requestOptions(signal));
 }
 
-export function resModelos(tipo: TipoVeiculo, marca: string): Promise<FipeAnswer<FipeItem[]>> {
-  return requestList(fipeUrls.modelos(tipo, marca));
+export function resModelos(tipo: TipoVeiculo, marca: string, signal?: AbortSignal): Promise<ApiResult<FipeItem[]>> {
+  return getDecoded(fipeUrls.modelos(tipo, marca), toItems, requestOptions(signal));
 }
 
-export function resAnos(tipo: TipoVeiculo, marca: string, modelo: string): Promise<FipeAnswer<FipeItem[]>> {
-  return requestList(fipeUrls.anos(tipo, marca, modelo), (years) => debugLog(JSON.stringify(years)));
+export function resAnos(
+  tipo: TipoVeiculo,
+  marca: string,
+  modelo: string,
+  signal?: AbortSignal,
+): Promise<ApiResult<FipeItem[]>> {
+  const read = (years: JsonValue) => {
+    debugLog(JSON.stringify(years));
+    return toItems(years);
+  };
+  return getDecoded(fipeUrls.anos(tipo, marca, modelo), read, requestOptions(signal));
 }
 
-/** The price document of one model year. */
-export async function resPreco(
+/** The price of one model year. */
+export function resPreco(
   tipo: TipoVeiculo,
   marca: string,
   modelo: string,
   ano: string,
-): Promise<FipeAnswer<JsonObject>> {
-  const answer = await getJson(fipeUrls.preco(tipo, marca, modelo, ano));
-  if (answer.kind !== 'ok') return { kind: 'failure', problem: answer };
-  if (!isJsonObject(answer.value)) return badData('the price is not a JSON object');
-  return { kind: 'ok', value: answer.value };
+  signal?: AbortSignal,
+): Promise<ApiResult<FipePrice>> {
+  return getDecoded(fipeUrls.preco(tipo, marca, modelo, ano), readPrice, requestOptions(signal));
 }
 
-async function requestList(url: string, onDecoded?: (value: JsonValue) => void): Promise<FipeAnswer<FipeItem[]>> {
-  const answer = await getJson(url);
-  if (answer.kind !== 'ok') return { kind: 'failure', problem: answer };
-  onDecoded?.(answer.value);
-  return toItems(answer.value);
+/** A price document: any object; each of the seven members is kept as sent, null when missing. */
+export function readPrice(value: JsonValue): Decoded<FipePrice> {
+  if (!isJsonObject(value)) return badData('the price is not a JSON object');
+  return decoded(Object.fromEntries(PRICE_KEYS.map((key) => [key, member(value, key)])) as FipePrice);
 }
 
 /**
  * A list document: an array of objects whose "code" and "name" have a text form. An item
  * without them could be neither shown nor asked about again, so the whole answer is bad data.
  */
-export function toItems(value: JsonValue): FipeAnswer<FipeItem[]> {
+export function toItems(value: JsonValue): Decoded<FipeItem[]> {
   if (!Array.isArray(value)) return badData('the list is not a JSON array');
   const items: FipeItem[] = [];
   for (const entry of value) {
@@ -68,15 +91,11 @@ export function toItems(value: JsonValue): FipeAnswer<FipeItem[]> {
     if (code === null || name === null) return badData(`list item without code or name: ${JSON.stringify(entry)}`);
     items.push({ code, name });
   }
-  return { kind: 'ok', value: items };
+  return decoded(items);
 }
 
 function scalarText(value: JsonValue): string | null {
   return typeof value === 'string' || typeof value === 'number' ? textForm(value) : null;
-}
-
-function badData(reason: string): FipeAnswer<never> {
-  return { kind: 'failure', problem: { kind: 'bad-data', reason } };
 }
 
 /**

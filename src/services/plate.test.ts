@@ -96,18 +96,23 @@ describe('lookupPlaca against a real server', () => {
 
   it('gives the document of a 200, requested with the plate as typed', async () => {
     const result = await lookupPlaca(`${server.origin}/ok/placaaqui`, 'abc1234');
-    expect(result).toEqual({ kind: 'ok', document: { ...vehicle, placa: 'abc1234' } });
+    expect(result).toMatchObject({ kind: 'ok', value: { situacao: 'SEM RESTRIÇÃO', placa: 'abc1234', fipe: null } });
     expect(requested).toEqual(['/ok/abc1234']);
   });
 
-  it.each(['gone', 'text', 'list', 'broken'])('fails on the %s answer', async (path) => {
+  it.each([
+    ['gone', 'status'],
+    ['text', 'bad-data'],
+    ['list', 'bad-data'],
+    ['broken', 'bad-data'],
+  ])('fails on the %s answer (%s)', async (path, kind) => {
     const result = await lookupPlaca(`${server.origin}/${path}/placaaqui`, 'ABC1234');
-    expect(result.kind).toBe('failure');
+    expect(result.kind).toBe(kind);
     expect(requested).toHaveLength(1);
   });
 
-  it.each([undefined, null, 42])('sends nothing without a text template (%j)', async (template) => {
-    expect((await lookupPlaca(template, 'ABC1234')).kind).toBe('failure');
+  it('sends nothing without a template', async () => {
+    expect((await lookupPlaca(null, 'ABC1234')).kind).toBe('bad-url');
     expect(requested).toHaveLength(0);
   });
 });

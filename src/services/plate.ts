@@ -1,6 +1,6 @@
-import { describeProblem, getJson } from './api';
-import type { JsonObject, JsonValue } from './json';
-import { readVehicle } from './vehicleDocument';
+import { type ApiResult, getDecoded } from './api';
+import type { RequestOptions } from './http';
+import { readVehicle, type Vehicle } from './vehicleDocument';
 
 /** The three plate shapes: old national, Mercosul, and the mixed form. ASCII letters only. */
 export const PLATE_PATTERNS: readonly RegExp[] = [
@@ -30,21 +30,17 @@ export function plateAddress(template: string, placa: string): string {
   return template.split('placaaqui').join(placa);
 }
 
-export type PlateLookup =
-  | { kind: 'ok'; document: JsonObject }
-  | { kind: 'failure'; reason: string };
-
 /**
  * One GET of the lookup service. Only a 200 carrying a document the result page can draw is a
- * success; anything else (no template, another status, no answer, bad JSON) is a failure.
+ * success; anything else (no template, another status, no answer, bad JSON) is a problem.
  */
-export async function lookupPlaca(apiPlaca: JsonValue | undefined, placa: string): Promise<PlateLookup> {
-  if (typeof apiPlaca !== 'string') return { kind: 'failure', reason: 'no "apiPlaca" in the remote configuration' };
-  const answer = await getJson(plateAddress(apiPlaca, placa));
-  if (answer.kind !== 'ok') return { kind: 'failure', reason: describeProblem(answer) };
-  const vehicle = readVehicle(answer.value);
-  if (vehicle.kind !== 'ok') return { kind: 'failure', reason: vehicle.reason };
-  return { kind: 'ok', document: vehicle.document };
+export async function lookupPlaca(
+  apiPlaca: string | null,
+  placa: string,
+  options?: RequestOptions,
+): Promise<ApiResult<Vehicle>> {
+  if (apiPlaca === null) return { kind: 'bad-url', message: 'no plate service in the remote configuration' };
+  return getDecoded(plateAddress(apiPlaca, placa), readVehicle, options);
 }
 
 /** Each word's first character upper-cased and the rest lower-cased; runs of spaces are kept. */

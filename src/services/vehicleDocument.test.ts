@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from './json';
-import { partnerAddress, readVehicle, type Vehicle, vehicleRows } from './vehicleDocument';
+import { MAX_FIPE_ENTRIES, partnerAddress, readVehicle, type Vehicle, vehicleRows } from './vehicleDocument';
 
 const fipeEntry = {
   texto_modelo: 'Gol 1.6',
@@ -32,7 +32,7 @@ const base: JsonObject = {
 function vehicleOf(document: JsonValue): Vehicle {
   const reading = readVehicle(document);
   if (reading.kind !== 'ok') throw new Error(reading.reason);
-  return reading.vehicle;
+  return reading.value;
 }
 
 const rowsOf = (document: JsonObject, showAdSite = false) =>
@@ -105,7 +105,7 @@ describe('readVehicle', () => {
     ['a FIPE entry with a number', { ...base, fipe: { dados: [{ ...fipeEntry, texto_valor: 24512 }] } }],
     ['a FIPE entry that is not an object', { ...base, fipe: { dados: ['Gol'] } }],
   ])('refuses %s', (_, document) => {
-    expect(readVehicle(document).kind).toBe('undrawable');
+    expect(readVehicle(document).kind).toBe('bad-data');
   });
 
   it.each<[string, JsonObject, number | null]>([
@@ -118,6 +118,15 @@ describe('readVehicle', () => {
     const { fipe } = vehicleOf(document);
     expect(fipe === null ? null : fipe.length).toBe(count);
     if (fipe?.[0]) expect(fipe[0]).toEqual(fipeEntry);
+  });
+
+  it('reads only the entries the page shows, so a huge or partly broken tail costs nothing', () => {
+    const dados = Array.from({ length: 100_000 }, (_, i) => ({ ...fipeEntry, texto_modelo: `Gol ${i}` }));
+    dados.push({ texto_modelo: 'sem chave' } as typeof fipeEntry);
+    const { fipe } = vehicleOf({ ...base, fipe: { dados } });
+    expect(fipe?.map((entry) => entry.texto_modelo)).toEqual(
+      Array.from({ length: MAX_FIPE_ENTRIES }, (_, i) => `Gol ${i}`),
+    );
   });
 });
 

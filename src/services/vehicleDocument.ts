@@ -1,3 +1,4 @@
+import { badData, type Decoded, decoded } from './api';
 import { isJsonObject, type JsonObject, type JsonValue, member, textForm } from './json';
 
 /** One block of the FIPE section; every field is the service's text, shown unchanged. */
@@ -10,6 +11,9 @@ export type FipeEntry = {
 };
 
 const FIPE_KEYS = ['texto_modelo', 'texto_marca', 'texto_valor', 'ano_modelo', 'codigo_fipe'] as const;
+
+/** The result page shows this many FIPE entries at most: a service can send any number. */
+export const MAX_FIPE_ENTRIES = 20;
 
 /**
  * What the result page draws, read from the vehicle document. Expected and optional values are
@@ -34,10 +38,6 @@ export type Vehicle = {
   fipe: FipeEntry[] | null;
 };
 
-export type VehicleReading =
-  | { kind: 'ok'; document: JsonObject; vehicle: Vehicle }
-  | { kind: 'undrawable'; reason: string };
-
 function plainText(object: JsonObject, key: string): string | null {
   const value = member(object, key);
   return isJsonObject(value) || Array.isArray(value) ? null : textForm(value);
@@ -49,7 +49,8 @@ function readFipe(value: JsonValue): FipeEntry[] | null | string {
   const dados = member(value, 'dados');
   if (!Array.isArray(dados)) return '"fipe" has no "dados" list';
   const entries: FipeEntry[] = [];
-  for (const [index, entry] of dados.entries()) {
+  // Only the entries that will be shown are read, so a huge list costs nothing.
+  for (const [index, entry] of dados.slice(0, MAX_FIPE_ENTRIES).entries()) {
     if (!isJsonObject(entry)) return `FIPE entry ${index} is not an object`;
     const missing = FIPE_KEYS.find((key) => typeof member(entry, key) !== 'string');
     if (missing) return `FIPE entry ${index} has no text under "${missing}"`;
@@ -59,37 +60,33 @@ function readFipe(value: JsonValue): FipeEntry[] | null | string {
 }
 
 /** Decodes a lookup answer; a document the result page could not draw is refused with a reason. */
-export function readVehicle(value: JsonValue): VehicleReading {
-  if (!isJsonObject(value)) return { kind: 'undrawable', reason: 'the answer is not a JSON object' };
+export function readVehicle(value: JsonValue): Decoded<Vehicle> {
+  if (!isJsonObject(value)) return badData('the answer is not a JSON object');
   for (const key of ['situacao', 'placa', 'modelo']) {
-    if (typeof member(value, key) !== 'string') return { kind: 'undrawable', reason: `no text under "${key}"` };
+    if (typeof member(value, key) !== 'string') return badData(`no text under "${key}"`);
   }
   const extra = member(value, 'extra');
-  if (!isJsonObject(extra)) return { kind: 'undrawable', reason: 'no object under "extra"' };
+  if (!isJsonObject(extra)) return badData('no object under "extra"');
   const fipe = readFipe(member(value, 'fipe'));
-  if (typeof fipe === 'string') return { kind: 'undrawable', reason: fipe };
+  if (typeof fipe === 'string') return badData(fipe);
 
-  return {
-    kind: 'ok',
-    document: value,
-    vehicle: {
-      situacao: value.situacao as string,
-      placa: value.placa as string,
-      modelo: value.modelo as string,
-      ano: plainText(value, 'ano'),
-      anoModelo: plainText(value, 'anoModelo'),
-      cor: plainText(value, 'cor'),
-      chassi: plainText(value, 'chassi'),
-      municipio: plainText(value, 'municipio'),
-      uf: plainText(value, 'uf'),
-      tipoVeiculo: plainText(extra, 'tipo_veiculo'),
-      combustivel: plainText(extra, 'combustivel'),
-      cilindradas: plainText(extra, 'cilindradas'),
-      passageiros: plainText(extra, 'quantidade_passageiro'),
-      nacionalidade: plainText(extra, 'nacionalidade'),
-      fipe,
-    },
-  };
+  return decoded({
+    situacao: value.situacao as string,
+    placa: value.placa as string,
+    modelo: value.modelo as string,
+    ano: plainText(value, 'ano'),
+    anoModelo: plainText(value, 'anoModelo'),
+    cor: plainText(value, 'cor'),
+    chassi: plainText(value, 'chassi'),
+    municipio: plainText(value, 'municipio'),
+    uf: plainText(value, 'uf'),
+    tipoVeiculo: plainText(extra, 'tipo_veiculo'),
+    combustivel: plainText(extra, 'combustivel'),
+    cilindradas: plainText(extra, 'cilindradas'),
+    passageiros: plainText(extra, 'quantidade_passageiro'),
+    nacionalidade: plainText(extra, 'nacionalidade'),
+    fipe,
+  });
 }
 
 /** A row of the vehicle card: a labelled value, or a partner-site row with the unlock button. */

@@ -1,7 +1,9 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { setDialogCloser } from '../backAction';
+import { useFocusScope } from '../platform/focusScope';
 import { colors } from './theme';
 
 /** Draws one dialog; `close` closes exactly this one. */
@@ -12,33 +14,38 @@ export type DialogRender = (close: () => void) => ReactNode;
  * operation closes the dialog it opened and never whatever happens to be on top.
  */
 export interface Dialogs {
-  open(render: DialogRender): number;
+  /** `onClosed` runs once when the dialog goes, whoever closed it. */
+  open(render: DialogRender, onClosed?: () => void): number;
   close(id: number): void;
   /** Closes the topmost dialog; false when none is open. */
   closeTop(): boolean;
   isOpen(id: number): boolean;
 }
 
-type Entry = { id: number; render: DialogRender };
+type Entry = { id: number; render: DialogRender; onClosed?: () => void };
 
 class DialogStack implements Dialogs {
   private entries: Entry[] = [];
   private nextId = 1;
   private listeners = new Set<() => void>();
 
-  open = (render: DialogRender): number => {
+  open = (render: DialogRender, onClosed?: () => void): number => {
     const id = this.nextId++;
-    this.set([...this.entries, { id, render }]);
+    this.set([...this.entries, { id, render, onClosed }]);
     return id;
   };
 
   close = (id: number): void => {
-    if (this.isOpen(id)) this.set(this.entries.filter((entry) => entry.id !== id));
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.set(this.entries.filter((e) => e !== entry));
+    entry.onClosed?.();
   };
 
   closeTop = (): boolean => {
-    if (this.entries.length === 0) return false;
-    this.set(this.entries.slice(0, -1));
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    this.close(top.id);
     return true;
   };
 
@@ -71,12 +78,27 @@ export function DialogProvider({ children }: { children: ReactNode }) {
   return (
     <DialogsContext.Provider value={stack}>
       {children}
-      {entries.map(({ id, render }) => (
-        <Portal key={id}>{render(() => stack.close(id))}</Portal>
+      {entries.map(({ id, render }, index) => (
+        <Portal key={id}>
+          <FocusScope active={index === entries.length - 1}>{render(() => stack.close(id))}</FocusScope>
+        </Portal>
       ))}
     </DialogsContext.Provider>
   );
 }
+
+/** Holds the focus inside the topmost dialog while it is open. */
+function FocusScope({ active, children }: { active: boolean; children: ReactNode }) {
+  const scope = useRef<View>(null);
+  useFocusScope(scope, active);
+  return (
+    <View ref={scope} tabIndex={-1} style={styles.scope} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ scope: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, outlineWidth: 0 } });
 
 export function useDialogs(): Dialogs {
   const dialogs = useContext(DialogsContext);
@@ -85,14 +107,14 @@ export function useDialogs(): Dialogs {
 }
 
 /** The modal progress dialog: only a spinner; an outside tap leaves it, the back action closes it. */
-export function showProgress(dialogs: Dialogs): number {
+export function showProgress(dialogs: Dialogs, onClosed?: () => void): number {
   return dialogs.open((close) => (
     <Dialog visible onDismiss={close} dismissable={false} dismissableBackButton testID="progress-dialog">
       <Dialog.Content style={{ alignItems: 'center', paddingTop: 24 }}>
         <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} />
       </Dialog.Content>
     </Dialog>
-  ));
+  ), onClosed);
 }
 
 /** The alert dialog: "Atenção:", a fixed text and "OK"; an outside tap closes it too. */

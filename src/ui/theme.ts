@@ -45,6 +45,23 @@ export const theme: MD3Theme = {
   colors: { ...MD3LightTheme.colors, ...schemeColors() },
 };
 
+/** Gaps and paddings, in logical pixels. */
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
+
+export const radius = { card: 12, field: 8, button: 6 } as const;
+
+/** The white card every page draws its content in. */
+export const cardStyle = {
+  backgroundColor: colors.card,
+  borderRadius: radius.card,
+  padding: spacing.lg,
+  elevation: 2,
+  shadowColor: colors.value,
+  shadowOpacity: 0.1,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
 export const appBarStyle = {
   backgroundColor: colors.brand,
   shadowColor: colors.appBarShadow,

@@ -1,0 +1,22 @@
+import { debugError } from './platform/debugConsole';
+import { openExternal } from './platform/urlOpener';
+
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'market:']);
+
+/** Opens an address in an external application; http, https and market addresses only. */
+export async function openLink(url: string): Promise<void> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`Could not launch ${url}`);
+  }
+  if (!OPENABLE_SCHEMES.has(parsed.protocol) || !(await openExternal(parsed.href))) {
+    throw new Error(`Could not launch ${parsed.href}`);
+  }
+}
+
+/** `openLink` that nobody waits for: a failure reaches the debug console, never the user. */
+export function launch(url: string): void {
+  openLink(url).catch(debugError);
+}

@@ -1,0 +1,5 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+// Android's modal views already keep accessibility focus inside; nothing to do here.
+export function useFocusScope(_scope: RefObject<View | null>, _active: boolean): void {}

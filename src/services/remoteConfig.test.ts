@@ -1,0 +1,34 @@
+import type { JsonValue } from './json';
+import { readRemoteConfig } from './remoteConfig';
+
+describe('readRemoteConfig', () => {
+  it('reads the four members, keeps the rest in raw, and copies the document', () => {
+    const doc = { apiPlaca: 'https://p/placaaqui', showAdSite: true, siteConsulta: 'https://s?x=1', apiJsonStates: 'https://e', extra: 1 };
+    const read = readRemoteConfig(doc);
+    doc.apiPlaca = 'changed';
+    expect(read).toEqual({
+      kind: 'ok',
+      value: {
+        apiPlaca: 'https://p/placaaqui',
+        showAdSite: true,
+        siteConsulta: 'https://s?x=1',
+        apiJsonStates: 'https://e',
+        raw: { ...doc, apiPlaca: 'https://p/placaaqui' },
+      },
+    });
+  });
+
+  it.each<[string, JsonValue]>([
+    ['nothing', {}],
+    ['wrong types', { apiPlaca: 1, showAdSite: 'true', siteConsulta: null, apiJsonStates: ['x'] }],
+  ])('reads absent members from %s', (_, doc) => {
+    expect(readRemoteConfig(doc)).toMatchObject({
+      kind: 'ok',
+      value: { apiPlaca: null, showAdSite: false, siteConsulta: null, apiJsonStates: null },
+    });
+  });
+
+  it.each<JsonValue>([[[]], ['x'], [null], [3]])('refuses a top level that is not an object: %j', (doc) => {
+    expect(readRemoteConfig(doc).kind).toBe('bad-data');
+  });
+});
