@@ -1,5 +1,5 @@
 // Exports the web app when its output is missing or older than the sources.
-//   tsx scripts/build-web.ts          -> dist/, for `npm start` (local services on :8080)
+//   tsx scripts/build-web.ts          -> dist/, for `npm start` (local services on $PORT, 8080 by default)
 //   tsx scripts/build-web.ts --e2e    -> .e2e-dist/, pointed at the browser tests' port
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -34,7 +34,7 @@ export function buildWeb({ e2e }: { e2e: boolean }): string {
   // Settings given by the caller win; the defaults point at the local services.
   const env = e2e
     ? { ...process.env, ...localSettings(`http://127.0.0.1:${E2E_PORT}`) }
-    : { ...localSettings('http://127.0.0.1:8080'), ...process.env };
+    : { ...localSettings(`http://127.0.0.1:${Number(process.env.PORT || 8080)}`), ...process.env };
   const fingerprint = JSON.stringify(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort());
   const sourcesTime = Math.max(...SOURCES.map((s) => path.join(root, s)).filter(existsSync).map(newestMtime));
   if (existsSync(stamp) && statSync(stamp).mtimeMs >= sourcesTime && readFileSync(stamp, 'utf8') === fingerprint) {

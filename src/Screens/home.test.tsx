@@ -3,6 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Hono } from 'hono';
 import { BackHandler, Share } from 'react-native';
 
+import { serve } from '@hono/node-server';
+
+import { createServices } from '../../server/app';
 import { settings } from '../config';
 import { obtainController } from '../controllers/controller';
 import { localStore } from '../platform/store';
@@ -74,6 +77,24 @@ describe('start-up', () => {
     renderApp();
     await waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('cannot-connect')));
     expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it('tries again by itself after a refused download, and shows the tabs once it is served', async () => {
+    // A port on which nothing listens yet.
+    const probe = await startTestServer(new Hono());
+    const port = Number(new URL(probe.origin).port);
+    await probe.close();
+    settings.remoteConfigUrl = `http://127.0.0.1:${port}/remote-config/rodalux.json`;
+    renderApp();
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('cannot-connect')));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    const late = serve({ fetch: createServices().fetch, port, hostname: '127.0.0.1' });
+    try {
+      await waitFor(() => expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy(), { timeout: 5000 });
+    } finally {
+      await new Promise((resolve) => late.close(resolve));
+    }
   });
 
   it('has a stored "jaAvaliou" already true when the tabs first draw', async () => {

@@ -41,6 +41,9 @@ beforeAll(async () => {
     .get('/gone.json', (c) => c.json({ estados: [] }, 503))
     .get('/twins.json', (c) => c.json(twins))
     .get('/empty.json', (c) => c.json({ estados: [] }))
+    .get('/many.json', (c) =>
+      c.json({ estados: Array.from({ length: 10_000 }, (_, i) => ({ nome: `Estado ${i}`, url: `https://e${i}.example/` })) }),
+    )
     .route('/', createServices());
   server = await startTestServer(app);
 });
@@ -123,6 +126,16 @@ describe('the states list', () => {
     fireEvent.press(picker());
     expect(screen.getByText('Acre')).toBeTruthy();
     expect(statesRequests()).toEqual(['/slow/estados.json', '/estados.json']);
+  });
+
+  it('draws 10,000 entries a screenful at a time', async () => {
+    await appWithStatesAt('many.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(picker()).not.toBeDisabled());
+    fireEvent.press(picker());
+    expect(await screen.findByText('Estado 0')).toBeTruthy();
+    expect(screen.getByTestId('estados-list').props.data).toHaveLength(10_000);
+    expect(screen.getAllByText(/^Estado \d+$/).length).toBeLessThanOrEqual(60);
   });
 
   it('downloads again on the next visit after an empty list', async () => {

@@ -1,20 +1,23 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { frameSandbox } from './frameSandbox';
+
 /**
  * A state's fines site in an iframe filling the space it is given, loaded once. The sandbox
  * keeps the page in the frame: it may run scripts, send forms and open windows, but it cannot
- * navigate the app itself. Keys typed in the frame never reach the app, so after each page
+ * navigate the app itself, nor reach it when it is served from the app's own origin. Keys typed in the frame never reach the app, so after each page
  * the frame hands the focus back: Escape, the back action, keeps working.
  */
 export function FinesView({ url, title }: { url: string; title: string }) {
   const [src] = useState(url);
+  const [sandbox] = useState(() => frameSandbox(url, window.location.origin));
   return (
     <View style={{ flex: 1 }}>
       <iframe
         src={src}
         title={title}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-downloads"
+        sandbox={sandbox}
         onLoad={(event) => {
           if (document.activeElement === event.currentTarget) event.currentTarget.blur();
         }}

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Hono } from 'hono';
+import { useEffect, useState } from 'react';
+import { Button, PaperProvider } from 'react-native-paper';
+
+import { handleBackAction } from '../backAction';
+import { settings } from '../config';
+import { subscribeBackAction } from '../platform/backAction';
+import { type ApiResult, getJson } from '../services/api';
+import type { JsonValue } from '../services/json';
+import { pressBack } from '../testing/back';
+import { startTestServer, type TestServer } from '../testing/server';
+import { DialogProvider } from './dialogs';
+import { type RequestOutcome, useRequest } from './useRequest';
+
+type Outcome = RequestOutcome<ApiResult<JsonValue>>;
+
+let server: TestServer;
+let seen: string[];
+let release: () => void = () => {};
+
+beforeAll(async () => {
+  server = await startTestServer(
+    new Hono()
+      .use(async (c, next) => {
+        seen.push(new URL(c.req.url).pathname);
+        await next();
+      })
+      .get('/fast', (c) => c.json({ ok: 1 }))
+      .get('/slow', async (c) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return c.json({ ok: 2 });
+      })
+      .get('/hang', () => new Promise<Response>(() => {})),
+  );
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  seen = [];
+});
+
+/** A screen with one button per address; each press runs a request and records its outcome. */
+function Screen({ outcomes }: { outcomes: Outcome[] }) {
+  const request = useRequest();
+  useEffect(() => subscribeBackAction(handleBackAction), []);
+  return (
+    <>
+      {['fast', 'slow', 'hang'].map((path) => (
+        <Button
+          key={path}
+          onPress={() => {
+            void request((signal) => getJson(`${server.origin}/${path}`, { signal })).then((o) => outcomes.push(o));
+          }}
+        >
+          {path}
+        </Button>
+      ))}
+    </>
+  );
+}
+
+function App({ outcomes }: { outcomes: Outcome[] }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <PaperProvider>
+      <DialogProvider>
+        {shown ? <Screen outcomes={outcomes} /> : null}
+        <Button onPress={() => setShown(false)}>sair</Button>
+      </DialogProvider>
+    </PaperProvider>
+  );
+}
+
+const press = (label: string) => fireEvent.press(screen.getByText(label));
+const dialogShown = () => screen.queryByTestId('progress-dialog') !== null;
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+type Case = {
+  steps: (outcomes: Outcome[]) => Promise<void>;
+  outcomes: (Outcome['kind'] | string)[];
+  requests: string[];
+};
+
+// Each outcome is 'dropped' or the kind of the request's own result.
+const kinds = (outcomes: Outcome[]) => outcomes.map((o) => (o.kind === 'dropped' ? 'dropped' : o.value.kind));
+
+describe('useRequest', () => {
+  it.each<[string, Case]>([
+    [
+      'an answer in time: dialog while it runs, closed before the caller sees the value',
+      {
+        steps: async (outcomes) => {
+          press('fast');
+          expect(dialogShown()).toBe(true);
+          await waitFor(() => expect(outcomes).toHaveLength(1));
+        },
+        outcomes: ['ok'],
+        requests: ['/fast'],
+      },
+    ],
+    [
+      'a service that never answers: a time-out, handed over like any failure',
+      {
+        steps: async (outcomes) => {
+          settings.requestTimeoutMs = 200;
+          press('hang');
+          await waitFor(() => expect(outcomes).toHaveLength(1));
+        },
+        outcomes: ['timeout'],
+        requests: ['/hang'],
+      },
+    ],
+    [
+      'dismissed, then answered: cancelled at once, the answer never counts',
+      {
+        steps: async (outcomes) => {
+          press('slow');
+          await waitFor(() => expect(seen).toEqual(['/slow']));
+          pressBack();
+          expect(dialogShown()).toBe(false);
+          await waitFor(() => expect(outcomes).toHaveLength(1));
+          release();
+          await wait(100);
+        },
+        outcomes: ['dropped'],
+        requests: ['/slow'],
+      },
+    ],
+    [
+      'a newer request after a dismissed one: only the newer counts',
+      {
+        steps: async (outcomes) => {
+          press('slow');
+          await waitFor(() => expect(seen).toEqual(['/slow']));
+          pressBack();
+          press('fast');
+          await waitFor(() => expect(outcomes).toHaveLength(2));
+          release();
+        },
+        outcomes: ['dropped', 'ok'],
+        requests: ['/slow', '/fast'],
+      },
+    ],
+    [
+      'a second start while one runs: ignored, one request, one dialog',
+      {
+        steps: async (outcomes) => {
+          press('slow');
+          press('fast');
+          expect(screen.getAllByTestId('progress-dialog')).toHaveLength(1);
+          await waitFor(() => expect(seen).toEqual(['/slow']));
+          release();
+          await waitFor(() => expect(outcomes).toHaveLength(2));
+        },
+        outcomes: ['dropped', 'ok'],
+        requests: ['/slow'],
+      },
+    ],
+    [
+      'the screen gone: cancelled, its dialog closed',
+      {
+        steps: async (outcomes) => {
+          press('slow');
+          await waitFor(() => expect(seen).toEqual(['/slow']));
+          press('sair');
+          await waitFor(() => expect(outcomes).toHaveLength(1));
+          release();
+        },
+        outcomes: ['dropped'],
+        requests: ['/slow'],
+      },
+    ],
+  ])('%s', async (_, { steps, outcomes, requests }) => {
+    const limit = settings.requestTimeoutMs;
+    const got: Outcome[] = [];
+    render(<App outcomes={got} />);
+    try {
+      await steps(got);
+    } finally {
+      settings.requestTimeoutMs = limit;
+    }
+    expect(kinds(got)).toEqual(outcomes);
+    expect(seen).toEqual(requests);
+    expect(dialogShown()).toBe(false);
+  });
+});
