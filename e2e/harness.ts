@@ -3,7 +3,7 @@ import { execSync } from 'node:child_process';
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { createServices, type ServicesOptions } from '../server/app';
 import { E2E_PORT } from '../scripts/build-web';
@@ -25,6 +25,7 @@ export function chromiumPath(): string {
 
 export type Session = {
   page: Page;
+  context: BrowserContext;
   /** Every console line the app wrote, in order. */
   consoleLines: string[];
   /** Addresses handed to window.open, in order. */
@@ -48,6 +49,8 @@ export async function openApp(
     services?: Omit<ServicesOptions, 'distDir'>;
     /** Runs before the app loads, e.g. to answer a request differently with page.route. */
     beforeLoad?: (page: Page) => Promise<unknown>;
+    /** Leaves window.open as the browser has it, to look at the windows it really opens. */
+    realWindowOpen?: boolean;
   } = {},
 ): Promise<Session> {
   const app = createServices({ ...options.services, distDir: path.resolve(__dirname, '..', '.e2e-dist') });
@@ -59,7 +62,7 @@ export async function openApp(
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(() => {
+  await context.addInitScript((realWindowOpen: boolean) => {
     const w = window as unknown as { __opened: string[]; __shared: string[]; __closed: number };
     w.__opened = [];
     w.__shared = [];
@@ -67,14 +70,16 @@ export async function openApp(
     window.close = () => {
       w.__closed += 1;
     };
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return {} as Window;
-    }) as typeof window.open;
+    if (!realWindowOpen) {
+      window.open = ((url?: string | URL) => {
+        w.__opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    }
     navigator.share = async (data?: ShareData) => {
       w.__shared.push(data?.text ?? '');
     };
-  });
+  }, options.realWindowOpen ?? false);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -83,6 +88,7 @@ export async function openApp(
   await page.goto(`${ORIGIN}${options.path ?? '/'}`);
   return {
     page,
+    context,
     consoleLines,
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
     shared: () => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared),

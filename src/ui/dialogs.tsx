@@ -92,7 +92,7 @@ function FocusScope({ active, children }: { active: boolean; children: ReactNode
   const scope = useRef<View>(null);
   useFocusScope(scope, active);
   return (
-    <View ref={scope} tabIndex={-1} style={styles.scope} pointerEvents="box-none">
+    <View ref={scope} tabIndex={-1} style={styles.scope} pointerEvents="box-none" testID="dialog-scope">
       {children}
     </View>
   );
