@@ -184,7 +184,9 @@ describe('"CONSULTAR"', () => {
       fireEvent.press(screen.getByText('CONSULTAR'));
       const view = await waitFor(() => screen.UNSAFE_getByType(WebView));
       expect(screen.getByRole('header', { name: 'São Paulo' })).toBeTruthy();
-      expect(view.props.source).toEqual({ uri: 'https://www.detran.sp.gov.br/' });
+      expect(view.props.source).toEqual({
+        uri: 'https://www.detran.sp.gov.br/wps/portal/portaldetran/cidadao/veiculos/servicos/pesquisaDebitosRestricoesVeiculos',
+      });
       leave();
       await waitFor(() => expect(screen.UNSAFE_queryByType(WebView)).toBeNull());
       expectPickerShows('São Paulo');
@@ -212,7 +214,7 @@ describe('the fines page', () => {
     fireEvent.press(screen.getByText('CONSULTAR'));
     const view = await waitFor(() => screen.UNSAFE_getByType(WebView));
     expect(view.props).toMatchObject({
-      source: { uri: 'https://www.detran.ac.gov.br/' },
+      source: { uri: 'https://www.ac.getran.com.br/site/apps/veiculo/consulta/filtro-consulta-veiculo.jsp' },
       javaScriptEnabled: true,
       originWhitelist: ['*'],
       setSupportMultipleWindows: false,

@@ -97,7 +97,10 @@ describe('getStates against a real server', () => {
     const nomes = estados!.map((estado) => estado.nome);
     expect(new Set(nomes).size).toBe(27);
     expect(nomes).toEqual(expect.arrayContaining(['São Paulo', 'Ceará', 'Goiás', 'Piauí', 'Rondônia', 'Distrito Federal']));
-    for (const estado of estados!) expect(estado.url).toMatch(/^https:\/\/[a-z.]+\.gov\.br\/$/);
+    // Query strings and fragments (%2F, &, #) arrive as the document has them.
+    expect(estados!.map((estado) => estado.url)).toEqual(
+      JSON.parse(bytes.toString('utf8')).estados.map((e: { url: string }) => e.url),
+    );
   });
 
   it('serves the document as UTF-8 JSON, byte for byte the data file', async () => {
