@@ -4,5 +4,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.e2e-dist/*', 'android/*', 'ios/*'] },
+  { ignores: ['dist/*', '.e2e-dist/*', '.bench-dist/*', '.android-dist/*', 'android/*', 'ios/*'] },
 ]);
