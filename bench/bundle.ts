@@ -78,7 +78,7 @@ async function main() {
   ];
   const widths = table[0]!.map((_, col) => Math.max(...table.map((line) => line[col]!.length)));
   console.log(`\nWeb JavaScript, gzipped with zlib level ${GZIP_LEVEL} (1 KB = 1024 bytes):`);
-  for (const line of table) console.log(`  ${line.map((text, col) => text.padEnd(widths[col]!)).join('  |  ')}`);
+  for (const line of table) console.log(`  ${line.map((text, col) => text.padEnd(widths[col]!)).join('  |  ').trimEnd()}`);
   console.log(`\nAndroid Hermes bundle (${path.relative(ROOT, android.file)}):`);
   console.log(`  raw ${kb(android.bytes)} (${android.bytes} bytes), gzipped (zlib level ${GZIP_LEVEL}) ${kb(androidGzip)} (${androidGzip} bytes)`);
 }
