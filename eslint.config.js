@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.e2e-dist/*', 'android/*', 'ios/*', '.bench/*', '**/*.json'] },
+  { ignores: ['dist/*', '.e2e-dist/*', 'android/*', 'ios/*', '.bench-dist/*', '.android-dist/*', '**/*.json'] },
   {
     // Type-aware rules: a promise nobody handles is a failure nobody sees.
     files: ['**/*.ts', '**/*.tsx'],

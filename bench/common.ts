@@ -1,0 +1,202 @@
+// What the start-time and bundle benchmarks share: the bare Expo app they compare against, a
+// static server for an export, Chromium, and gzip sizes.
+import type { AddressInfo } from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { serve } from '@hono/node-server';
+import { type Browser, chromium } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/harness';
+import { createServices } from '../server/app';
+import { E2E_PORT } from '../scripts/build-web';
+
+export const ROOT = path.resolve(__dirname, '..');
+/** Benchmark build outputs (git-ignored). */
+export const BENCH_DIST = path.join(ROOT, '.bench-dist');
+
+/** Rodalux is served on the browser tests' port, since its build points there. */
+export const APP_PORT = E2E_PORT;
+/** The bare app needs no services of its own, only a second origin beside Rodalux. */
+export const BARE_PORT = Number(process.env.BENCH_BARE_PORT || E2E_PORT + 10);
+
+/** The text both apps show on their first screen. */
+export const MARK = 'PLACA';
+
+/** Both apps are compressed alike, at zlib's strongest level. */
+export const GZIP_LEVEL = 9;
+
+export const gzipSize = (data: Buffer) => zlib.gzipSync(data, { level: GZIP_LEVEL }).length;
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+// The smallest app Expo builds for the web: its root is one Text. Its node_modules is this
+// project's, so both apps are built from the same versions.
+const BARE_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import { Text } from 'react-native';",
+    `registerRootComponent(function App() { return <Text>${MARK}</Text>; });`,
+    '',
+  ].join('\n'),
+};
+
+/** Exports the bare app into .bench-dist/bare, again whenever the installed packages change. */
+export function buildBareApp(): string {
+  const outDir = path.join(BENCH_DIST, 'bare');
+  const stamp = path.join(outDir, '.built');
+  const lock = path.join(ROOT, 'package-lock.json');
+  const fingerprint = JSON.stringify(BARE_FILES);
+  if (existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(lock).mtimeMs && readFileSync(stamp, 'utf8') === fingerprint) {
+    return outDir;
+  }
+  console.log('Building the bare Expo app into .bench-dist/bare/ …');
+  const work = mkdtempSync(path.join(os.tmpdir(), 'rodalux-bare-'));
+  try {
+    for (const [name, text] of Object.entries(BARE_FILES)) writeFileSync(path.join(work, name), text);
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
+      cwd: work,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  writeFileSync(stamp, fingerprint);
+  return outDir;
+}
+
+/** Every JavaScript file of a web export, by its address on the server. */
+export function exportedScripts(distDir: string): Map<string, string> {
+  const found = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.js')) found.set(`/${path.relative(distDir, file).split(path.sep).join('/')}`, file);
+    }
+  };
+  walk(distDir);
+  return found;
+}
+
+export type Server = { origin: string; close: () => Promise<void> };
+
+/** An export and the local services on one origin, as the browser tests serve them. */
+export function serveExport(distDir: string, port: number): Promise<Server> {
+  const app = createServices({ distDir: path.resolve(distDir) });
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) =>
+      resolve({
+        origin: `http://127.0.0.1:${info.port}`,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      }),
+    );
+    server.once('error', reject);
+  });
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+// Runs in the page before its own scripts; kept as text so tsx adds no helpers the page lacks.
+// Records performance.now() (milliseconds since navigation) when an element whose own text is
+// the mark first has a non-zero box: checked after every DOM change and on every frame.
+const MARK_TIMER = `
+(() => {
+  window.__markAt = null;
+  const xpath = "//*[normalize-space(text())='${MARK}']";
+  const check = () => {
+    if (window.__markAt !== null || !document.body || !document.body.textContent.includes('${MARK}')) return;
+    const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const box = found.snapshotItem(i).getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) {
+        window.__markAt = performance.now();
+        observer.disconnect();
+        return;
+      }
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const frame = () => {
+    check();
+    if (window.__markAt === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();
+`;
+
+export type Resource = { path: string; startTime: number; responseEnd: number };
+
+export type Load = {
+  /** Milliseconds from navigation to the mark being laid out. */
+  markAt: number;
+  /** The first contentful paint, in the same clock. */
+  fcp: number | null;
+  /** Every resource the page fetched up to then (Resource Timing). */
+  resources: Resource[];
+};
+
+/** Loads the page in a fresh context (empty cache) and waits for the mark to be laid out. */
+export async function loadUntilMark(browser: Browser, url: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript(MARK_TIMER);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url);
+    await page
+      .waitForFunction(() => (window as unknown as { __markAt: number | null }).__markAt !== null, null, {
+        timeout: 60_000,
+        polling: 50,
+      })
+      .catch((error: unknown) => {
+        throw new Error(`"${MARK}" never appeared at ${url}${errors.length ? ` (page errors: ${errors.join('; ')})` : ''}`, {
+          cause: error,
+        });
+      });
+    // The paint entry is queued after the frame is presented; give it a moment.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5_000 })
+      .catch(() => undefined);
+    return await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        markAt: (window as unknown as { __markAt: number }).__markAt,
+        fcp: fcp ? fcp.startTime : null,
+        resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+          path: new URL(entry.name).pathname,
+          startTime: entry.startTime,
+          responseEnd: entry.responseEnd,
+        })),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export const loadavg = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' / ');
