@@ -9,7 +9,7 @@ import path from 'node:path';
 export const E2E_PORT = Number(process.env.E2E_PORT || 18437);
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json'];
+const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'metro.config.js', 'package-lock.json'];
 
 function newestMtime(target: string): number {
   const stat = statSync(target);
