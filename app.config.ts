@@ -54,6 +54,8 @@ const config: ExpoConfig = {
         mode: 'production',
         smallIcons: ['./assets/android/notification-icon.png'],
         smallIconAccentColor: BRAND_BLUE,
+        // The app never asks for the location: leave OneSignal's location module out entirely.
+        disableLocation: true,
       },
     ],
     ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, backgroundColor: BRAND_BLUE }],

@@ -14,6 +14,11 @@ describe('the generated manifest', () => {
     ['no internet', manifest(''), ['the INTERNET permission is missing']],
     ['storage requested', manifest(`${INTERNET}<uses-permission android:name="${WRITE}"/>`), ['WRITE_EXTERNAL_STORAGE is requested']],
     [
+      'location requested',
+      manifest(`${INTERNET}<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>`),
+      ['location is requested: android.permission.ACCESS_FINE_LOCATION'],
+    ],
+    [
       'cleartext allowed',
       manifest(INTERNET, 'android:usesCleartextTraffic="true"'),
       ['the main manifest sets usesCleartextTraffic'],

@@ -28,6 +28,8 @@ export function manifestProblems(manifest: string): string[] {
   if (granted.includes('android.permission.WRITE_EXTERNAL_STORAGE')) {
     problems.push('WRITE_EXTERNAL_STORAGE is requested');
   }
+  const location = granted.filter((name) => /LOCATION/.test(name));
+  if (location.length > 0) problems.push(`location is requested: ${location.join(', ')}`);
   // A release talks https only; Android's default then blocks cleartext.
   if (/usesCleartextTraffic/.test(manifest)) problems.push('the main manifest sets usesCleartextTraffic');
   return problems;
@@ -114,6 +116,10 @@ export function checkAndroidProject(androidDir: string): string[] {
     ...resourceProblems(path.join(androidDir, 'app/src/main/res')),
   ];
   if (!appBuildGradle.includes(`applicationId '${ANDROID_PACKAGE}'`)) problems.push(`the package is not ${ANDROID_PACKAGE}`);
+  // The privacy policy says no location: OneSignal's location module stays out of the build.
+  if (!/^onesignal\.disableLocation=true$/m.test(read(path.join(androidDir, 'gradle.properties')))) {
+    problems.push("OneSignal's location module is not disabled (onesignal.disableLocation)");
+  }
   const sdk = targetSdk(androidDir);
   if (sdk === undefined) problems.push('cannot tell the targetSdk');
   else if (sdk < MIN_TARGET_SDK) problems.push(`targetSdk is ${sdk}; Play needs at least ${MIN_TARGET_SDK}`);
@@ -129,6 +135,6 @@ if (process.argv[1] && /check-android-project\.ts$/.test(process.argv[1])) {
   }
   console.log(
     `Android project: INTERNET permission, package ${ANDROID_PACKAGE}, no cleartext, targetSdk ${targetSdk(androidDir)}, ` +
-      'release signed with the upload key, monochrome launcher layer, notification icon.',
+      'release signed with the upload key, monochrome launcher layer, notification icon, no location module.',
   );
 }
