@@ -1,16 +1,45 @@
 import type { ExpoConfig } from 'expo/config';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+// Expo compiles this file but loads its imports with Node's plain require, which cannot read
+// TypeScript: the shared modules come in through tsx, scoped to these three requires.
+const { assertReleaseEnvironment }: typeof import('./plugins/releaseSettings') = tsxRequire(
+  './plugins/releaseSettings',
+  __filename,
+);
+const { default: withReleaseSigning }: typeof import('./plugins/withReleaseSigning') = tsxRequire(
+  './plugins/withReleaseSigning',
+  __filename,
+);
+const { ANDROID_PACKAGE }: typeof import('./src/settingsDefaults') = tsxRequire(
+  './src/settingsDefaults',
+  __filename,
+);
+
+// APP_VARIANT=production refuses local defaults; APP_VERSION / ANDROID_VERSION_CODE name the release.
+const { version, versionCode } = assertReleaseEnvironment(process.env);
+
+const BRAND_BLUE = '#0D47A1';
 
 const config: ExpoConfig = {
   name: 'Rodalux',
   slug: 'rodalux',
-  version: '1.0.0',
+  version,
   orientation: 'portrait',
   icon: './assets/logo.png',
   android: {
-    package: 'br.com.rodalux.app',
-    adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#0D47A1' },
+    package: ANDROID_PACKAGE,
+    versionCode,
+    // Made by scripts/make-icons.ts from the logo, with the art inside the mask's safe circle.
+    icon: './assets/android/legacy-icon.png',
+    adaptiveIcon: {
+      foregroundImage: './assets/android/adaptive-foreground.png',
+      monochromeImage: './assets/android/adaptive-monochrome.png',
+      backgroundColor: BRAND_BLUE,
+    },
     permissions: ['android.permission.INTERNET'],
-    // Nothing in the app reads files or draws over other apps.
+    // Nothing in the app reads files or draws over other apps; the fines pages hand their
+    // downloads to the browser.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -19,9 +48,18 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
   plugins: [
-    ['onesignal-expo-plugin', { mode: 'production' }],
-    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, backgroundColor: '#0D47A1' }],
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: 'production',
+        smallIcons: ['./assets/android/notification-icon.png'],
+        smallIconAccentColor: BRAND_BLUE,
+        // The app never asks for the location: leave OneSignal's location module out entirely.
+        disableLocation: true,
+      },
+    ],
+    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, backgroundColor: BRAND_BLUE }],
   ],
 };
 
-export default config;
+export default withReleaseSigning(config);

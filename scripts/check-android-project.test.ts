@@ -1,0 +1,29 @@
+import { manifestProblems } from './check-android-project';
+
+const manifest = (body: string, application = '') => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${body}
+  <application android:name=".MainApplication" ${application}/>
+</manifest>`;
+const INTERNET = '<uses-permission android:name="android.permission.INTERNET"/>';
+const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+describe('the generated manifest', () => {
+  it.each([
+    ['internet only', manifest(INTERNET), []],
+    ['storage blocked', manifest(`${INTERNET}<uses-permission android:name="${WRITE}" tools:node="remove"/>`), []],
+    ['no internet', manifest(''), ['the INTERNET permission is missing']],
+    ['storage requested', manifest(`${INTERNET}<uses-permission android:name="${WRITE}"/>`), ['WRITE_EXTERNAL_STORAGE is requested']],
+    [
+      'location requested',
+      manifest(`${INTERNET}<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>`),
+      ['location is requested: android.permission.ACCESS_FINE_LOCATION'],
+    ],
+    [
+      'cleartext allowed',
+      manifest(INTERNET, 'android:usesCleartextTraffic="true"'),
+      ['the main manifest sets usesCleartextTraffic'],
+    ],
+  ])('%s', (_case, xml, problems) => {
+    expect(manifestProblems(xml)).toEqual(problems);
+  });
+});

@@ -1,0 +1,140 @@
+// Checks the Android project that `expo prebuild` generated, since Gradle cannot run here:
+//   tsx scripts/check-android-project.ts path/to/android
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+import { blockBody, TAG } from '../plugins/withReleaseSigning';
+import { ANDROID_PACKAGE } from '../src/settingsDefaults';
+
+export const MIN_TARGET_SDK = 36;
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+export const NOTIFICATION_ICON = 'ic_stat_onesignal_default';
+
+const read = (file: string) => readFileSync(file, 'utf8');
+
+/** The <uses-permission> entries that end up granted (tools:node="remove" takes one away). */
+function grantedPermissions(manifest: string): string[] {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => !/tools:node="remove"/.test(tag))
+    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? '');
+}
+
+export function manifestProblems(manifest: string): string[] {
+  const problems: string[] = [];
+  const granted = grantedPermissions(manifest);
+  if (!granted.includes('android.permission.INTERNET')) problems.push('the INTERNET permission is missing');
+  // The fines pages hand their downloads to the browser, so the app never writes shared storage.
+  if (granted.includes('android.permission.WRITE_EXTERNAL_STORAGE')) {
+    problems.push('WRITE_EXTERNAL_STORAGE is requested');
+  }
+  const location = granted.filter((name) => /LOCATION/.test(name));
+  if (location.length > 0) problems.push(`location is requested: ${location.join(', ')}`);
+  // A release talks https only; Android's default then blocks cleartext.
+  if (/usesCleartextTraffic/.test(manifest)) problems.push('the main manifest sets usesCleartextTraffic');
+  return problems;
+}
+
+export function releaseSigningProblems(appBuildGradle: string): string[] {
+  const problems: string[] = [];
+  if (!appBuildGradle.includes(`@generated begin ${TAG}`)) {
+    problems.push('the release-signing block of plugins/withReleaseSigning.ts is missing');
+  }
+  let release: string;
+  try {
+    release = blockBody(appBuildGradle, ['android', 'buildTypes', 'release']);
+  } catch (error) {
+    return [...problems, (error as Error).message];
+  }
+  const config = /^\s*signingConfig\s+signingConfigs\.(\w+)/m.exec(release)?.[1];
+  if (config !== 'release') problems.push(`the release build type signs with "${config ?? 'nothing'}", not the upload key`);
+  return problems;
+}
+
+/** rootProject.ext.targetSdkVersion as Gradle would settle it, or the literal in app/build.gradle. */
+export function targetSdk(androidDir: string): number | undefined {
+  const app = read(path.join(androidDir, 'app/build.gradle'));
+  const literal = /targetSdkVersion\s*=?\s*(\d+)/.exec(app);
+  if (literal) return Number(literal[1]);
+  if (!/targetSdkVersion\s+rootProject\.ext\.targetSdkVersion/.test(app)) return undefined;
+  const root = /targetSdkVersion\s*=\s*(\d+)/.exec(read(path.join(androidDir, 'build.gradle')));
+  if (root) return Number(root[1]);
+  const property = /^\s*android\.targetSdkVersion\s*=\s*(\d+)/m.exec(read(path.join(androidDir, 'gradle.properties')));
+  if (property) return Number(property[1]);
+  // Otherwise expo-root-project takes it from the version catalog, React Native's by default.
+  if (!/expoAutolinking\.useExpoVersionCatalog\(\)/.test(read(path.join(androidDir, 'settings.gradle')))) return undefined;
+  const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [path.dirname(androidDir)] }));
+  const catalog = read(path.join(reactNative, 'gradle/libs.versions.toml'));
+  const fromCatalog = /^\s*targetSdk\s*=\s*"(\d+)"/m.exec(catalog);
+  return fromCatalog ? Number(fromCatalog[1]) : undefined;
+}
+
+function findResource(resDir: string, kind: string, name: string): string[] {
+  if (!existsSync(resDir)) return [];
+  return readdirSync(resDir)
+    .filter((dir) => dir === kind || dir.startsWith(`${kind}-`))
+    .flatMap((dir) =>
+      readdirSync(path.join(resDir, dir))
+        .filter((file) => file.replace(/\.[^.]+$/, '') === name)
+        .map((file) => path.join(resDir, dir, file)),
+    );
+}
+
+export function resourceProblems(resDir: string): string[] {
+  const problems: string[] = [];
+  const adaptive = path.join(resDir, 'mipmap-anydpi-v26/ic_launcher.xml');
+  const xml = existsSync(adaptive) ? read(adaptive) : '';
+  const monochrome = /<monochrome\s+android:drawable="@(mipmap|drawable)\/(\w+)"/.exec(xml);
+  if (!monochrome) problems.push('the adaptive launcher icon has no monochrome layer');
+  else if (findResource(resDir, monochrome[1]!, monochrome[2]!).length === 0) {
+    problems.push(`the monochrome layer @${monochrome[1]}/${monochrome[2]} is not in the resources`);
+  }
+
+  for (const density of DENSITIES) {
+    const file = path.join(resDir, `drawable-${density}`, `${NOTIFICATION_ICON}.png`);
+    if (!existsSync(file)) {
+      problems.push(`the notification icon drawable-${density}/${NOTIFICATION_ICON}.png is missing`);
+      continue;
+    }
+    // Android draws only the alpha of a small icon: an opaque one shows as a white square.
+    const png = PNG.sync.read(readFileSync(file));
+    let clear = 0;
+    for (let i = 3; i < png.data.length; i += 4) if (png.data[i] === 0) clear++;
+    const share = clear / (png.width * png.height);
+    if (share < 0.1 || share > 0.95) {
+      problems.push(`the notification icon drawable-${density} is not a silhouette on transparent`);
+    }
+  }
+  return problems;
+}
+
+export function checkAndroidProject(androidDir: string): string[] {
+  const appBuildGradle = read(path.join(androidDir, 'app/build.gradle'));
+  const problems = [
+    ...manifestProblems(read(path.join(androidDir, 'app/src/main/AndroidManifest.xml'))),
+    ...releaseSigningProblems(appBuildGradle),
+    ...resourceProblems(path.join(androidDir, 'app/src/main/res')),
+  ];
+  if (!appBuildGradle.includes(`applicationId '${ANDROID_PACKAGE}'`)) problems.push(`the package is not ${ANDROID_PACKAGE}`);
+  // The privacy policy says no location: OneSignal's location module stays out of the build.
+  if (!/^onesignal\.disableLocation=true$/m.test(read(path.join(androidDir, 'gradle.properties')))) {
+    problems.push("OneSignal's location module is not disabled (onesignal.disableLocation)");
+  }
+  const sdk = targetSdk(androidDir);
+  if (sdk === undefined) problems.push('cannot tell the targetSdk');
+  else if (sdk < MIN_TARGET_SDK) problems.push(`targetSdk is ${sdk}; Play needs at least ${MIN_TARGET_SDK}`);
+  return problems;
+}
+
+if (process.argv[1] && /check-android-project\.ts$/.test(process.argv[1])) {
+  const androidDir = path.resolve(process.argv[2] ?? 'android');
+  const problems = checkAndroidProject(androidDir);
+  if (problems.length > 0) {
+    console.error(`Android project ${androidDir}:\n  - ${problems.join('\n  - ')}`);
+    process.exit(1);
+  }
+  console.log(
+    `Android project: INTERNET permission, package ${ANDROID_PACKAGE}, no cleartext, targetSdk ${targetSdk(androidDir)}, ` +
+      'release signed with the upload key, monochrome launcher layer, notification icon, no location module.',
+  );
+}
