@@ -22,6 +22,8 @@ const PAD_TOP = 28;
 const PAD_BOTTOM = 42;
 // Room for one "out/26" label under the chart.
 const LABEL_ROOM = 40;
+// SVG text would otherwise be the browser's serif; this is Roboto on Android.
+const FONT = 'sans-serif';
 
 type Anchor = 'start' | 'middle' | 'end';
 export type ChartMark = { x: number; y: number; text: string; anchor: Anchor };
@@ -116,12 +118,12 @@ function PriceChart({ points }: { points: readonly PricePoint[] }) {
           <Circle key={points[i]!.reference} cx={x} cy={y} r={3} fill={colors.brand} />
         ))}
         {prices.map((mark, i) => (
-          <SvgText key={i === 0 ? 'high' : 'low'} x={mark.x} y={mark.y} fontSize={11} fontWeight="bold" fill={colors.value} textAnchor={mark.anchor}>
+          <SvgText key={i === 0 ? 'high' : 'low'} fontFamily={FONT} x={mark.x} y={mark.y} fontSize={11} fontWeight="bold" fill={colors.value} textAnchor={mark.anchor}>
             {mark.text}
           </SvgText>
         ))}
         {months.map((mark) => (
-          <SvgText key={mark.text + mark.x} x={mark.x} y={mark.y} fontSize={10} fill={colors.caption} textAnchor={mark.anchor}>
+          <SvgText key={mark.text + mark.x} fontFamily={FONT} x={mark.x} y={mark.y} fontSize={10} fill={colors.caption} textAnchor={mark.anchor}>
             {mark.text}
           </SvgText>
         ))}
