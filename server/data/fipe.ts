@@ -3,7 +3,18 @@
 
 export type VehicleType = 'cars' | 'motorcycles' | 'trucks';
 
-export type SampleModel = { code: string; name: string; from: number; to: number; fuels: Fuel[]; base: number };
+export type SampleModel = {
+  code: string;
+  name: string;
+  from: number;
+  to: number;
+  fuels: Fuel[];
+  base: number;
+  /** Also sold new: listed first as the service's zero-km year, 32000. */
+  zeroKm?: boolean;
+  /** Months of price history ending at the reference month; 'fails' answers the history with a 500. */
+  history?: number | 'fails';
+};
 export type SampleBrand = { code: string; name: string; models: SampleModel[] | (() => SampleModel[]) };
 
 type Fuel = 'Gasolina' | 'Álcool' | 'Diesel';
@@ -13,15 +24,21 @@ const FUEL_ACRONYM: Record<Fuel, string> = { Gasolina: 'G', Álcool: 'A', Diesel
 const VEHICLE_TYPE_NUMBER: Record<VehicleType, number> = { cars: 1, motorcycles: 2, trucks: 3 };
 
 export const REFERENCE_MONTH = 'março de 2026';
+/** The table's number for REFERENCE_MONTH; the service adds one each month. */
+export const REFERENCE_NUMBER = 329;
+export const HISTORY_MONTHS = 6;
+/** The service's year for a zero-kilometre vehicle. */
+export const ZERO_KM_YEAR = 32000;
 
-const m = (code: string, name: string, from: number, to: number, base: number, fuels: Fuel[] = ['Gasolina']): SampleModel => ({
-  code,
-  name,
-  from,
-  to,
-  fuels,
-  base,
-});
+const m = (
+  code: string,
+  name: string,
+  from: number,
+  to: number,
+  base: number,
+  fuels: Fuel[] = ['Gasolina'],
+  extra: Pick<SampleModel, 'zeroKm' | 'history'> = {},
+): SampleModel => ({ code, name, from, to, fuels, base, ...extra });
 
 /** The brand with thousands of models, for the picker at scale. */
 export const BIG_BRAND_CODE = '800';
@@ -49,6 +66,7 @@ export const FIPE_BRANDS: Record<VehicleType, SampleBrand[]> = {
         m('4829', 'Brisa 1.6 Aut. 5p', 2016, 2021, 61230),
         m('5940', 'Cometa Sedan 2.0 Turbo', 2019, 2024, 138900, ['Gasolina']),
         m('6011', 'Duna SUV 1.3 Turbo Híbrido', 2022, 2025, 172450, ['Gasolina']),
+        m('6120', 'Eclipse Hatch 1.0 Turbo', 2025, 2026, 94990, ['Gasolina'], { zeroKm: true }),
       ],
     },
     {
@@ -57,7 +75,7 @@ export const FIPE_BRANDS: Record<VehicleType, SampleBrand[]> = {
       models: [
         m('7001', 'Farol Hatch 1.0', 2012, 2018, 29870),
         m('7002', 'Farol Sedan 1.4 8V', 2013, 2019, 35500),
-        m('7003', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4', 2017, 2024, 189300, ['Diesel']),
+        m('7003', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4', 2017, 2024, 189300, ['Diesel'], { history: 13 }),
       ],
     },
     {
@@ -71,7 +89,7 @@ export const FIPE_BRANDS: Record<VehicleType, SampleBrand[]> = {
     {
       code: '59',
       name: 'kaiko',
-      models: [m('9200', 'kei 660 Elétrico', 2021, 2025, 99990, ['Gasolina'])],
+      models: [m('9200', 'kei 660 Elétrico', 2021, 2025, 99990, ['Gasolina'], { history: 1 })],
     },
     { code: '61', name: 'Veículos Raros (sem modelos)', models: [] },
     { code: BIG_BRAND_CODE, name: `Galáxia Multimarcas (${BIG_BRAND_MODELS} modelos)`, models: () => generatedModels(BIG_BRAND_MODELS) },
@@ -88,7 +106,7 @@ export const FIPE_BRANDS: Record<VehicleType, SampleBrand[]> = {
     {
       code: '88',
       name: 'Trovão',
-      models: [m('8801', 'Trovão 650 Café Racer', 2018, 2023, 42100, ['Gasolina'])],
+      models: [m('8801', 'Trovão 650 Café Racer', 2018, 2023, 42100, ['Gasolina'], { history: 'fails' })],
     },
   ],
   trucks: [
@@ -109,9 +127,14 @@ export function modelsOf(brand: SampleBrand): SampleModel[] {
 
 export type SampleYear = { code: string; name: string; year: number; fuel: Fuel };
 
-/** Newest first, one entry per year and fuel, as the service lists them. */
+/** Newest first, one entry per year and fuel, as the service lists them (zero km before all). */
 export function yearsOf(model: SampleModel): SampleYear[] {
   const years: SampleYear[] = [];
+  if (model.zeroKm) {
+    for (const fuel of model.fuels) {
+      years.push({ code: `${ZERO_KM_YEAR}-${FUEL_CODES[fuel]}`, name: `${ZERO_KM_YEAR} ${fuel}`, year: ZERO_KM_YEAR, fuel });
+    }
+  }
   for (let year = model.to; year >= model.from; year--) {
     for (const fuel of model.fuels) {
       years.push({ code: `${year}-${FUEL_CODES[fuel]}`, name: `${year} ${fuel}`, year, fuel });
@@ -122,19 +145,69 @@ export function yearsOf(model: SampleModel): SampleYear[] {
 
 /** The price document of one model year, in the service's shape. */
 export function priceDocument(type: VehicleType, brand: SampleBrand, model: SampleModel, year: SampleYear) {
-  // About 6% less for every year of age.
-  const value = Math.round(model.base * Math.pow(0.94, model.to - year.year));
   return {
     vehicleType: VEHICLE_TYPE_NUMBER[type],
-    price: formatReais(value),
+    price: formatReais(priceOf(model, year)),
     brand: brand.name,
     model: model.name,
     modelYear: year.year,
     fuel: year.fuel,
-    codeFipe: `${String(Number(model.code) % 1000000).padStart(6, '0')}-${Number(model.code) % 10}`,
+    codeFipe: codeFipeOf(model),
     referenceMonth: REFERENCE_MONTH,
     fuelAcronym: FUEL_ACRONYM[year.fuel],
   };
+}
+
+function priceOf(model: SampleModel, year: SampleYear): number {
+  // A new one costs a little more than last year's model; used ones about 6% less a year of age.
+  if (year.year === ZERO_KM_YEAR) return Math.round(model.base * 1.04);
+  return Math.round(model.base * Math.pow(0.94, model.to - year.year));
+}
+
+const MONTH_NAMES = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+];
+// REFERENCE_MONTH is March 2026.
+const REFERENCE_MONTH_INDEX = 2026 * 12 + 2;
+
+export type SampleHistoryPoint = { month: string; price: string; reference: number };
+
+/**
+ * The price document with its monthly history, oldest first and ending at the document's own
+ * price; null for a model whose history fails. Older months cost a little more, with a wobble.
+ */
+export function historyDocument(type: VehicleType, brand: SampleBrand, model: SampleModel, year: SampleYear) {
+  if (model.history === 'fails') return null;
+  const months = model.history ?? HISTORY_MONTHS;
+  const now = priceOf(model, year);
+  const seed = Number(model.code) % 7;
+  const priceHistory: SampleHistoryPoint[] = [];
+  for (let age = months - 1; age >= 0; age--) {
+    const index = REFERENCE_MONTH_INDEX - age;
+    const factor = age === 0 ? 1 : 1 + 0.004 * age + 0.006 * Math.sin(age * 1.7 + seed);
+    priceHistory.push({
+      month: `${MONTH_NAMES[index % 12]} de ${Math.floor(index / 12)}`,
+      price: formatReais(Math.round(now * factor)),
+      reference: REFERENCE_NUMBER - age,
+    });
+  }
+  return { ...priceDocument(type, brand, model, year), priceHistory };
+}
+
+/** The FIPE code the price document gives a sample model. */
+export function codeFipeOf(model: SampleModel): string {
+  return `${String(Number(model.code) % 1000000).padStart(6, '0')}-${Number(model.code) % 10}`;
 }
 
 /** "R$ 48.512,00": thousands by points, cents after a comma. */

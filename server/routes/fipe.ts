@@ -1,11 +1,14 @@
 import { type Context, Hono } from 'hono';
 
 import {
+  codeFipeOf,
   FIPE_BRANDS,
   generatedModels,
+  historyDocument,
   modelsOf,
   priceDocument,
   type SampleBrand,
+  type SampleModel,
   type VehicleType,
   yearsOf,
 } from '../data/fipe';
@@ -54,7 +57,24 @@ export function fipeRoutes(options: FipeRoutesOptions = {}): Hono {
     .get('/api/v2/:type/brands/:brand/models/:model/years/:year', (c) => {
       const { type, b, mo, y } = find(c);
       return b && mo && y ? json(c, priceDocument(type, b, mo, y)) : notFound(c);
+    })
+    .get('/api/v2/:type/:codeFipe/years/:yearCode/history', (c) => {
+      const { type, codeFipe, yearCode } = c.req.param();
+      const found = isVehicleType(type) ? findByCodeFipe(type, codeFipe) : undefined;
+      const year = found && yearsOf(found.model).find((y) => y.code === yearCode);
+      if (!found || !year) return notFound(c);
+      const document = historyDocument(type as VehicleType, found.brand, found.model, year);
+      return document ? json(c, document) : c.body(JSON.stringify({ error: 'Internal server error' }), 500, JSON_TYPE);
     });
+}
+
+// The picker benchmark's brands are left out: their generated codes repeat the big brand's.
+function findByCodeFipe(type: VehicleType, codeFipe: string): { brand: SampleBrand; model: SampleModel } | undefined {
+  for (const brand of FIPE_BRANDS[type]) {
+    const model = modelsOf(brand).find((mo) => codeFipeOf(mo) === codeFipe);
+    if (model) return { brand, model };
+  }
+  return undefined;
 }
 
 function isVehicleType(type: string): type is VehicleType {
@@ -62,10 +82,12 @@ function isVehicleType(type: string): type is VehicleType {
 }
 
 // The charset is named, as the real service does, so accented names survive the charset rule.
+const JSON_TYPE = { 'Content-Type': 'application/json; charset=utf-8' };
+
 function json(c: Context, value: unknown) {
-  return c.body(JSON.stringify(value), 200, { 'Content-Type': 'application/json; charset=utf-8' });
+  return c.body(JSON.stringify(value), 200, JSON_TYPE);
 }
 
 function notFound(c: Context) {
-  return c.body(JSON.stringify({ error: 'Not found' }), 404, { 'Content-Type': 'application/json; charset=utf-8' });
+  return c.body(JSON.stringify({ error: 'Not found' }), 404, JSON_TYPE);
 }

@@ -1,0 +1,134 @@
+// The lookup history kept on the device: plates and FIPE prices, newest first.
+
+/** The local store's key of the history, a JSON array. */
+export const HISTORY_KEY = 'historico';
+export const HISTORY_LIMIT = 50;
+export const RECENT_PLATES = 5;
+
+export type HistoryVehicleType = 'cars' | 'motorcycles' | 'trucks';
+export type HistoryItem = { code: string; name: string };
+
+export type PlateHistoryEntry = {
+  kind: 'placa';
+  /** Upper case. */
+  placa: string;
+  modelo: string;
+  situacao: string;
+  /** When it was looked up, epoch milliseconds. */
+  at: number;
+};
+
+export type FipeHistoryEntry = {
+  kind: 'fipe';
+  tipo: HistoryVehicleType;
+  marca: HistoryItem;
+  modelo: HistoryItem;
+  ano: HistoryItem;
+  /** The price text, e.g. "R$ 189.300,00". */
+  preco: string;
+  mesReferencia: string;
+  codigoFipe: string;
+  at: number;
+};
+
+export type HistoryEntry = PlateHistoryEntry | FipeHistoryEntry;
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+function readItem(value: unknown): HistoryItem | null {
+  return isFields(value) && isText(value.code) && isText(value.name) ? { code: value.code, name: value.name } : null;
+}
+
+// Only the known fields are kept, so nothing else in a stored entry travels on.
+function readEntry(value: unknown): HistoryEntry | null {
+  if (!isFields(value) || !isTime(value.at)) return null;
+  if (value.kind === 'placa') {
+    const { placa, modelo, situacao, at } = value;
+    if (!isText(placa) || placa === '' || !isText(modelo) || !isText(situacao)) return null;
+    return { kind: 'placa', placa: placa.toUpperCase(), modelo, situacao, at };
+  }
+  if (value.kind === 'fipe') {
+    const { tipo, preco, mesReferencia, codigoFipe, at } = value;
+    const [marca, modelo, ano] = [readItem(value.marca), readItem(value.modelo), readItem(value.ano)];
+    if (tipo !== 'cars' && tipo !== 'motorcycles' && tipo !== 'trucks') return null;
+    if (!marca || !modelo || !ano || !isText(preco) || !isText(mesReferencia) || !isText(codigoFipe)) return null;
+    return { kind: 'fipe', tipo, marca, modelo, ano, preco, mesReferencia, codigoFipe, at };
+  }
+  return null;
+}
+
+/**
+ * The history from what the store holds: the decoded value or the stored JSON text itself.
+ * Anything that is not an array (null, older formats, cut-off text) is an empty history;
+ * unreadable entries are skipped, and a repeated vehicle keeps only its first (newest) entry.
+ */
+export function readHistory(stored: unknown): HistoryEntry[] {
+  let value = stored;
+  if (typeof stored === 'string') {
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(value)) return [];
+  const entries: HistoryEntry[] = [];
+  const seen = new Set<string>();
+  for (const item of value) {
+    const entry = readEntry(item);
+    if (!entry || seen.has(historyKey(entry))) continue;
+    seen.add(historyKey(entry));
+    entries.push(entry);
+    if (entries.length === HISTORY_LIMIT) break;
+  }
+  return entries;
+}
+
+/** What the store keeps under HISTORY_KEY. */
+export function writeHistory(list: readonly HistoryEntry[]): string {
+  return JSON.stringify(list);
+}
+
+/** Which vehicle an entry is about: the plate in any case, or the type and the three FIPE codes. */
+export function historyKey(entry: HistoryEntry): string {
+  return entry.kind === 'placa'
+    ? JSON.stringify(['placa', entry.placa.toUpperCase()])
+    : JSON.stringify(['fipe', entry.tipo, entry.marca.code, entry.modelo.code, entry.ano.code]);
+}
+
+/** A new list with the entry on top, replacing an older entry of the same vehicle; at most 50. */
+export function addToHistory(list: readonly HistoryEntry[], entry: HistoryEntry): HistoryEntry[] {
+  const added: HistoryEntry = entry.kind === 'placa' ? { ...entry, placa: entry.placa.toUpperCase() } : entry;
+  const key = historyKey(added);
+  return [added, ...list.filter((other) => historyKey(other) !== key)].slice(0, HISTORY_LIMIT);
+}
+
+/** A new list without the entry's vehicle. */
+export function removeFromHistory(list: readonly HistoryEntry[], entry: HistoryEntry): HistoryEntry[] {
+  const key = historyKey(entry);
+  return list.filter((other) => historyKey(other) !== key);
+}
+
+/** The last five plates looked up, newest first. */
+export function recentPlates(list: readonly HistoryEntry[]): PlateHistoryEntry[] {
+  return list.filter((entry): entry is PlateHistoryEntry => entry.kind === 'placa').slice(0, RECENT_PLATES);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "20/12/2026 03:07" in the device's time zone; an empty text for a time that is not one. */
+export function formatWhen(at: number): string {
+  // Shifted by the zone's offset at that instant (summer time included), then read as UTC.
+  const offset = new Date(at).getTimezoneOffset();
+  const local = new Date(at - offset * 60_000);
+  if (Number.isNaN(local.getTime())) return '';
+  const [day, month, year] = [local.getUTCDate(), local.getUTCMonth() + 1, local.getUTCFullYear()];
+  return `${two(day)}/${two(month)}/${year} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+}

@@ -1,0 +1,69 @@
+import { capitalize } from './plate';
+import { type JsonValue } from './json';
+import { modelYearText } from './zeroKm';
+
+// What the share sheet sends for a result. A missing value (null, or text that is empty or
+// only spaces) leaves out its part: a line with nothing left is left out, never "null".
+
+/** The plate result's values; the decoded Vehicle has these fields. */
+export type PlateShareInput = {
+  placa: string;
+  situacao: string;
+  modelo: string | null;
+  /** Year of fabrication. */
+  ano: string | null;
+  anoModelo: string | null;
+};
+
+/** The FIPE result's values, the price document's members. */
+export type FipeShareInput = {
+  brand: string | null;
+  model: string | null;
+  /** As the document sends it: 32000 (zero km) is shared as "0 km". */
+  modelYear: JsonValue | undefined;
+  fuel: string | null;
+  price: string | null;
+  referenceMonth: string | null;
+  codeFipe: string | null;
+};
+
+const present = (text: string | null | undefined): string | null => {
+  const trimmed = text?.trim();
+  return trimmed ? trimmed : null;
+};
+
+const joined = (parts: (string | null)[], separator: string): string | null =>
+  present(parts.filter((part): part is string => part !== null).join(separator));
+
+function withFooter(lines: (string | null)[], storeUrl: string): string {
+  return [...lines.filter((line): line is string => line !== null), '', `Consultado com Rodalux: ${storeUrl}`].join('\n');
+}
+
+/**
+ * "Placa ABC1234: Sem Restrição", the model, "Ano 2019/2020" when both years are known, then the
+ * store line. The status is written as the result's title shows it.
+ */
+export function plateShareText(v: PlateShareInput, storeUrl: string): string {
+  const placa = present(v.placa)?.toUpperCase() ?? null;
+  const situacao = present(v.situacao);
+  const title = joined([placa === null ? 'Placa' : `Placa ${placa}`, situacao === null ? null : capitalize(situacao)], ': ');
+  const [ano, anoModelo] = [present(v.ano), present(v.anoModelo)];
+  return withFooter([title, present(v.modelo), ano && anoModelo ? `Ano ${ano}/${anoModelo}` : null], storeUrl);
+}
+
+/** "{brand} {model}", "Ano {year} · {fuel}", "Preço FIPE: {price} ({month})", "Código FIPE: {code}", the store line. */
+export function fipeShareText(p: FipeShareInput, storeUrl: string): string {
+  const year = present(modelYearText(p.modelYear));
+  const price = present(p.price);
+  const month = present(p.referenceMonth);
+  const code = present(p.codeFipe);
+  return withFooter(
+    [
+      joined([present(p.brand), present(p.model)], ' '),
+      joined([year === null ? null : `Ano ${year}`, present(p.fuel)], ' · '),
+      price === null ? null : `Preço FIPE: ${price}${month === null ? '' : ` (${month})`}`,
+      code === null ? null : `Código FIPE: ${code}`,
+    ],
+    storeUrl,
+  );
+}

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Polyline, Text as SvgText } from 'react-native-svg';
+
+import { formatPrice, type PricePoint, readPriceHistory } from '../services/priceHistory';
+import { chartGeometry, PriceHistorySection, type PriceHistoryState } from './PriceHistorySection';
+
+const MONTHS = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'];
+
+/** Points from the prices given, one month apart, the last in March 2026 — read as the screen will. */
+function history(prices: number[]): PricePoint[] {
+  const end = 2026 * 12 + 2;
+  const priceHistory = prices.map((price, i) => {
+    const index = end - (prices.length - 1 - i);
+    return { month: `${MONTHS[index % 12]} de ${Math.floor(index / 12)}`, price: formatPrice(price), reference: 329 - (prices.length - 1 - i) };
+  });
+  // The service's order should not matter.
+  return readPriceHistory({ priceHistory: priceHistory.reverse() })!;
+}
+
+function show(state: PriceHistoryState) {
+  return render(
+    <PaperProvider>
+      <PriceHistorySection state={state} />
+    </PaperProvider>,
+  );
+}
+
+const svgTexts = () => screen.UNSAFE_getAllByType(SvgText).map((node) => node.props.children as string);
+const linePoints = () =>
+  (screen.UNSAFE_getByType(Polyline).props.points as string).split(' ').map((pair) => pair.split(',').map(Number) as [number, number]);
+
+describe('PriceHistorySection', () => {
+  it('shows a small spinner while loading, and no chart', () => {
+    show({ kind: 'loading' });
+    expect(screen.getByText('Histórico de preços')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('price-history-chart')).toBeNull();
+    expect(screen.queryByText('Histórico de preços indisponível.')).toBeNull();
+  });
+
+  it.each<[string, PriceHistoryState]>([
+    ['unavailable', { kind: 'unavailable' }],
+    ['a single point', { kind: 'ready', points: [{ month: 'março de 2026', label: 'mar/26', price: 1, priceText: 'R$ 1,00', reference: 329 }] }],
+  ])('says so when %s', (_, state) => {
+    show(state);
+    expect(screen.getByText('Histórico de preços')).toBeTruthy();
+    expect(screen.getByText('Histórico de preços indisponível.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('price-history-chart')).toBeNull();
+  });
+
+  it('draws the line oldest on the left, labels each month, the lowest and highest prices and the variation', () => {
+    show({ kind: 'ready', points: history([185000, 181000, 192500, 189300]) });
+    expect(screen.getByText('Variação em 3 meses: +2,3%')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    const line = linePoints();
+    expect(line).toHaveLength(4);
+    const xs = line.map(([x]) => x);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    // Higher prices sit higher (smaller y): 192.500 on top, 181.000 at the bottom.
+    const ys = line.map(([, y]) => y);
+    expect(Math.min(...ys)).toBe(ys[2]);
+    expect(Math.max(...ys)).toBe(ys[1]);
+    expect(ys[3]!).toBeLessThan(ys[0]!);
+
+    expect(svgTexts()).toEqual(['R$ 192.500,00', 'R$ 181.000,00', 'dez/25', 'jan/26', 'fev/26', 'mar/26']);
+    expect(
+      screen.getByLabelText(
+        'Gráfico de preços de dezembro de 2025 a março de 2026: de R$ 185.000,00 a R$ 189.300,00. ' +
+          'Menor preço R$ 181.000,00 em janeiro de 2026; maior preço R$ 192.500,00 em fevereiro de 2026.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('marks one price on a flat line and says the variation is zero', () => {
+    show({ kind: 'ready', points: history([50000, 50000, 50000]) });
+    expect(screen.getByText('Variação em 2 meses: 0,0%')).toBeTruthy();
+    expect(svgTexts()).toEqual(['R$ 50.000,00', 'jan/26', 'fev/26', 'mar/26']);
+    expect(new Set(linePoints().map(([, y]) => y)).size).toBe(1);
+  });
+
+  it('thins the month labels of a long history to fit, keeping the newest, and follows the measured width', () => {
+    const prices = Array.from({ length: 24 }, (_, i) => 100000 + ((i * 7919) % 9000));
+    show({ kind: 'ready', points: history(prices) });
+    const before = svgTexts().filter((text) => text.includes('/'));
+    expect(before.length).toBeLessThan(12);
+    expect(before.at(-1)).toBe('mar/26');
+
+    act(() => {
+      fireEvent(screen.getByTestId('price-history-chart'), 'layout', { nativeEvent: { layout: { width: 900, height: 180 } } });
+    });
+    const after = svgTexts().filter((text) => text.includes('/'));
+    expect(after.length).toBeGreaterThan(before.length);
+    expect(Math.max(...linePoints().map(([x]) => x))).toBeGreaterThan(800);
+  });
+});
+
+describe('chartGeometry', () => {
+  it.each([2, 6, 13, 60])('keeps %i points and their labels inside the chart at phone and tablet widths', (count) => {
+    const points = history(Array.from({ length: count }, (_, i) => 40000 + ((i * 104729) % 30000)));
+    for (const width of [280, 320, 411, 800]) {
+      const { line, months, prices } = chartGeometry(points, width, 180);
+      for (const [x, y] of line) {
+        expect(x).toBeGreaterThanOrEqual(0);
+        expect(x).toBeLessThanOrEqual(width);
+        expect(y).toBeGreaterThan(12);
+        expect(y).toBeLessThan(180 - 20);
+      }
+      // Labels at least 36 units apart never overlap at this size.
+      months.slice(1).forEach((mark, i) => expect(mark.x - months[i]!.x).toBeGreaterThanOrEqual(36));
+      expect(months.at(-1)!.text).toBe(points.at(-1)!.label);
+      for (const mark of prices) {
+        expect(mark.y).toBeGreaterThan(10);
+        expect(mark.y).toBeLessThan(180 - 20);
+      }
+    }
+  });
+});
