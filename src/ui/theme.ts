@@ -1,7 +1,8 @@
-import { hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's MD3 light theme, importable on its own (unlike MD3LightTheme).
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-const SEED = 0xff0d47a1;
+// The Material 3 light scheme of the seed 0xFF0D47A1, written by scripts/color-scheme.ts.
+import scheme from './colorScheme.json';
 
 // Kept private: screens use the names below.
 const palette = {
@@ -32,17 +33,10 @@ export const colors = {
   value: palette.black,
 };
 
-function schemeColors(): Partial<MD3Theme['colors']> {
-  const scheme = themeFromSourceColor(SEED).schemes.light.toJSON();
-  return Object.fromEntries(
-    Object.entries(scheme).map(([name, argb]) => [name, hexFromArgb(argb)]),
-  ) as Partial<MD3Theme['colors']>;
-}
-
 /** Material 3 light theme generated from the brand's dark blue. */
 export const theme: MD3Theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...schemeColors() },
+  colors: { ...MD3LightTheme.colors, ...(scheme as Partial<MD3Theme['colors']>) },
 };
 
 /** Gaps and paddings, in logical pixels. */
