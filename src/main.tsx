@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { initializeApp } from 'firebase/app';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from './config';
 import { Observable, useObservable } from './controllers/observable';
 import { MyApp } from './MyApp';
 import { debugError } from './platform/debugConsole';
+import { initFirebase } from './platform/firebase';
 import { initPush } from './platform/push';
 import { localStore } from './platform/store';
 import { colors } from './ui/theme';
@@ -19,7 +19,7 @@ export async function initOneSignal(): Promise<void> {
 
 /** Platform services, strictly one after the other; then the app is shown. */
 export async function bringUpServices(): Promise<void> {
-  initializeApp(settings.firebaseOptions);
+  await initFirebase(settings.firebaseOptions);
   await initOneSignal();
   await localStore.open();
 }
