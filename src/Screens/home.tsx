@@ -18,10 +18,13 @@ import { type Dialogs, useDialogs } from '../ui/dialogs';
 import { hiddenFromFocus } from '../ui/hidden';
 import { colors } from '../ui/theme';
 import { utils } from '../utils';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { Consulta } from './consulta';
-import { Fipe } from './fipe';
-import { Multas } from './multas';
 import { SplashScreen } from './splashScreen';
+
+// The first tab comes with the app; the other two load when first shown.
+const Multas = lazyScreen(() => import('./multas').then((m) => m.Multas));
+const Fipe = lazyScreen(() => import('./fipe').then((m) => m.Fipe));
 
 export const shareMessage = () => `Rodalux, Multas e Fipe: \n${settings.storePageUrl}`;
 
@@ -44,7 +47,7 @@ const TABS = [
   { key: 'fipe', title: 'FIPE' },
 ];
 
-const SCENES: Record<string, () => React.JSX.Element> = { placa: Consulta, multas: Multas, fipe: Fipe };
+const SCENES: Record<string, React.ComponentType> = { placa: Consulta, multas: Multas, fipe: Fipe };
 
 function TabScreen() {
   const dialogs = useDialogs();

@@ -7,13 +7,16 @@ import { handleBackAction } from '../backAction';
 import { subscribeBackAction } from '../platform/backAction';
 import { Consulta } from '../Screens/consulta';
 import { Home } from '../Screens/home';
-import { ResultadoFipe } from '../Screens/resultadofipe';
-import { ResultadoPlaca } from '../Screens/resultadoplaca';
-import { ScreenMultas } from '../Screens/screenmultas';
+import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './ref';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages that only open after a lookup load on demand.
+const ResultadoPlaca = lazyScreen(() => import('../Screens/resultadoplaca').then((m) => m.ResultadoPlaca));
+const ResultadoFipe = lazyScreen(() => import('../Screens/resultadofipe').then((m) => m.ResultadoFipe));
+const ScreenMultas = lazyScreen(() => import('../Screens/screenmultas').then((m) => m.ScreenMultas));
 
 // On the web this ties pushed pages to the browser history, so its back button closes them.
 // Page params are documents, not addresses: they stay out of the URL, and a reload starts over.
