@@ -1,3 +1,5 @@
+// First, on purpose: the configuration download starts before the app's modules are evaluated.
+import './src/startConfigDownload';
 import { main } from './src/main';
 
 void main();

@@ -9,7 +9,7 @@ import path from 'node:path';
 export const E2E_PORT = Number(process.env.E2E_PORT || 18437);
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'metro.config.js', 'package-lock.json'];
+const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
 
 function newestMtime(target: string): number {
   const stat = statSync(target);
@@ -44,7 +44,8 @@ export function buildWeb({ e2e }: { e2e: boolean }): string {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    // Expo's tree shaking for production web exports: it passes every test and journey.
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   });
   writeFileSync(stamp, fingerprint);
   return outDir;

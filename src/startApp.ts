@@ -1,4 +1,5 @@
 import type { Controller } from './controllers/controller';
+import { takePrefetchedConfig } from './earlyConfig';
 import { subscribeOnline } from './platform/connectivity';
 import { debugError, debugLog } from './platform/debugConsole';
 import { type LocalStore, STORE_KEYS } from './platform/store';
@@ -37,7 +38,7 @@ export async function startApp(
 }
 
 async function downloadRemoteConfig(url: string, signal?: AbortSignal): Promise<RemoteConfig | null> {
-  const answer = await fetchRemoteConfig(url, { signal });
+  const answer = await (takePrefetchedConfig(url) ?? fetchRemoteConfig(url, { signal }));
   if (answer.kind === 'ok') return answer.value;
   if (answer.kind === 'status') debugLog('erro ao abrir app');
   else if (answer.kind !== 'cancelled') debugError(`remote configuration: ${describeProblem(answer)}`);
