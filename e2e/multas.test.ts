@@ -57,3 +57,52 @@ describe('the fines tab in Chromium', () => {
     assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
   });
 });
+
+describe('"Abrir no navegador" in Chromium', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp({ services: { localFinesSites: true }, realWindowOpen: true });
+  });
+  after(() => s.close());
+
+  it("opens the state's address in a new window that cannot reach the app", async () => {
+    const { page, context } = s;
+    await page.getByRole('tab', { name: 'MULTAS' }).click();
+    await page.getByText('Selecionar estado').click();
+    await page.getByText('Bahia', { exact: true }).click();
+    await page.getByText('CONSULTAR').click();
+    const frame = page.frameLocator('iframe[title="Bahia"]');
+    await frame.getByRole('heading', { name: 'DETRAN-BA' }).waitFor();
+    const stateAddress = `http://localhost:${E2E_PORT}/e2e/multas/ba`;
+
+    const moves: [string, () => Promise<unknown>][] = [
+      ['at the first page', async () => {}],
+      [
+        'after a link inside the frame',
+        async () => {
+          await frame.getByRole('link', { name: 'Consultar multas' }).click();
+          await frame.getByRole('heading', { name: 'Consulta de multas do DETRAN-BA' }).waitFor();
+        },
+      ],
+    ];
+    for (const [step, move] of moves) {
+      await move();
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByRole('button', { name: 'Abrir no navegador' }).click(),
+      ]);
+      await opened.waitForLoadState();
+      // A cross-origin frame's address is unreadable, so the web build opens the document's.
+      assert.equal(opened.url(), stateAddress, step);
+      await opened.getByRole('heading', { name: 'DETRAN-BA' }).waitFor();
+      assert.equal(await opened.evaluate(() => window.opener), null, `${step}: no way back to the app`);
+      await opened.close();
+    }
+
+    // The app stays on the fines page, and the frame where the user left it.
+    await page.getByRole('heading', { name: 'Bahia' }).waitFor();
+    await frame.getByRole('heading', { name: 'Consulta de multas do DETRAN-BA' }).waitFor();
+    assert.equal(context.pages().length, 1);
+    assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+});

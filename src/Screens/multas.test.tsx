@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { createServices } from '../../server/app';
@@ -224,8 +224,85 @@ describe('the fines page', () => {
       mixedContentMode: 'never',
     });
     expect(StyleSheet.flatten(view.props.style).backgroundColor).toBe('transparent');
-    for (const prop of ['onMessage', 'injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'onShouldStartLoadWithRequest', 'onNavigationStateChange']) {
+    // The one callback: it only learns the address, and cannot stop or redirect a navigation.
+    expect(view.props.onNavigationStateChange).toEqual(expect.any(Function));
+    for (const prop of [
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'onShouldStartLoadWithRequest',
+      'onOpenWindow',
+      'onFileDownload',
+      'onLoadStart',
+      'onLoad',
+      'onLoadEnd',
+    ]) {
       expect(view.props[prop]).toBeUndefined();
     }
+    // Android's own download toasts, in the app's language.
+    expect(view.props.downloadingMessage).toMatch(/^Baixando/);
+    expect(view.props.lackPermissionToDownloadMessage).toContain('Abrir no navegador');
+  });
+});
+
+describe('"Abrir no navegador"', () => {
+  const acre = 'https://www.ac.getran.com.br/site/apps/veiculo/consulta/filtro-consulta-veiculo.jsp';
+  let openURL: jest.SpyInstance;
+
+  beforeEach(async () => {
+    openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+    await appWithStatesAt('estados.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(picker()).not.toBeDisabled());
+    await choose('Acre');
+    fireEvent.press(screen.getByText('CONSULTAR'));
+    await waitFor(() => screen.UNSAFE_getByType(WebView));
+  });
+
+  /** The native view's own events, as Android sends them for the main frame. */
+  function navigate(event: 'loadingStart' | 'loadingFinish', url: string) {
+    const host = screen.UNSAFE_getByType(WebView).find((node) => typeof node.type === 'string' && 'onLoadingStart' in node.props);
+    fireEvent(host, event, { nativeEvent: { url, loading: event === 'loadingStart', title: '', canGoBack: true, canGoForward: false } });
+  }
+
+  async function pressOpen() {
+    fireEvent.press(screen.getByLabelText('Abrir no navegador'));
+    // launch is not awaited by the screen; let it reach Linking.
+    await act(async () => {});
+  }
+
+  it('opens where the view is now: the state\'s address, then each page the user moved to', async () => {
+    await pressOpen();
+    expect(openURL).toHaveBeenLastCalledWith(acre);
+
+    navigate('loadingStart', 'https://www.ac.getran.com.br/site/apps/veiculo/consulta/resultado.jsp?placa=ABC1D23');
+    await pressOpen();
+    expect(openURL).toHaveBeenLastCalledWith('https://www.ac.getran.com.br/site/apps/veiculo/consulta/resultado.jsp?placa=ABC1D23');
+
+    // A redirect to another domain, reported when the page finishes.
+    navigate('loadingFinish', 'http://boletos.example/guia/123.pdf');
+    await pressOpen();
+    expect(openURL).toHaveBeenLastCalledWith('http://boletos.example/guia/123.pdf');
+    expect(openURL).toHaveBeenCalledTimes(3);
+    // The page itself stays where it is.
+    expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({ uri: acre });
+  });
+
+  it.each([
+    'about:blank',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'javascript:alert(1)',
+    'market://details?id=br.gov.detran',
+    'file:///sdcard/Download/guia.pdf',
+    'data:text/html,<h1>x</h1>',
+    'não é um endereço',
+  ])('opens nothing while the view is at %s', async (url) => {
+    navigate('loadingStart', url);
+    await pressOpen();
+    expect(openURL).not.toHaveBeenCalled();
+
+    navigate('loadingFinish', acre);
+    await pressOpen();
+    expect(openURL).toHaveBeenCalledWith(acre);
   });
 });

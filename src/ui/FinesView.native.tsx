@@ -2,12 +2,24 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+export type FinesViewProps = {
+  url: string;
+  title: string;
+  /** Each address the view's main frame moves to: loads, redirects and in-page history changes. */
+  onAddressChange?: (url: string) => void;
+};
+
 /**
  * A state's fines site, loaded once. Every navigation stays in this view and the pages get
  * nothing of the app: no message bridge, no injected script, no file access (content access is
  * always off in this library), no mixed content.
+ *
+ * Downloads: on Android the library hands every download to the system's DownloadManager itself,
+ * with no hook for the app. From Android 10 that needs no permission and keeps the site's
+ * cookies; below it the storage permission it asks for is blocked, so it can only show a toast,
+ * which points the user at the browser.
  */
-export function FinesView({ url, title }: { url: string; title: string }) {
+export function FinesView({ url, title, onAddressChange }: FinesViewProps) {
   // One source object for the view's whole life, so a redraw never reloads the page.
   const [source] = useState(() => ({ uri: url }));
   return (
@@ -24,6 +36,10 @@ export function FinesView({ url, title }: { url: string; title: string }) {
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       geolocationEnabled={false}
+      // Android reports the main frame only, from page start, page finish and history updates.
+      onNavigationStateChange={(state) => onAddressChange?.(state.url)}
+      downloadingMessage="Baixando o arquivo…"
+      lackPermissionToDownloadMessage='Não foi possível baixar o arquivo aqui. Toque em "Abrir no navegador" e baixe-o pelo navegador.'
     />
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import type { FinesViewProps } from './FinesView.native';
 import { frameSandbox } from './frameSandbox';
 
 /**
@@ -8,8 +9,10 @@ import { frameSandbox } from './frameSandbox';
  * keeps the page in the frame: it may run scripts, send forms and open windows, but it cannot
  * navigate the app itself, nor reach it when it is served from the app's own origin. Keys typed in the frame never reach the app, so after each page
  * the frame hands the focus back: Escape, the back action, keeps working.
+ *
+ * A cross-origin frame's address cannot be read, so `onAddressChange` is never called here.
  */
-export function FinesView({ url, title }: { url: string; title: string }) {
+export function FinesView({ url, title }: FinesViewProps) {
   const [src] = useState(url);
   const [sandbox] = useState(() => frameSandbox(url, window.location.origin));
   return (
