@@ -2,13 +2,17 @@ import type { ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 // Expo compiles this file but loads its imports with Node's plain require, which cannot read
-// TypeScript: the shared modules come in through tsx, scoped to these three requires.
+// TypeScript: the shared modules come in through tsx, scoped to these requires.
 const { assertReleaseEnvironment }: typeof import('./plugins/releaseSettings') = tsxRequire(
   './plugins/releaseSettings',
   __filename,
 );
 const { default: withReleaseSigning }: typeof import('./plugins/withReleaseSigning') = tsxRequire(
   './plugins/withReleaseSigning',
+  __filename,
+);
+const { default: withLegacyDownloadPermission }: typeof import('./plugins/withLegacyDownloadPermission') = tsxRequire(
+  './plugins/withLegacyDownloadPermission',
   __filename,
 );
 const { ANDROID_PACKAGE }: typeof import('./src/settingsDefaults') = tsxRequire(
@@ -38,13 +42,9 @@ const config: ExpoConfig = {
       backgroundColor: BRAND_BLUE,
     },
     permissions: ['android.permission.INTERNET'],
-    // Nothing in the app reads files or draws over other apps; the fines pages hand their
-    // downloads to the browser.
-    blockedPermissions: [
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-    ],
+    // Nothing in the app reads files or draws over other apps. WRITE_EXTERNAL_STORAGE is declared
+    // up to Android 9 only, for the fines pages' downloads (plugins/withLegacyDownloadPermission).
+    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
   plugins: [
@@ -62,4 +62,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withReleaseSigning(config);
+export default withLegacyDownloadPermission(withReleaseSigning(config));

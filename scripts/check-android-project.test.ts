@@ -12,7 +12,12 @@ describe('the generated manifest', () => {
     ['internet only', manifest(INTERNET), []],
     ['storage blocked', manifest(`${INTERNET}<uses-permission android:name="${WRITE}" tools:node="remove"/>`), []],
     ['no internet', manifest(''), ['the INTERNET permission is missing']],
-    ['storage requested', manifest(`${INTERNET}<uses-permission android:name="${WRITE}"/>`), ['WRITE_EXTERNAL_STORAGE is requested']],
+    ['storage up to Android 9', manifest(`${INTERNET}<uses-permission android:name="${WRITE}" android:maxSdkVersion="28"/>`), []],
+    [
+      'storage on every version',
+      manifest(`${INTERNET}<uses-permission android:name="${WRITE}"/>`),
+      ['WRITE_EXTERNAL_STORAGE is requested beyond Android 9'],
+    ],
     [
       'location requested',
       manifest(`${INTERNET}<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>`),

@@ -24,9 +24,10 @@ export function manifestProblems(manifest: string): string[] {
   const problems: string[] = [];
   const granted = grantedPermissions(manifest);
   if (!granted.includes('android.permission.INTERNET')) problems.push('the INTERNET permission is missing');
-  // The fines pages hand their downloads to the browser, so the app never writes shared storage.
-  if (granted.includes('android.permission.WRITE_EXTERNAL_STORAGE')) {
-    problems.push('WRITE_EXTERNAL_STORAGE is requested');
+  // Downloads of the fines pages need shared storage up to Android 9 only.
+  const write = [...manifest.matchAll(/<uses-permission\b[^>]*WRITE_EXTERNAL_STORAGE[^>]*>/g)].map((m) => m[0]);
+  if (write.some((tag) => !/tools:node="remove"/.test(tag) && !/android:maxSdkVersion="28"/.test(tag))) {
+    problems.push('WRITE_EXTERNAL_STORAGE is requested beyond Android 9');
   }
   const location = granted.filter((name) => /LOCATION/.test(name));
   if (location.length > 0) problems.push(`location is requested: ${location.join(', ')}`);
