@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Hono } from 'hono';
 import { BackHandler, Share } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
 
 import { serve } from '@hono/node-server';
 
@@ -95,6 +96,29 @@ describe('start-up', () => {
     } finally {
       await new Promise((resolve) => late.close(resolve));
     }
+  });
+
+  it('asks for the notification permission once, after the tabs appear, never over the splash', async () => {
+    const ask = jest.mocked(OneSignal.Notifications.requestPermission);
+    ask.mockClear();
+    configAt('/missing.json');
+    renderApp();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(ask).not.toHaveBeenCalled();
+    screen.unmount();
+
+    configAt('/ok.json');
+    await renderAppAtTabs();
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    // Never sent to the system settings.
+    expect(ask).toHaveBeenCalledWith(false);
+    // Tabs, pages and the drawer come and go; nothing asks again.
+    fireEvent.press(screen.getByRole('tab', { name: 'FIPE' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'PLACA' }));
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it('has a stored "jaAvaliou" already true when the tabs first draw', async () => {

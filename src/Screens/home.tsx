@@ -10,6 +10,7 @@ import { useController } from '../controllers/controller';
 import { useObservable } from '../controllers/observable';
 import { debugError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
+import { requestPushPermission } from '../platform/push';
 import { shareText } from '../platform/share';
 import { localStore } from '../platform/store';
 import { startApp } from '../startApp';
@@ -54,6 +55,12 @@ function TabScreen() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Asked once, when the tabs first appear: never over the splash. OneSignal and the system keep
+  // the answer.
+  useEffect(() => {
+    void requestPushPermission();
+  }, []);
 
   // The back action closes an open drawer first, as Android users expect.
   useEffect(
