@@ -1,50 +1,37 @@
-import { useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Chip, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { useController } from '../controllers/controller';
-import { useOpenPage } from '../navigation/pages';
-import { debugLog } from '../platform/debugConsole';
-import { describeProblem } from '../services/api';
-import { lookupPlaca, PLATE_LENGTH, validatePlaca } from '../services/plate';
+import { recentPlates } from '../services/history';
+import { useHistoryEntries } from '../services/historyStore';
+import { PLATE_LENGTH, validatePlaca } from '../services/plate';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
-import { showAlert, useDialogs } from '../ui/dialogs';
+import { usePlateLookup } from '../ui/lookups';
 import { colors, spacing } from '../ui/theme';
-import { useRequest } from '../ui/useRequest';
-import { utils } from '../utils';
-
-export const LOOKUP_FAILED = 'Erro ao consultar a placa informada! Tente novamente mais tarde.';
 
 export function Consulta() {
-  const controller = useController();
-  const dialogs = useDialogs();
-  const request = useRequest();
-  const openPage = useOpenPage();
   const field = useRef<NativeTextInput>(null);
   const [placaDigitada, setPlacaDigitada] = useState<string>();
   // Shown only after a press, and kept until the next one.
   const [erro, setErro] = useState<string | null>(null);
-
-  async function searchPlaca(placa: string) {
-    const { apiPlaca } = controller.remoteConfig.value;
-    const outcome = await request((signal) => lookupPlaca(apiPlaca, placa, { signal }));
-    if (outcome.kind === 'dropped') return;
-    const result = outcome.value;
-    if (result.kind !== 'ok') {
-      debugLog(`consulta da placa falhou: ${describeProblem(result)}`);
-      showAlert(dialogs, LOOKUP_FAILED);
-      return;
-    }
+  const entries = useHistoryEntries();
+  const recentes = useMemo(() => recentPlates(entries), [entries]);
+  const putKeyboardAway = useCallback(() => {
     field.current?.blur();
     Keyboard.dismiss();
-    if (await openPage('ResultadoPlaca', { resultado: result.value })) utils.avaliar(dialogs);
+  }, []);
+  const searchPlaca = usePlateLookup(putKeyboardAway);
+
+  function consultar(placa = placaDigitada) {
+    const message = validatePlaca(placa);
+    setErro(message);
+    if (message === null && placa !== undefined) void searchPlaca(placa);
   }
 
-  function consultar() {
-    const message = validatePlaca(placaDigitada);
-    setErro(message);
-    if (message === null && placaDigitada !== undefined) void searchPlaca(placaDigitada);
+  function consultaRecente(placa: string) {
+    setPlacaDigitada(placa);
+    consultar(placa);
   }
 
   const typed = placaDigitada?.length ?? 0;
@@ -60,7 +47,7 @@ export function Consulta() {
           value={placaDigitada ?? ''}
           onChangeText={setPlacaDigitada}
           // Enter (the keyboard's search key) does what "CONSULTAR" does.
-          onSubmitEditing={consultar}
+          onSubmitEditing={() => consultar()}
           returnKeyType="search"
           maxLength={PLATE_LENGTH}
           autoCapitalize="characters"
@@ -74,8 +61,29 @@ export function Consulta() {
           </HelperText>
           <HelperText type="info" style={styles.counter}>{`${typed}/${PLATE_LENGTH}`}</HelperText>
         </View>
-        <ConsultarButton onPress={consultar} style={styles.button} />
+        <ConsultarButton onPress={() => consultar()} style={styles.button} />
       </Card>
+      {recentes.length > 0 ? (
+        <View style={styles.recent}>
+          <Text style={styles.recentTitle} accessibilityRole="header">
+            Consultas recentes
+          </Text>
+          <View style={styles.chips}>
+            {recentes.map((entry) => (
+              <Chip
+                key={entry.placa}
+                icon="history"
+                mode="outlined"
+                onPress={() => consultaRecente(entry.placa)}
+                accessibilityLabel={entry.placa}
+                style={styles.chip}
+              >
+                {entry.placa}
+              </Chip>
+            ))}
+          </View>
+        </View>
+      ) : null}
     </ScrollView>
   );
 }
@@ -86,4 +94,8 @@ const styles = StyleSheet.create({
   message: { flex: 1 },
   counter: { textAlign: 'right' },
   button: { marginTop: spacing.sm },
+  recent: { marginTop: spacing.lg, gap: spacing.sm },
+  recentTitle: { fontSize: 14, fontWeight: 'bold', color: colors.caption },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: { backgroundColor: colors.card },
 });

@@ -1,28 +1,28 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useOpenPage } from '../navigation/pages';
 import type { ApiResult } from '../services/api';
 import {
   type FipeItem,
   getAnoName,
   getMarcaName,
   getModeloName,
+  nomePorCodigo,
   resAnos,
   resMarcas,
   resModelos,
-  resPreco,
   type TipoVeiculo,
 } from '../services/fipe';
+import { yearName } from '../services/zeroKm';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { showAlert, useDialogs } from '../ui/dialogs';
 import { DropdownField } from '../ui/DropdownField';
+import { FIPE_FAILED, useFipePriceLookup } from '../ui/lookups';
 import { showBottomSheetWithSearch } from '../ui/searchSheet';
 import { colors, spacing } from '../ui/theme';
 import { useRequest } from '../ui/useRequest';
-import { utils } from '../utils';
 
 type Selection = {
   tipo: TipoVeiculo | null;
@@ -50,13 +50,14 @@ const TYPES: { tipo: TipoVeiculo; icon: string; label: string }[] = [
   { tipo: 'trucks', icon: 'truck-delivery', label: 'Caminhão' },
 ];
 
-const ERRO = 'Erro! Tente novamente.';
-
 export function Fipe() {
   const dialogs = useDialogs();
   const request = useRequest();
-  const openPage = useOpenPage();
+  const lookUpPrice = useFipePriceLookup();
   const [sel, setSel] = useState<Selection>(NOTHING_CHOSEN);
+  // Years as the user reads them ("0 km Gasolina"): the picker shows and searches these names,
+  // while the codes stay the service's.
+  const anosShown = useMemo(() => sel.anos?.map((ano) => ({ code: ano.code, name: yearName(ano.name) })) ?? null, [sel.anos]);
 
   /**
    * One request under the progress dialog. A dismissed one is cancelled and its answer never
@@ -66,7 +67,7 @@ export function Fipe() {
     const outcome = await request(task);
     if (outcome.kind === 'dropped') return null;
     if (outcome.value.kind === 'ok') return outcome.value.value;
-    showAlert(dialogs, ERRO);
+    showAlert(dialogs, FIPE_FAILED);
     return null;
   }
 
@@ -96,21 +97,20 @@ export function Fipe() {
     setSel((s) => ({ ...s, anoCode }));
   }
 
-  async function finishFipe(anoCode: string) {
-    const { tipo, marcaCode, modeloCode } = sel;
+  function finishFipe(anoCode: string) {
+    const { tipo, marcaCode, modeloCode, marcas, modelos, anos } = sel;
     if (!tipo || !marcaCode || !modeloCode) return;
-    const preco = await loading((signal) => resPreco(tipo, marcaCode, modeloCode, anoCode, signal));
-    if (!preco) return;
-    if (await openPage('ResultadoFipe', { preco })) utils.avaliar(dialogs);
+    const item = (items: FipeItem[] | null, code: string): FipeItem => ({ code, name: nomePorCodigo(items, code) ?? '' });
+    void lookUpPrice({ tipo, marca: item(marcas, marcaCode), modelo: item(modelos, modeloCode), ano: item(anos, anoCode) });
   }
 
   function consultar() {
     const message = missingChoice(sel);
     if (message) showAlert(dialogs, message);
-    else if (sel.anoCode) void finishFipe(sel.anoCode);
+    else if (sel.anoCode) finishFipe(sel.anoCode);
   }
 
-  const { tipo, marcaCode, modeloCode, anoCode, marcas, modelos, anos } = sel;
+  const { tipo, marcaCode, modeloCode, anoCode, marcas, modelos } = sel;
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Card style={styles.card}>
@@ -152,10 +152,10 @@ export function Fipe() {
           }}
         />
         <DropdownField
-          value={anoCode !== null ? getAnoName(anos, anoCode) : null}
+          value={anoCode !== null ? getAnoName(anosShown, anoCode) : null}
           hint="Selecionar ano"
-          enabled={hasItems(anos)}
-          onPress={() => showBottomSheetWithSearch(dialogs, anos, escolheAno)}
+          enabled={hasItems(anosShown)}
+          onPress={() => showBottomSheetWithSearch(dialogs, anosShown, escolheAno)}
         />
         <ConsultarButton onPress={consultar} style={styles.consultar} />
       </Card>

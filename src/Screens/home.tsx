@@ -8,6 +8,7 @@ import { addBackGuard } from '../backAction';
 import { settings } from '../config';
 import { useController } from '../controllers/controller';
 import { useObservable } from '../controllers/observable';
+import { useOpenPage } from '../navigation/pages';
 import { debugError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
 import { requestPushPermission } from '../platform/push';
@@ -78,7 +79,7 @@ function TabScreen() {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <DrawerContent open={drawerOpen} />}
+      renderDrawerContent={() => <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     >
       <View style={styles.page}>
         <AppBar title="Rodalux" onMenu={() => setDrawerOpen(true)} />
@@ -106,7 +107,8 @@ function TabScreen() {
   );
 }
 
-function DrawerContent({ open }: { open: boolean }) {
+function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const openPage = useOpenPage();
   // Closed, it is off-screen but still in the page: keep it out of Tab and screen readers.
   return (
     <View style={styles.drawer} {...hiddenFromFocus(!open)}>
@@ -119,6 +121,14 @@ function DrawerContent({ open }: { open: boolean }) {
         label="Compartilhar App"
         onPress={() => {
           shareText(shareMessage()).catch(debugError);
+        }}
+      />
+      <PaperDrawer.Item
+        icon="history"
+        label="Histórico"
+        onPress={() => {
+          onClose();
+          void openPage('Historico', undefined);
         }}
       />
     </View>

@@ -11,6 +11,7 @@ function priceOf(document: JsonObject): FipePrice {
 describe('price rows', () => {
   it.each([
     ['modelYear', false, { modelYear: 2014 }, '2014'],
+    ['modelYear', false, { modelYear: 32000 }, '0 km'],
     ['modelYear', false, { modelYear: '2014 zero km' }, '2014 zero km'],
     ['modelYear', false, {}, 'null'],
     ['modelYear', false, { modelYear: null }, 'null'],

@@ -1,13 +1,20 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { settings } from '../config';
 import type { PageProps } from '../navigation/types';
-import type { FipePrice } from '../services/fipe';
+import { debugError } from '../platform/debugConsole';
+import { shareText } from '../platform/share';
+import { type FipePrice, resHistorico, type TipoVeiculo } from '../services/fipe';
 import { textForm } from '../services/json';
+import { fipeShareText } from '../services/shareTexts';
+import { modelYearText } from '../services/zeroKm';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
+import { PriceHistorySection, type PriceHistoryState } from '../ui/PriceHistorySection';
 import { colors, spacing } from '../ui/theme';
+import { useRequest } from '../ui/useRequest';
 
 const ROWS: { label: string; key: keyof FipePrice; upper: boolean }[] = [
   { label: 'MARCA:', key: 'brand', upper: true },
@@ -19,17 +26,38 @@ const ROWS: { label: string; key: keyof FipePrice; upper: boolean }[] = [
   { label: 'PREÇO:', key: 'price', upper: true },
 ];
 
-/** What a row shows: the member's text form, "null" when it is missing or null. */
+/** What a row shows: the member's text form ("0 km" for the zero-km year), "null" when it is missing or null. */
 export function valorFipe(preco: FipePrice, key: keyof FipePrice, upper: boolean): string {
-  const text = textForm(preco[key]) ?? 'null';
+  const text = (key === 'modelYear' ? modelYearText(preco.modelYear) : textForm(preco[key])) ?? 'null';
   return upper ? text.toUpperCase() : text;
 }
 
 export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>) {
-  const { preco } = route.params;
+  const { preco, tipo, ano, precoAnterior } = route.params;
+  const history = usePriceHistory(tipo, textForm(preco.codeFipe), ano);
+  const share = () => {
+    const text = fipeShareText(
+      {
+        brand: textForm(preco.brand),
+        model: textForm(preco.model),
+        modelYear: preco.modelYear,
+        fuel: textForm(preco.fuel),
+        price: textForm(preco.price),
+        referenceMonth: textForm(preco.referenceMonth),
+        codeFipe: textForm(preco.codeFipe),
+      },
+      settings.storePageUrl,
+    );
+    shareText(text).catch(debugError);
+  };
+
   return (
     <View style={styles.page}>
-      <AppBar title="Resultado" onBack={() => navigation.goBack()} />
+      <AppBar
+        title="Resultado"
+        onBack={() => navigation.goBack()}
+        actions={[{ icon: 'share-variant', label: 'Compartilhar', onPress: share }]}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card}>
           {ROWS.map((row, index) => (
@@ -38,21 +66,45 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
               <View style={styles.row}>
                 <Text style={styles.label}>{row.label}</Text>
                 <Text style={styles.value}>{valorFipe(preco, row.key, row.upper)}</Text>
+                {row.key === 'price' && precoAnterior !== undefined ? (
+                  <Text style={styles.previous}>{`Na consulta anterior: ${precoAnterior}`}</Text>
+                ) : null}
               </View>
             </Fragment>
           ))}
         </Card>
+        <PriceHistorySection state={history} />
       </ScrollView>
     </View>
   );
 }
 
+/** The model year's price history, asked for in the background once the page is up. */
+function usePriceHistory(tipo: TipoVeiculo, codeFipe: string | null, ano: string): PriceHistoryState {
+  const request = useRequest();
+  const [state, setState] = useState<PriceHistoryState>(() =>
+    codeFipe === null ? { kind: 'unavailable' } : { kind: 'loading' },
+  );
+
+  useEffect(() => {
+    if (codeFipe === null) return;
+    void request((signal) => resHistorico(tipo, codeFipe, ano, signal), { progress: false }).then((outcome) => {
+      if (outcome.kind === 'dropped') return;
+      const answer = outcome.value;
+      setState(answer.kind === 'ok' ? { kind: 'ready', points: answer.value } : { kind: 'unavailable' });
+    });
+  }, [request, tipo, codeFipe, ano]);
+
+  return state;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: spacing.lg },
+  content: { padding: spacing.lg, gap: spacing.lg },
   card: { paddingVertical: spacing.xs },
   row: { paddingVertical: 10 },
   label: { fontSize: 13, color: colors.caption, textAlign: 'left' },
   value: { fontSize: 16, fontWeight: 'bold', color: colors.value, textAlign: 'left' },
+  previous: { fontSize: 13, color: colors.caption, textAlign: 'left', marginTop: 2 },
   divider: { backgroundColor: colors.rowLine },
 });

@@ -2,11 +2,14 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Icon, Text } from 'react-native-paper';
 
+import { settings } from '../config';
 import { type Controller, useController } from '../controllers/controller';
 import { useObservable } from '../controllers/observable';
 import type { PageProps } from '../navigation/types';
-import { debugLog } from '../platform/debugConsole';
+import { debugError, debugLog } from '../platform/debugConsole';
+import { shareText } from '../platform/share';
 import { capitalize, statusTone } from '../services/plate';
+import { plateShareText } from '../services/shareTexts';
 import { type FipeEntry, partnerAddress, vehicleRows } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
@@ -21,12 +24,16 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const vehicle = route.params.resultado;
   const goBack = () => navigation.goBack();
   const unlock = () => showconsultaCompleta(dialogs, controller, vehicle.placa);
+  const share = () => {
+    shareText(plateShareText(vehicle, settings.storePageUrl)).catch(debugError);
+  };
 
   return (
     <View style={styles.page}>
       <AppBar
         onBack={goBack}
         backgroundColor={colors[statusTone(vehicle.situacao)]}
+        actions={[{ icon: 'share-variant', label: 'Compartilhar', onPress: share }]}
         title={
           <View style={styles.title}>
             <Text style={styles.situacao}>{capitalize(vehicle.situacao)}</Text>

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { handleBackAction } from '../backAction';
 import { subscribeBackAction } from '../platform/backAction';
 import { Consulta } from '../Screens/consulta';
+import { Historico } from '../Screens/historico';
 import { Home } from '../Screens/home';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './ref';
@@ -29,6 +30,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       ResultadoPlaca: 'resultado-placa',
       ResultadoFipe: 'resultado-fipe',
       ScreenMultas: 'multas',
+      Historico: 'historico',
     },
   },
   getStateFromPath: () => undefined,
@@ -47,6 +49,7 @@ export function AppNavigator() {
         <Stack.Screen name="ResultadoPlaca" component={ResultadoPlaca} />
         <Stack.Screen name="ResultadoFipe" component={ResultadoFipe} />
         <Stack.Screen name="ScreenMultas" component={ScreenMultas} />
+        <Stack.Screen name="Historico" component={Historico} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { FipePrice } from '../services/fipe';
+import type { FipePrice, TipoVeiculo } from '../services/fipe';
 import type { Vehicle } from '../services/vehicleDocument';
 
 /** Every page of the app and what it is opened with. */
@@ -8,8 +8,10 @@ export type RootStackParamList = {
   '/home': undefined;
   '/consulta': undefined;
   ResultadoPlaca: { resultado: Vehicle };
-  ResultadoFipe: { preco: FipePrice };
+  /** `ano` is the year's code; `precoAnterior` the saved price text, when it differs. */
+  ResultadoFipe: { preco: FipePrice; tipo: TipoVeiculo; ano: string; precoAnterior?: string };
   ScreenMultas: { nome: string; url: string };
+  Historico: undefined;
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

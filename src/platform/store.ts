@@ -6,6 +6,8 @@ import { debugError } from './debugConsole';
 export const STORE_KEYS = {
   /** True once the user pressed "Avaliar" in the rating prompt. */
   jaAvaliou: 'jaAvaliou',
+  /** The lookup history, a JSON array newest first (src/services/history.ts reads it). */
+  historico: 'historico',
 } as const;
 
 /**

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { createServices } from '../../server/app';
 import { settings } from '../config';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
 import {
@@ -10,6 +11,7 @@ import {
   resAnos,
   resMarcas,
   resModelos,
+  resHistorico,
   resPreco,
   toItems,
 } from './fipe';
@@ -187,4 +189,32 @@ describe('name lookup', () => {
   ])('%j → %j', (code, name) => expect(getMarcaName(items, code)).toBe(name));
 
   it('finds nothing in a missing list', () => expect(getMarcaName(null, 'a')).toBeNull());
+});
+
+describe('price history', () => {
+  let services: TestServer;
+  beforeAll(async () => {
+    services = await startTestServer(createServices());
+  });
+  afterAll(() => services.close());
+  beforeEach(() => {
+    settings.fipeApiBase = `${services.origin}/api/v2/`;
+  });
+
+  it('reads the months oldest first from the local service', async () => {
+    const answer = await resHistorico('cars', '007003-3', '2024-3');
+    if (answer.kind !== 'ok') throw new Error(answer.kind);
+    expect(answer.value).toHaveLength(13);
+    expect(answer.value[0]).toMatchObject({ month: 'março de 2025', label: 'mar/25', priceText: 'R$ 197.265,00' });
+    expect(answer.value[12]).toMatchObject({ month: 'março de 2026', price: 189300 });
+  });
+
+  it.each([
+    ['a single month is bad data', 'cars', '009200-0', '2023-1', { kind: 'bad-data' }],
+    ['a failing history is its status', 'motorcycles', '008801-1', '2020-1', { kind: 'status', status: 500 }],
+    // Unescaped, this code would reach the Jade's real history and push the rest into the query.
+    ['a code with "/" and "?" stays one segment', 'cars', '007003-3/years/2024-3/history?', 'x', { kind: 'status', status: 404 }],
+  ] as const)('%s', async (_, tipo, code, year, expected) => {
+    expect(await resHistorico(tipo, code, year)).toMatchObject(expected);
+  });
 });

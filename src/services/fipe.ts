@@ -3,6 +3,7 @@ import { debugLog } from '../platform/debugConsole';
 import { type ApiResult, badData, type Decoded, decoded, getDecoded } from './api';
 import type { RequestOptions } from './http';
 import { isJsonObject, type JsonValue, member, textForm } from './json';
+import { historyUrl, type PricePoint, readPriceHistory } from './priceHistory';
 
 /** The vehicle types the price table knows, as they appear in its addresses. */
 export type TipoVeiculo = 'cars' | 'motorcycles' | 'trucks';
@@ -70,6 +71,24 @@ export function resPreco(
   signal?: AbortSignal,
 ): Promise<ApiResult<FipePrice>> {
   return getDecoded(fipeUrls.preco(tipo, marca, modelo, ano), readPrice, requestOptions(signal));
+}
+
+/**
+ * The price history of one model year, oldest month first. An answer that cannot be drawn as a
+ * line (a point it cannot read, fewer than two months) is bad data, like any other unusable one.
+ */
+export function resHistorico(
+  tipo: TipoVeiculo,
+  codeFipe: string,
+  ano: string,
+  signal?: AbortSignal,
+): Promise<ApiResult<PricePoint[]>> {
+  return getDecoded(historyUrl(settings.fipeApiBase, tipo, codeFipe, ano), readHistoryAnswer, requestOptions(signal));
+}
+
+function readHistoryAnswer(value: JsonValue): Decoded<PricePoint[]> {
+  const points = readPriceHistory(value);
+  return points ? decoded(points) : badData('no price history of two or more readable months');
 }
 
 /** A price document: any object; each of the seven members is kept as sent, null when missing. */

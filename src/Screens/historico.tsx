@@ -1,0 +1,116 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Text } from 'react-native-paper';
+
+import type { PageProps } from '../navigation/types';
+import { type FipeHistoryEntry, formatWhen, type HistoryEntry, historyKey, type PlateHistoryEntry } from '../services/history';
+import { obtainHistory, useHistoryEntries } from '../services/historyStore';
+import { capitalize } from '../services/plate';
+import { yearName } from '../services/zeroKm';
+import { AppBar } from '../ui/AppBar';
+import { type Dialogs, useDialogs } from '../ui/dialogs';
+import { useFipePriceLookup, usePlateLookup } from '../ui/lookups';
+import { cardStyle, colors, spacing } from '../ui/theme';
+
+export const HISTORY_EMPTY = 'Nenhuma consulta ainda.';
+
+/** The lookups made on this device, newest first; a tap looks the vehicle up again. */
+export function Historico({ navigation }: PageProps<'Historico'>) {
+  const dialogs = useDialogs();
+  const entries = useHistoryEntries();
+  const lookUpPlate = usePlateLookup();
+  const lookUpPrice = useFipePriceLookup();
+
+  const again = (entry: HistoryEntry) => {
+    if (entry.kind === 'placa') void lookUpPlate(entry.placa);
+    else void lookUpPrice(entry, entry.preco);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar
+        title="Histórico"
+        onBack={() => navigation.goBack()}
+        actions={
+          entries.length > 0
+            ? [{ icon: 'delete-sweep-outline', label: 'Limpar histórico', onPress: () => confirmClear(dialogs) }]
+            : []
+        }
+      />
+      {entries.length === 0 ? (
+        <Text style={styles.empty}>{HISTORY_EMPTY}</Text>
+      ) : (
+        <FlatList
+          data={entries}
+          keyExtractor={historyKey}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <Pressable onPress={() => again(item)} accessibilityRole="button" style={styles.rowBody} testID="history-row">
+                {item.kind === 'placa' ? <PlateRow entry={item} /> : <FipeRow entry={item} />}
+              </Pressable>
+              <IconButton
+                icon="delete-outline"
+                accessibilityLabel="Remover"
+                iconColor={colors.caption}
+                onPress={() => obtainHistory().remove(item)}
+              />
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function PlateRow({ entry }: { entry: PlateHistoryEntry }) {
+  return (
+    <>
+      <Text style={styles.title}>{entry.placa}</Text>
+      {entry.modelo ? <Text style={styles.line}>{entry.modelo}</Text> : null}
+      {entry.situacao ? <Text style={styles.line}>{capitalize(entry.situacao)}</Text> : null}
+      <Text style={styles.caption}>{formatWhen(entry.at)}</Text>
+    </>
+  );
+}
+
+function FipeRow({ entry }: { entry: FipeHistoryEntry }) {
+  return (
+    <>
+      <Text style={styles.title}>{entry.modelo.name}</Text>
+      <Text style={styles.line}>{yearName(entry.ano.name)}</Text>
+      {entry.preco ? <Text style={styles.price}>{entry.preco}</Text> : null}
+      {entry.mesReferencia ? <Text style={styles.caption}>{entry.mesReferencia}</Text> : null}
+    </>
+  );
+}
+
+function confirmClear(dialogs: Dialogs): void {
+  dialogs.open((close) => (
+    <Dialog visible onDismiss={close}>
+      <Dialog.Title>Apagar todo o histórico?</Dialog.Title>
+      <Dialog.Actions>
+        <Button onPress={close}>Cancelar</Button>
+        <Button
+          onPress={() => {
+            close();
+            obtainHistory().clear();
+          }}
+        >
+          Apagar
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  ));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  empty: { padding: spacing.xl, textAlign: 'center', color: colors.caption, fontSize: 16 },
+  list: { padding: spacing.lg, gap: spacing.md },
+  row: { ...cardStyle, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
+  rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.value },
+  line: { fontSize: 14, color: colors.value },
+  price: { fontSize: 14, fontWeight: 'bold', color: colors.alarm },
+  caption: { fontSize: 13, color: colors.caption },
+});
