@@ -6,7 +6,6 @@ import { Platform } from 'react-native';
 import { handleBackAction } from '../backAction';
 import { subscribeBackAction } from '../platform/backAction';
 import { Consulta } from '../Screens/consulta';
-import { Historico } from '../Screens/historico';
 import { Home } from '../Screens/home';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './ref';
@@ -18,6 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const ResultadoPlaca = lazyScreen(() => import('../Screens/resultadoplaca').then((m) => m.ResultadoPlaca));
 const ResultadoFipe = lazyScreen(() => import('../Screens/resultadofipe').then((m) => m.ResultadoFipe));
 const ScreenMultas = lazyScreen(() => import('../Screens/screenmultas').then((m) => m.ScreenMultas));
+const Historico = lazyScreen(() => import('../Screens/historico').then((m) => m.Historico));
 
 // On the web this ties pushed pages to the browser history, so its back button closes them.
 // Page params are documents, not addresses: they stay out of the URL, and a reload starts over.
