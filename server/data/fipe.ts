@@ -1,6 +1,8 @@
 // Sample FIPE price table for local runs and tests. Brands and models are made up; years and
 // prices are derived from each model so the file stays small.
 
+import { MONTH_NAMES } from '../../src/services/priceHistory';
+
 export type VehicleType = 'cars' | 'motorcycles' | 'trucks';
 
 export type SampleModel = {
@@ -164,20 +166,6 @@ function priceOf(model: SampleModel, year: SampleYear): number {
   return Math.round(model.base * Math.pow(0.94, model.to - year.year));
 }
 
-const MONTH_NAMES = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-];
 // REFERENCE_MONTH is March 2026.
 const REFERENCE_MONTH_INDEX = 2026 * 12 + 2;
 

@@ -25,7 +25,8 @@ export function historyUrl(base: string, tipo: VehicleType, codeFipe: string, ye
 }
 
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
-const MONTH_NAMES = [
+/** The months as the FIPE service writes them, January first. */
+export const MONTH_NAMES = [
   'janeiro',
   'fevereiro',
   'março',
