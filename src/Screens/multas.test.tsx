@@ -174,6 +174,22 @@ describe('"CONSULTAR"', () => {
     await act(async () => release());
   });
 
+  it('opens one page for two presses before the next redraw', async () => {
+    await appWithStatesAt('estados.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(picker()).not.toBeDisabled());
+    await choose('Acre');
+    const consultar = screen.getByText('CONSULTAR');
+    fireEvent.press(consultar);
+    fireEvent.press(consultar);
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(WebView)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.UNSAFE_getAllByType(WebView)).toHaveLength(1);
+    pressBack();
+    await waitFor(() => expect(screen.UNSAFE_queryByType(WebView)).toBeNull());
+    expectPickerShows('Acre');
+  });
+
   it('opens the chosen state under its name; back keeps the choice and opens it again', async () => {
     await appWithStatesAt('estados.json');
     showTab('MULTAS');
