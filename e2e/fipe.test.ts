@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, type Session } from './harness';
+import { openApp, type Session, fipeControls } from './harness';
 
 describe('FIPE price in Chromium', () => {
   let s: Session;
@@ -12,17 +12,14 @@ describe('FIPE price in Chromium', () => {
   });
   after(() => s.close());
 
-  const chooser = (name: string) => s.page.getByRole('button', { name, exact: true });
-  const sheet = () => s.page.getByTestId('search-sheet');
-  const progressGone = () => s.page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+  const fipe = () => fipeControls(s.page);
+  const chooser = (name: string) => fipe().chooser(name);
+  const sheet = () => fipe().sheet();
+  const progressGone = () => fipe().progressGone();
+  const pickFromSheet = (chooserName: string, query: string, rowName: string) =>
+    fipe().pickFromSheet(chooserName, query, rowName);
 
-  async function pickFromSheet(chooserName: string, query: string, rowName: string) {
-    await chooser(chooserName).click();
-    await sheet().getByLabel('Pesquisar').pressSequentially(query);
-    await sheet().getByTestId('picker-row').first().getByText(rowName, { exact: true }).click();
-    await sheet().waitFor({ state: 'detached' });
-    await progressGone();
-  }
+
 
   it('goes from the type to the price, back, and then asks for a rating', async () => {
     await s.page.getByLabel('Carro').click();

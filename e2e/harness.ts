@@ -99,3 +99,19 @@ export async function openApp(
     },
   };
 }
+
+/** The FIPE tab's choosers and searchable sheet, as the journeys drive them. */
+export function fipeControls(page: Page) {
+  const chooser = (name: string) => page.getByRole('button', { name, exact: true });
+  const sheet = () => page.getByTestId('search-sheet');
+  const progressGone = () => page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+  /** Opens a chooser, types the query, taps the first row (which must be `rowName`). */
+  async function pickFromSheet(chooserName: string, query: string, rowName: string) {
+    await chooser(chooserName).click();
+    await sheet().getByLabel('Pesquisar').pressSequentially(query);
+    await sheet().getByTestId('picker-row').first().getByText(rowName, { exact: true }).click();
+    await sheet().waitFor({ state: 'detached' });
+    await progressGone();
+  }
+  return { chooser, sheet, progressGone, pickFromSheet };
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, ORIGIN, type Session } from './harness';
+import { openApp, ORIGIN, type Session, fipeControls } from './harness';
 
 const STORE = `${ORIGIN}/store/apps/details?id=br.com.rodalux.app`;
 const PLATE_TEXT = `Placa ABC1234: Sem Restrição\nVW/Gol 1.6 Power\nAno 2010/2011\n\nConsultado com Rodalux: ${STORE}`;
@@ -18,9 +18,12 @@ describe('lookup history, price history and sharing in Chromium', () => {
   });
   after(() => s.close());
 
-  const progressGone = () => s.page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
-  const chooser = (name: string) => s.page.getByRole('button', { name, exact: true });
-  const sheet = () => s.page.getByTestId('search-sheet');
+  const fipe = () => fipeControls(s.page);
+  const chooser = (name: string) => fipe().chooser(name);
+  const progressGone = () => fipe().progressGone();
+  const pickFromSheet = (chooserName: string, query: string, rowName: string) =>
+    fipe().pickFromSheet(chooserName, query, rowName);
+
   const historyRows = () => s.page.getByTestId('history-row');
   const chart = () => s.page.getByRole('img', { name: /^Gráfico de preços de março de 2025 a março de 2026/ });
 
@@ -30,13 +33,6 @@ describe('lookup history, price history and sharing in Chromium', () => {
     await s.page.getByText('Avaliar App:').waitFor({ state: 'detached' });
   }
 
-  async function pickFromSheet(chooserName: string, query: string, rowName: string) {
-    await chooser(chooserName).click();
-    await sheet().getByLabel('Pesquisar').pressSequentially(query);
-    await sheet().getByTestId('picker-row').first().getByText(rowName, { exact: true }).click();
-    await sheet().waitFor({ state: 'detached' });
-    await progressGone();
-  }
 
   /** The FIPE result with its price history drawn as a chart, then shared. */
   async function expectJadeResultAndShare() {
