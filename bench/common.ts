@@ -2,7 +2,7 @@
 // static server for an export, Chromium, and gzip sizes.
 import type { AddressInfo } from 'node:net';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -33,6 +33,14 @@ export const gzipSize = (data: Buffer) => zlib.gzipSync(data, { level: GZIP_LEVE
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** How many loads a timing benchmark makes: its first argument, else BENCH_RUNS, else 9. */
+export function runCount(): number {
+  const given = process.argv[2] ?? process.env.BENCH_RUNS ?? '9';
+  const runs = Number(given);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`The number of runs must be a positive integer, not "${given}"`);
+  return runs;
+}
+
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -54,22 +62,41 @@ const BARE_FILES: Record<string, string> = {
 
 /** Exports the bare app into .bench-dist/bare, again whenever the installed packages change. */
 export function buildBareApp(): string {
-  const outDir = path.join(BENCH_DIST, 'bare');
+  return buildScratchApp('bare', BARE_FILES, { EXPO_OFFLINE: '1', CI: '1' });
+}
+
+/**
+ * Exports a throwaway app made of `files` (and `copied`, this project's own files at the same
+ * paths) over this project's node_modules into .bench-dist/<name>; again whenever any of them or
+ * the installed packages change.
+ */
+export function buildScratchApp(
+  name: string,
+  files: Record<string, string>,
+  env: Record<string, string>,
+  copied: string[] = [],
+): string {
+  const outDir = path.join(BENCH_DIST, name);
   const stamp = path.join(outDir, '.built');
   const lock = path.join(ROOT, 'package-lock.json');
-  const fingerprint = JSON.stringify(BARE_FILES);
+  const copies = Object.fromEntries(copied.map((file) => [file, readFileSync(path.join(ROOT, file)).toString('base64')]));
+  const fingerprint = JSON.stringify({ files, copies, env });
   if (existsSync(stamp) && statSync(stamp).mtimeMs >= statSync(lock).mtimeMs && readFileSync(stamp, 'utf8') === fingerprint) {
     return outDir;
   }
-  console.log('Building the bare Expo app into .bench-dist/bare/ …');
-  const work = mkdtempSync(path.join(os.tmpdir(), 'rodalux-bare-'));
+  console.log(`Building ${name} into ${path.relative(ROOT, outDir)}/ …`);
+  const work = mkdtempSync(path.join(os.tmpdir(), `rodalux-${name}-`));
   try {
-    for (const [name, text] of Object.entries(BARE_FILES)) writeFileSync(path.join(work, name), text);
+    for (const [file, text] of Object.entries(files)) writeFileSync(path.join(work, file), text);
+    for (const file of copied) {
+      mkdirSync(path.dirname(path.join(work, file)), { recursive: true });
+      copyFileSync(path.join(ROOT, file), path.join(work, file));
+    }
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'), 'dir');
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
       cwd: work,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, ...env },
     });
   } finally {
     rmSync(work, { recursive: true, force: true });

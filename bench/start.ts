@@ -13,17 +13,11 @@ import {
   loadUntilMark,
   MARK,
   median,
+  runCount,
   serveExport,
 } from './common';
 
 const CONFIG_PATH = '/remote-config/rodalux.json';
-
-function runCount(): number {
-  const given = process.argv[2] ?? process.env.BENCH_RUNS ?? '9';
-  const runs = Number(given);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error(`The number of runs must be a positive integer, not "${given}"`);
-  return runs;
-}
 
 function configRequest(load: Load) {
   const entry = load.resources.find((resource) => resource.path === CONFIG_PATH);

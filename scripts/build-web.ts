@@ -28,6 +28,15 @@ function localSettings(origin: string): Record<string, string> {
   };
 }
 
+/** How every web export is made here: offline, with Expo's tree shaking for production exports. */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  // It passes every test and journey.
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function buildWeb({ e2e }: { e2e: boolean }): string {
   const outDir = path.join(root, e2e ? '.e2e-dist' : 'dist');
   const stamp = path.join(outDir, '.built');
@@ -44,8 +53,7 @@ export function buildWeb({ e2e }: { e2e: boolean }): string {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    // Expo's tree shaking for production web exports: it passes every test and journey.
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+    env: { ...env, ...WEB_EXPORT_ENV },
   });
   writeFileSync(stamp, fingerprint);
   return outDir;
