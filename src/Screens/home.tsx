@@ -56,6 +56,8 @@ function TabScreen() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's items are off-screen: they are drawn just after the first frame, not in it.
+  const afterFirstFrame = useAfterFirstFrame();
 
   // Asked once, when the tabs first appear: never over the splash. OneSignal and the system keep
   // the answer.
@@ -79,7 +81,9 @@ function TabScreen() {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      renderDrawerContent={() =>
+        afterFirstFrame || drawerOpen ? <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null
+      }
     >
       <View style={styles.page}>
         <AppBar title="Rodalux" onMenu={() => setDrawerOpen(true)} />
@@ -105,6 +109,15 @@ function TabScreen() {
       </View>
     </Drawer>
   );
+}
+
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn;
 }
 
 function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }) {
