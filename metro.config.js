@@ -5,7 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // Every Material Community Icons import, Paper's own included (it tries these three packages in
-// turn), gets the app's subset instead of the 186 KB glyph map and the 1.3 MB font.
+// turn), gets the app's subset instead of the 186 KB glyph map and the 1.3 MB font. A fixed path
+// takes no platform extension, so it names the shared module; its relative import of ./iconSet
+// picks the .web or .native drawing.
 const appIcons = path.resolve(__dirname, 'src/ui/icons.tsx');
 const fullIconSets = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

@@ -34,7 +34,7 @@ const VARIANTS: { name: string; stack: Stack }[] = [
 ];
 
 // Paper's icons come from the app's subset, as in Rodalux, through its metro.config.js.
-const COPIED = ['babel.config.js', 'metro.config.js', 'src/ui/icons.tsx', 'src/ui/iconGlyphMap.json', 'src/ui/iconNames.ts', 'assets/fonts/AppIcons.ttf'];
+const COPIED = ['babel.config.js', 'metro.config.js', 'src/ui/icons.tsx', 'src/ui/iconSet.native.ts', 'src/ui/iconSet.web.tsx', 'src/ui/iconGlyphMap.json', 'src/ui/iconNames.ts', 'assets/fonts/AppIcons.ttf'];
 
 function floorApp({ paper, navigation }: Stack): string {
   const lines = [
