@@ -45,6 +45,8 @@ describe('start-up', () => {
     configAt('/ok.json');
     renderApp();
     expect(screen.getByTestId('splash')).toBeTruthy();
+    // Drawn behind the splash, but out of reach until it goes.
+    expect(screen.queryByRole('tab', { name: 'PLACA' })).toBeNull();
     await waitFor(() => expect(screen.getByRole('tab', { name: 'MULTAS' })).toBeTruthy());
     expect(screen.getByRole('tab', { name: 'FIPE' })).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Button, Dialog, Drawer as PaperDrawer } from 'react-native-paper';
@@ -40,7 +40,18 @@ export function Home() {
     return () => stop.abort();
   }, [controller]);
 
-  return loading ? <SplashScreen /> : <TabScreen />;
+  // While the splash waits for the configuration the tabs are drawn out of sight, with no effects
+  // running: when it comes they only have to be shown.
+  return (
+    <>
+      {loading ? <SplashScreen /> : null}
+      <Activity mode={loading ? 'hidden' : 'visible'}>
+        <View style={styles.page} {...hiddenFromFocus(loading)}>
+          <TabScreen />
+        </View>
+      </Activity>
+    </>
+  );
 }
 
 const TABS = [
