@@ -15,8 +15,8 @@ const { default: withLegacyDownloadPermission }: typeof import('./plugins/withLe
   './plugins/withLegacyDownloadPermission',
   __filename,
 );
-const { ANDROID_PACKAGE }: typeof import('./src/settingsDefaults') = tsxRequire(
-  './src/settingsDefaults',
+const { ANDROID_PACKAGE }: typeof import('./src/app/settingsDefaults') = tsxRequire(
+  './src/app/settingsDefaults',
   __filename,
 );
 

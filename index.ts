@@ -1,5 +1,5 @@
 // First, on purpose: the configuration download starts before the app's modules are evaluated.
-import './src/startConfigDownload';
+import './src/app/startConfigDownload';
 import { main } from './src/main';
 
 void main();

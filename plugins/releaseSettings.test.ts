@@ -1,4 +1,4 @@
-import { SETTING_DEFAULTS } from '../src/settingsDefaults';
+import { SETTING_DEFAULTS } from '../src/app/settingsDefaults';
 import { assertReleaseEnvironment, REQUIRED_IN_PRODUCTION } from './releaseSettings';
 
 // A production environment that passes; each case below spoils one thing.

@@ -1,7 +1,7 @@
 // What a production build must be given by its environment. A build that still points at the
 // local services would ship an app whose splash never ends (Android refuses cleartext http), so
 // app.config.ts refuses to make one.
-import { SETTING_DEFAULTS, type SettingVariable } from '../src/settingsDefaults';
+import { SETTING_DEFAULTS, type SettingVariable } from '../src/app/settingsDefaults';
 
 type Env = Record<string, string | undefined>;
 

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import { blockBody, TAG } from '../plugins/withReleaseSigning';
-import { ANDROID_PACKAGE } from '../src/settingsDefaults';
+import { ANDROID_PACKAGE } from '../src/app/settingsDefaults';
 
 export const MIN_TARGET_SDK = 36;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];

@@ -5,13 +5,13 @@ import { initializeApp } from 'firebase/app';
 import type { ComponentType } from 'react';
 import { OneSignal } from 'react-native-onesignal';
 
-import { settings } from './config';
+import { settings } from './app/settings';
 import { main } from './main';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn() }));
 jest.mock('react-native-onesignal', () => ({ OneSignal: { initialize: jest.fn() } }));
-jest.mock('./MyApp', () => ({ MyApp: () => null }));
+jest.mock('./app/MyApp', () => ({ MyApp: () => null }));
 
 const order: string[] = [];
 

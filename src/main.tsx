@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from './config';
+import { settings } from './app/settings';
 import { Observable, useObservable } from './controllers/observable';
-import { MyApp } from './MyApp';
+import { MyApp } from './app/MyApp';
 import { debugError } from './platform/debugConsole';
 import { initFirebase } from './platform/firebase';
 import { initPush } from './platform/push';

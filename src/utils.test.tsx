@@ -5,8 +5,8 @@ import { Button, PaperProvider } from 'react-native-paper';
 
 import { useEffect } from 'react';
 
-import { handleBackAction } from './backAction';
-import { settings } from './config';
+import { handleBackAction } from './app/backAction';
+import { settings } from './app/settings';
 import { obtainController } from './controllers/controller';
 import { resetLocatorForTests } from './controllers/locator';
 import { subscribeBackAction } from './platform/backAction';

@@ -1,6 +1,6 @@
-import { settings } from './config';
+import { settings } from './app/settings';
 import { obtainController } from './controllers/controller';
-import { launch, openLink } from './links';
+import { launch, openLink } from './app/links';
 import { localStore } from './platform/store';
 import type { Dialogs } from './ui/dialogs';
 import { showRatingPrompt } from './ui/ratingPrompt';

@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { Linking } from 'react-native';
 
 import { createServices } from '../../server/app';
-import { settings } from '../config';
+import { settings } from '../app/settings';
 import { obtainController } from '../controllers/controller';
 import { pressBack } from '../testing/back';
 import { remoteConfigOf } from '../testing/remoteConfig';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
 
-import { settings } from '../config';
+import { settings } from '../app/settings';
 import { pressBack } from '../testing/back';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';

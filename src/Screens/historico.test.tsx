@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { Share } from 'react-native';
 
 import { createServices } from '../../server/app';
-import { settings } from '../config';
+import { settings } from '../app/settings';
 import { localStore } from '../platform/store';
 import { type FipeHistoryEntry, formatWhen, type HistoryEntry, type PlateHistoryEntry } from '../services/history';
 import { renderAppAtTabs } from '../testing/renderApp';

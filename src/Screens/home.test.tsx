@@ -7,7 +7,7 @@ import { OneSignal } from 'react-native-onesignal';
 import { serve } from '@hono/node-server';
 
 import { createServices } from '../../server/app';
-import { settings } from '../config';
+import { settings } from '../app/settings';
 import { obtainController } from '../controllers/controller';
 import { localStore } from '../platform/store';
 import { pressBack } from '../testing/back';

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 
 import { createServices } from '../../server/app';
 import published from '../../server/data/estados.json';
-import { settings } from '../config';
+import { settings } from '../app/settings';
 import { obtainController } from '../controllers/controller';
 import { pressBack } from '../testing/back';
 import { renderAppAtTabs } from '../testing/renderApp';

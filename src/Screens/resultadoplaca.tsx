@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Icon, Text } from 'react-native-paper';
 
-import { settings } from '../config';
+import { settings } from '../app/settings';
 import { type Controller, useController } from '../controllers/controller';
 import { useObservable } from '../controllers/observable';
 import type { PageProps } from '../navigation/types';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { handleBackAction } from '../backAction';
+import { handleBackAction } from '../app/backAction';
 import { subscribeBackAction } from '../platform/backAction';
 import { Consulta } from '../Screens/consulta';
 import { Home } from '../Screens/home';

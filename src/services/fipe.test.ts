@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
-import { settings } from '../config';
+import { settings } from '../app/settings';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
 import {
   filtrarItens,

@@ -1,4 +1,4 @@
-import { settings } from '../config';
+import { settings } from '../app/settings';
 import { debugLog } from '../platform/debugConsole';
 import { type ApiResult, badData, type Decoded, decoded, getDecoded } from './api';
 import type { RequestOptions } from './http';

@@ -1,4 +1,4 @@
-import { settings } from '../config';
+import { settings } from '../app/settings';
 import { decodeBody } from './charset';
 
 export type HttpAnswer = { status: number; body: string };

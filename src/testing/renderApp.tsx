@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { MyApp } from '../MyApp';
+import { MyApp } from '../app/MyApp';
 import { resetLocatorForTests } from '../controllers/locator';
 
 /** Renders the whole app as a fresh process would show it, after the services are up. */

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState,
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { setDialogCloser } from '../backAction';
+import { setDialogCloser } from '../app/backAction';
 import { useFocusScope } from '../platform/focusScope';
 import { colors } from './theme';
 

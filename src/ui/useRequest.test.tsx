@@ -3,8 +3,8 @@ import { Hono } from 'hono';
 import { useEffect, useState } from 'react';
 import { Button, PaperProvider } from 'react-native-paper';
 
-import { handleBackAction } from '../backAction';
-import { settings } from '../config';
+import { handleBackAction } from '../app/backAction';
+import { settings } from '../app/settings';
 import { subscribeBackAction } from '../platform/backAction';
 import { type ApiResult, getJson } from '../services/api';
 import type { JsonValue } from '../services/json';

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { startTestServer, type TestServer } from './testing/server';
+import { startTestServer, type TestServer } from '../testing/server';
 import { prefetchRemoteConfig, takePrefetchedConfig } from './earlyConfig';
 
 let server: TestServer;

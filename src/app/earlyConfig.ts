@@ -1,6 +1,6 @@
-import { settings } from './config';
-import type { ApiResult } from './services/api';
-import { fetchRemoteConfig, type RemoteConfig } from './services/remoteConfig';
+import { settings } from './settings';
+import type { ApiResult } from '../services/api';
+import { fetchRemoteConfig, type RemoteConfig } from '../services/remoteConfig';
 
 let early: { url: string; answer: Promise<ApiResult<RemoteConfig>> } | null = null;
 

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from './navigation';
-import { GestureRoot } from './platform/GestureRoot';
-import { DialogProvider } from './ui/dialogs';
-import { theme } from './ui/theme';
+import { AppNavigator } from '../navigation';
+import { GestureRoot } from '../platform/GestureRoot';
+import { DialogProvider } from '../ui/dialogs';
+import { theme } from '../ui/theme';
 
 /** The frame around every screen: theme, dialogs and routes. */
 export function MyApp() {

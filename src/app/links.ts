@@ -1,5 +1,5 @@
-import { debugError } from './platform/debugConsole';
-import { openExternal } from './platform/urlOpener';
+import { debugError } from '../platform/debugConsole';
+import { openExternal } from '../platform/urlOpener';
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'market:']);
 

@@ -1,11 +1,11 @@
-import type { Controller } from './controllers/controller';
+import type { Controller } from '../controllers/controller';
 import { takePrefetchedConfig } from './earlyConfig';
-import { subscribeOnline } from './platform/connectivity';
-import { debugError, debugLog } from './platform/debugConsole';
-import { type LocalStore, STORE_KEYS } from './platform/store';
-import { advertisingIdentifier, trackingAuthorizationStatus } from './platform/tracking';
-import { describeProblem } from './services/api';
-import { fetchRemoteConfig, type RemoteConfig } from './services/remoteConfig';
+import { subscribeOnline } from '../platform/connectivity';
+import { debugError, debugLog } from '../platform/debugConsole';
+import { type LocalStore, STORE_KEYS } from '../platform/store';
+import { advertisingIdentifier, trackingAuthorizationStatus } from '../platform/tracking';
+import { describeProblem } from '../services/api';
+import { fetchRemoteConfig, type RemoteConfig } from '../services/remoteConfig';
 
 /** The pause before the next try after `failures` failed downloads: 2, 4, 8, 16, then 30 s. */
 export function retryDelay(failures: number): number {
