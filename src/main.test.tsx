@@ -5,7 +5,7 @@ import { initializeApp } from 'firebase/app';
 import type { ComponentType } from 'react';
 import { OneSignal } from 'react-native-onesignal';
 
-import { settings } from './app/settings';
+import { buildSettings as settings } from './app/settings';
 import { main } from './main';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from './app/settings';
+import { buildSettings } from './app/settings';
 import { Observable, useObservable } from './controllers/observable';
 import { MyApp } from './app/MyApp';
 import { debugError } from './platform/debugConsole';
@@ -14,12 +14,12 @@ type Startup = 'starting' | 'ready' | 'failed';
 const startup = new Observable<Startup>('starting');
 
 export async function initOneSignal(): Promise<void> {
-  await initPush(settings.oneSignalAppId);
+  await initPush(buildSettings.oneSignalAppId);
 }
 
 /** Platform services, strictly one after the other; then the app is shown. */
 export async function bringUpServices(): Promise<void> {
-  await initFirebase(settings.firebaseOptions);
+  await initFirebase(buildSettings.firebaseOptions);
   await initOneSignal();
   await localStore.open();
 }

@@ -5,27 +5,30 @@ import { Button, PaperProvider } from 'react-native-paper';
 
 import { useEffect } from 'react';
 
-import { handleBackAction } from './app/backAction';
-import { settings } from './app/settings';
+import { handleBackAction, setDialogCloser } from './app/backAction';
 import { obtainController } from './controllers/controller';
 import { resetLocatorForTests } from './controllers/locator';
 import { subscribeBackAction } from './platform/backAction';
+import { localStore } from './platform/store';
 import { pressBack } from './testing/back';
 import { DialogProvider, useDialogs } from './ui/dialogs';
-import { utils } from './utils';
+import { Utils } from './utils';
 
 const PROMPT = 'Poderia ajudar o app avaliando com 5 estrelas?';
+const STORE_PAGE = 'https://play.example/store/apps/details?id=br.com.rodalux.app';
+// The Controller is looked up at each use: every test starts from a fresh one.
+const utils = () => new Utils(obtainController(), localStore, STORE_PAGE);
 
 function ResultClosed() {
   const dialogs = useDialogs();
   useEffect(() => subscribeBackAction(handleBackAction), []);
-  return <Button onPress={() => utils.avaliar(dialogs)}>fechar resultado</Button>;
+  return <Button onPress={() => utils().avaliar(dialogs)}>fechar resultado</Button>;
 }
 
 function renderScreen() {
   render(
     <PaperProvider>
-      <DialogProvider>
+      <DialogProvider onTopCloser={setDialogCloser}>
         <ResultClosed />
       </DialogProvider>
     </PaperProvider>,
@@ -75,7 +78,7 @@ describe('avaliar', () => {
     await waitFor(() => expect(screen.queryByText(PROMPT)).toBeNull());
     expect(obtainController().jaAvaliou.value).toBe(true);
     expect(await AsyncStorage.getItem('jaAvaliou')).toBe('true');
-    expect(openURL).toHaveBeenCalledWith(settings.storePageUrl);
+    expect(openURL).toHaveBeenCalledWith(STORE_PAGE);
   });
 
   it.each([
@@ -96,7 +99,7 @@ describe('openLink', () => {
   it.each(['https://example.com/a?b=1', 'http://127.0.0.1:8080/x', 'market://details?id=br.com.rodalux.app'])(
     'opens %s',
     async (url) => {
-      await utils.openLink(url);
+      await utils().openLink(url);
       expect(openURL).toHaveBeenCalledWith(url);
     },
   );
@@ -106,15 +109,15 @@ describe('openLink', () => {
     ['a file address', 'file:///etc/passwd', 'Could not launch file:///etc/passwd'],
     ['unparsable text', 'not a url', 'Could not launch not a url'],
   ])('refuses %s without asking the opener', async (_, url, message) => {
-    await expect(utils.openLink(url)).rejects.toThrow(message);
+    await expect(utils().openLink(url)).rejects.toThrow(message);
     expect(openURL).not.toHaveBeenCalled();
   });
 
   it('fails when the opener refuses, and launch only logs it', async () => {
     openURL.mockRejectedValue(new Error('No Activity found'));
-    await expect(utils.openLink('https://example.com/')).rejects.toThrow('Could not launch https://example.com/');
+    await expect(utils().openLink('https://example.com/')).rejects.toThrow('Could not launch https://example.com/');
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    utils.launch('https://example.com/');
+    utils().launch('https://example.com/');
     await waitFor(() => expect(error).toHaveBeenCalledWith('Error: Could not launch https://example.com/'));
   });
 });

@@ -1,15 +1,23 @@
-import { settings } from './app/settings';
-import { obtainController } from './controllers/controller';
+import { useMemo } from 'react';
+
 import { launch, openLink } from './app/links';
-import { localStore } from './platform/store';
+import { type Controller, useController } from './controllers/controller';
+import { useSettings } from './controllers/environment';
+import { askForRating } from './controllers/rating';
+import { type LocalStore, localStore } from './platform/store';
 import type { Dialogs } from './ui/dialogs';
-import { showRatingPrompt } from './ui/ratingPrompt';
 
 /** The rating prompt and link opening that several screens use. */
 export class Utils {
+  constructor(
+    private readonly controller: Controller,
+    private readonly store: LocalStore,
+    private readonly storePageUrl: string,
+  ) {}
+
   /** The rating prompt, until the user answers it with a button. */
   avaliar(dialogs: Dialogs): void {
-    showRatingPrompt(dialogs, obtainController(), localStore, () => launch(settings.storePageUrl));
+    askForRating(dialogs, this.controller, this.store, () => launch(this.storePageUrl));
   }
 
   /** Opens an address in an external application; http, https and market addresses only. */
@@ -23,5 +31,9 @@ export class Utils {
   }
 }
 
-/** The one Utils; the Controller is looked up at each call, so it is always the registered one. */
-export const utils = new Utils();
+/** A screen's Utils, over the shared Controller, the local store and the app's store page. */
+export function useUtils(): Utils {
+  const controller = useController();
+  const { storePageUrl } = useSettings();
+  return useMemo(() => new Utils(controller, localStore, storePageUrl), [controller, storePageUrl]);
+}

@@ -3,7 +3,6 @@ import { Hono } from 'hono';
 import { Linking } from 'react-native';
 
 import { createServices } from '../../server/app';
-import { settings } from '../app/settings';
 import { obtainController } from '../controllers/controller';
 import { pressBack } from '../testing/back';
 import { remoteConfigOf } from '../testing/remoteConfig';
@@ -56,10 +55,9 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-async function openWith(api?: string) {
+async function openWith(api?: string, requestTimeoutMs?: number) {
   const query = api === undefined ? '' : `?api=${encodeURIComponent(api)}`;
-  settings.remoteConfigUrl = `${server.origin}/config.json${query}`;
-  await renderAppAtTabs();
+  await renderAppAtTabs({ remoteConfigUrl: `${server.origin}/config.json${query}`, ...(requestTimeoutMs ? { requestTimeoutMs } : {}) });
   requests = [];
 }
 
@@ -132,17 +130,11 @@ describe('failed lookups', () => {
   });
 
   it('gives up a service that never answers after the time limit, with the same alert', async () => {
-    const limit = settings.requestTimeoutMs;
-    settings.requestTimeoutMs = 300;
-    try {
-      await openWith(`${server.origin}/hang/placaaqui`);
-      consultar('ABC1234');
-      await screen.findByTestId('progress-dialog');
-      await screen.findByText(ALERT);
-      expect(screen.queryByTestId('progress-dialog')).toBeNull();
-    } finally {
-      settings.requestTimeoutMs = limit;
-    }
+    await openWith(`${server.origin}/hang/placaaqui`, 300);
+    consultar('ABC1234');
+    await screen.findByTestId('progress-dialog');
+    await screen.findByText(ALERT);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 });
 

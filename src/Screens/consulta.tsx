@@ -2,15 +2,19 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { Chip, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { useHistoryEntries } from '../controllers/historyStore';
+import { usePlateLookup } from '../controllers/lookups';
 import { recentPlates } from '../services/history';
-import { useHistoryEntries } from '../services/historyStore';
 import { PLATE_LENGTH, validatePlaca } from '../services/plate';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
-import { usePlateLookup } from '../ui/lookups';
+import { useDialogs } from '../ui/dialogs';
 import { colors, spacing } from '../ui/theme';
+import { useUtils } from '../utils';
 
 export function Consulta() {
+  const dialogs = useDialogs();
+  const utils = useUtils();
   const field = useRef<NativeTextInput>(null);
   const [placaDigitada, setPlacaDigitada] = useState<string>();
   // Shown only after a press, and kept until the next one.
@@ -26,7 +30,9 @@ export function Consulta() {
   function consultar(placa = placaDigitada) {
     const message = validatePlaca(placa);
     setErro(message);
-    if (message === null && placa !== undefined) void searchPlaca(placa);
+    if (message === null && placa !== undefined) {
+      void searchPlaca(placa).then((closed) => closed && utils.avaliar(dialogs));
+    }
   }
 
   function consultaRecente(placa: string) {

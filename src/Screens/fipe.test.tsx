@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
 
-import { settings } from '../app/settings';
 import { pressBack } from '../testing/back';
 import { renderAppAtTabs } from '../testing/renderApp';
-import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
+import { REFUSED_ORIGIN, startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
+import { delay, until } from '../testing/wait';
 
 let services: TestServer;
 let odd: TestServer;
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The app's FIPE service: the sample table, or whichever a test points it at. */
+let table: SwitchServer;
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
 
 beforeAll(async () => {
@@ -28,39 +29,27 @@ beforeAll(async () => {
         c.body(JSON.stringify({ modelYear: '2014 a', brand: 'ção', referenceMonth: 'março de 2026', extra: 'não' }), 200, JSON_UTF8),
       ),
   );
+  table = await startSwitchServer(services.origin);
 });
 afterAll(async () => {
+  await table.close();
   await services.close();
   await odd.close();
 });
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  settings.remoteConfigUrl = `${services.origin}/remote-config/rodalux.json`;
-  settings.fipeApiBase = `${services.origin}/api/v2/`;
+  table.pointAt(services.origin);
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function openFipe() {
-  await renderAppAtTabs();
+  await renderAppAtTabs({ remoteConfigUrl: `${services.origin}/remote-config/rodalux.json`, fipeApiBase: `${table.origin}/api/v2/` });
   fireEvent.press(screen.getByRole('tab', { name: 'FIPE' }));
   await until(() => screen.queryByText('Selecione uma categoria:') !== null);
 }
 
 const chooser = (label: string) => screen.getByRole('button', { name: label });
-
-/**
- * Waits in short real sleeps. RNTL's waitFor kept Node's fetch from completing for seconds on
- * this screen, so polling is done by hand.
- */
-async function until(check: () => boolean, ms = 5000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await act(() => delay(10));
-  }
-}
-
 const settled = () => until(() => screen.queryByTestId('progress-dialog') === null);
 
 async function chooseType(label: 'Carro' | 'Moto' | 'Caminhão') {
@@ -132,7 +121,7 @@ describe('selection', () => {
     await pick('Selecionar marca');
     await pick('Selecionar modelo');
     await pick('Selecionar ano');
-    settings.fipeApiBase = `${odd.origin}/api/v2/`;
+    table.pointAt(odd.origin);
     fireEvent.press(screen.getByText('CONSULTAR'));
     await until(() => screen.queryByText('Resultado') !== null);
     expect(screen.getByText('ÇÃO')).toBeTruthy();
@@ -148,7 +137,7 @@ describe('selection', () => {
     await chooseType('Carro');
     await pick('Selecionar marca');
     await pick('Selecionar modelo');
-    settings.fipeApiBase = `${odd.origin}/api/v2/`;
+    table.pointAt(odd.origin);
     fireEvent.press(screen.getByLabelText('Carro'));
     expect(chooser('Selecionar marca')).toBeTruthy();
     expect(chooser('Selecionar modelo')).toBeDisabled();
@@ -211,23 +200,23 @@ describe('selection', () => {
 describe('failures and odd answers', () => {
   it('reports a failed request and leaves the dependent chooser disabled', async () => {
     await openFipe();
-    settings.fipeApiBase = `${REFUSED_ORIGIN}/api/v2/`;
+    table.pointAt(REFUSED_ORIGIN);
     await chooseType('Moto');
     await expectAlert('Erro! Tente novamente.');
     expect(chooser('Selecionar marca')).toBeDisabled();
     fireEvent.press(screen.getByText('CONSULTAR'));
     await expectAlert('Selecione uma marca!');
 
-    settings.fipeApiBase = `${services.origin}/api/v2/`;
+    table.pointAt(services.origin);
     await chooseType('Moto');
-    settings.fipeApiBase = `${services.origin}/api/v2/nowhere/`;
+    table.pointAt(`${services.origin}/nowhere`);
     await pick('Selecionar marca', 'trov');
     await expectAlert('Erro! Tente novamente.');
     expect(chooser('Trovão')).toBeTruthy();
     expect(chooser('Selecionar modelo')).toBeDisabled();
 
     // Picking the brand again retries.
-    settings.fipeApiBase = `${services.origin}/api/v2/`;
+    table.pointAt(services.origin);
     await pick('Trovão', 'trov');
     expect(chooser('Selecionar modelo')).toBeEnabled();
   });
@@ -243,7 +232,7 @@ describe('failures and odd answers', () => {
   });
 
   it('drops the answer of a request whose dialog was closed, and a newer choice wins', async () => {
-    settings.fipeApiBase = `${odd.origin}/api/v2/`;
+    table.pointAt(odd.origin);
     await openFipe();
     await chooseType('Carro');
 

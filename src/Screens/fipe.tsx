@@ -2,36 +2,30 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { useClients } from '../controllers/environment';
+import { FIPE_FAILED, useFipePriceLookup } from '../controllers/lookups';
+import { useRequest } from '../controllers/useRequest';
 import type { ApiResult } from '../services/api';
-import {
-  type FipeItem,
-  getAnoName,
-  getMarcaName,
-  getModeloName,
-  nomePorCodigo,
-  resAnos,
-  resMarcas,
-  resModelos,
-  type TipoVeiculo,
-} from '../services/fipe';
+import { getAnoName, getMarcaName, getModeloName, nomePorCodigo } from '../services/fipe';
+import { filtrarItens } from '../services/filter';
+import type { ListItem, TipoVeiculo } from '../services/types';
 import { yearName } from '../services/zeroKm';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
-import { showAlert, useDialogs } from '../ui/dialogs';
+import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
 import { DropdownField } from '../ui/DropdownField';
-import { FIPE_FAILED, useFipePriceLookup } from '../ui/lookups';
-import { showBottomSheetWithSearch } from '../ui/searchSheet';
+import { showSearchSheet } from '../ui/searchSheet';
 import { colors, spacing } from '../ui/theme';
-import { useRequest } from '../ui/useRequest';
+import { useUtils } from '../utils';
 
 type Selection = {
   tipo: TipoVeiculo | null;
   marcaCode: string | null;
   modeloCode: string | null;
   anoCode: string | null;
-  marcas: FipeItem[] | null;
-  modelos: FipeItem[] | null;
-  anos: FipeItem[] | null;
+  marcas: ListItem[] | null;
+  modelos: ListItem[] | null;
+  anos: ListItem[] | null;
 };
 
 const NOTHING_CHOSEN: Selection = {
@@ -52,6 +46,8 @@ const TYPES: { tipo: TipoVeiculo; icon: string; label: string }[] = [
 
 export function Fipe() {
   const dialogs = useDialogs();
+  const utils = useUtils();
+  const { fipe } = useClients();
   const request = useRequest();
   const lookUpPrice = useFipePriceLookup();
   const [sel, setSel] = useState<Selection>(NOTHING_CHOSEN);
@@ -72,7 +68,7 @@ export function Fipe() {
   }
 
   async function selecionaTipo(tipo: TipoVeiculo) {
-    const marcas = await loading((signal) => resMarcas(tipo, signal));
+    const marcas = await loading((signal) => fipe.resMarcas(tipo, signal));
     if (marcas) setSel((s) => ({ ...s, marcas }));
   }
 
@@ -83,13 +79,13 @@ export function Fipe() {
 
   async function escolheMarca(tipo: TipoVeiculo, marcaCode: string) {
     setSel((s) => ({ ...s, marcaCode, modeloCode: null, anoCode: null, modelos: null, anos: null }));
-    const modelos = await loading((signal) => resModelos(tipo, marcaCode, signal));
+    const modelos = await loading((signal) => fipe.resModelos(tipo, marcaCode, signal));
     if (modelos) setSel((s) => ({ ...s, modelos }));
   }
 
   async function escolheModelo(tipo: TipoVeiculo, marcaCode: string, modeloCode: string) {
     setSel((s) => ({ ...s, anos: null, anoCode: null, modeloCode }));
-    const anos = await loading((signal) => resAnos(tipo, marcaCode, modeloCode, signal));
+    const anos = await loading((signal) => fipe.resAnos(tipo, marcaCode, modeloCode, signal));
     if (anos) setSel((s) => ({ ...s, anos }));
   }
 
@@ -97,17 +93,18 @@ export function Fipe() {
     setSel((s) => ({ ...s, anoCode }));
   }
 
-  function finishFipe(anoCode: string) {
+  async function finishFipe(anoCode: string) {
     const { tipo, marcaCode, modeloCode, marcas, modelos, anos } = sel;
     if (!tipo || !marcaCode || !modeloCode) return;
-    const item = (items: FipeItem[] | null, code: string): FipeItem => ({ code, name: nomePorCodigo(items, code) ?? '' });
-    void lookUpPrice({ tipo, marca: item(marcas, marcaCode), modelo: item(modelos, modeloCode), ano: item(anos, anoCode) });
+    const item = (items: ListItem[] | null, code: string): ListItem => ({ code, name: nomePorCodigo(items, code) ?? '' });
+    const query = { tipo, marca: item(marcas, marcaCode), modelo: item(modelos, modeloCode), ano: item(anos, anoCode) };
+    if (await lookUpPrice(query)) utils.avaliar(dialogs);
   }
 
   function consultar() {
     const message = missingChoice(sel);
     if (message) showAlert(dialogs, message);
-    else if (sel.anoCode) finishFipe(sel.anoCode);
+    else if (sel.anoCode) void finishFipe(sel.anoCode);
   }
 
   const { tipo, marcaCode, modeloCode, anoCode, marcas, modelos } = sel;
@@ -138,7 +135,7 @@ export function Fipe() {
           hint="Selecionar marca"
           enabled={hasItems(marcas)}
           onPress={() => {
-            if (tipo) showBottomSheetWithSearch(dialogs, marcas, (code) => void escolheMarca(tipo, code));
+            if (tipo) openSheet(dialogs, marcas, (code) => void escolheMarca(tipo, code));
           }}
         />
         <DropdownField
@@ -147,7 +144,7 @@ export function Fipe() {
           enabled={hasItems(modelos)}
           onPress={() => {
             if (tipo && marcaCode) {
-              showBottomSheetWithSearch(dialogs, modelos, (code) => void escolheModelo(tipo, marcaCode, code));
+              openSheet(dialogs, modelos, (code) => void escolheModelo(tipo, marcaCode, code));
             }
           }}
         />
@@ -155,7 +152,7 @@ export function Fipe() {
           value={anoCode !== null ? getAnoName(anosShown, anoCode) : null}
           hint="Selecionar ano"
           enabled={hasItems(anosShown)}
-          onPress={() => showBottomSheetWithSearch(dialogs, anosShown, escolheAno)}
+          onPress={() => openSheet(dialogs, anosShown, escolheAno)}
         />
         <ConsultarButton onPress={consultar} style={styles.consultar} />
       </Card>
@@ -173,7 +170,15 @@ export function missingChoice(sel: Pick<Selection, 'tipo' | 'marcaCode' | 'model
 }
 
 // A chooser opens only once its list has arrived with at least one item.
-const hasItems = (items: FipeItem[] | null) => items !== null && items.length > 0;
+const hasItems = (items: ListItem[] | null) => items !== null && items.length > 0;
+
+/** A chooser's searchable sheet; the picked item's code goes on. */
+function openSheet(dialogs: Dialogs, items: ListItem[] | null, onPick: (code: string) => void): void {
+  showSearchSheet(dialogs, { items: items ?? [], label: itemName, filter: byName, onPick: (item) => onPick(item.code) });
+}
+
+const itemName = (item: ListItem) => item.name;
+const byName = (items: readonly ListItem[], query: string) => filtrarItens(items, query, itemName);
 
 const styles = StyleSheet.create({
   page: { padding: spacing.lg },

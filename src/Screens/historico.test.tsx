@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
 import { Share } from 'react-native';
 
 import { createServices } from '../../server/app';
-import { settings } from '../app/settings';
+import { buildSettings, type Settings } from '../app/settings';
 import { localStore } from '../platform/store';
 import { type FipeHistoryEntry, formatWhen, type HistoryEntry, type PlateHistoryEntry } from '../services/history';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
+import { until } from '../testing/wait';
 
 let server: TestServer;
 /** History requests as the service saw them, with the token header they carried. */
@@ -29,30 +30,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const token = settings.fipeToken;
 beforeEach(() => {
   historyRequests = [];
   hold = null;
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  settings.remoteConfigUrl = `${server.origin}/remote-config/rodalux.json`;
-  settings.fipeApiBase = `${server.origin}/api/v2/`;
   localStore.write('historico', []);
 });
-afterEach(() => {
-  settings.fipeToken = token;
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Polls in short real sleeps (RNTL's waitFor held up Node's fetch on these screens). */
-async function until(check: () => boolean, ms = 5000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await act(() => delay(10));
-  }
-}
 const shown = (text: string | RegExp) => until(() => screen.queryAllByText(text).length > 0);
 const gone = (text: string | RegExp) => until(() => screen.queryAllByText(text).length === 0);
 const settled = () => until(() => screen.queryByTestId('progress-dialog') === null);
@@ -79,9 +64,13 @@ const JADE = fipe('cars', ['23', '7003', '2024-3'], ['Jade Picape Cabine Dupla 2
 const KEI = fipe('cars', ['59', '9200', '2023-1'], ['kei 660 Elétrico', '2023 Gasolina'], 'R$ 88.351,00');
 const TROVAO = fipe('motorcycles', ['88', '8801', '2020-1'], ['Trovão 650 Café Racer', '2020 Gasolina'], 'R$ 1,00');
 
-async function openAppWith(entries: HistoryEntry[]) {
+async function openAppWith(entries: HistoryEntry[], settings: Partial<Settings> = {}) {
   localStore.write('historico', entries);
-  await renderAppAtTabs();
+  await renderAppAtTabs({
+    remoteConfigUrl: `${server.origin}/remote-config/rodalux.json`,
+    fipeApiBase: `${server.origin}/api/v2/`,
+    ...settings,
+  });
 }
 
 const stored = () => localStore.read('historico') as HistoryEntry[];
@@ -233,18 +222,17 @@ describe('recent plates on the PLACA tab', () => {
 });
 
 describe('price history on "Resultado"', () => {
-  async function openResultOf(entry: FipeHistoryEntry) {
-    await openAppWith([entry]);
+  async function openResultOf(entry: FipeHistoryEntry, settings: Partial<Settings> = {}) {
+    await openAppWith([entry], settings);
     await openHistory();
     fireEvent.press(rows()[0]!);
     await shown('Resultado');
   }
 
   it('asks in the background with the token, then draws the chart and the variation', async () => {
-    settings.fipeToken = 'segredo';
     let release: () => void = () => {};
     hold = new Promise<void>((resolve) => (release = resolve));
-    await openResultOf(JADE);
+    await openResultOf(JADE, { fipeToken: 'segredo' });
     await until(() => historyRequests.length === 1);
     expect(screen.getByText('Histórico de preços')).toBeTruthy();
     expect(screen.getByLabelText('Carregando histórico de preços')).toBeTruthy();
@@ -272,7 +260,7 @@ describe('price history on "Resultado"', () => {
 });
 
 describe('sharing a result and "0 km" years', () => {
-  const url = () => settings.storePageUrl;
+  const url = () => buildSettings.storePageUrl;
 
   it('shares the plate result', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });

@@ -1,28 +1,30 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
+import { obtainHistory, useHistoryEntries } from '../controllers/historyStore';
+import { useFipePriceLookup, usePlateLookup } from '../controllers/lookups';
 import type { PageProps } from '../navigation/types';
 import { type FipeHistoryEntry, formatWhen, type HistoryEntry, historyKey, type PlateHistoryEntry } from '../services/history';
-import { obtainHistory, useHistoryEntries } from '../services/historyStore';
 import { capitalize } from '../services/plate';
 import { yearName } from '../services/zeroKm';
 import { AppBar } from '../ui/AppBar';
-import { type Dialogs, useDialogs } from '../ui/dialogs';
-import { useFipePriceLookup, usePlateLookup } from '../ui/lookups';
+import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
 import { cardStyle, colors, spacing } from '../ui/theme';
+import { useUtils } from '../utils';
 
 export const HISTORY_EMPTY = 'Nenhuma consulta ainda.';
 
 /** The lookups made on this device, newest first; a tap looks the vehicle up again. */
 export function Historico({ navigation }: PageProps<'Historico'>) {
   const dialogs = useDialogs();
+  const utils = useUtils();
   const entries = useHistoryEntries();
   const lookUpPlate = usePlateLookup();
   const lookUpPrice = useFipePriceLookup();
 
-  const again = (entry: HistoryEntry) => {
-    if (entry.kind === 'placa') void lookUpPlate(entry.placa);
-    else void lookUpPrice(entry, entry.preco);
+  const again = async (entry: HistoryEntry) => {
+    const closed = entry.kind === 'placa' ? await lookUpPlate(entry.placa) : await lookUpPrice(entry, entry.preco);
+    if (closed) utils.avaliar(dialogs);
   };
 
   return (
@@ -45,7 +47,7 @@ export function Historico({ navigation }: PageProps<'Historico'>) {
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
             <View style={styles.row}>
-              <Pressable onPress={() => again(item)} accessibilityRole="button" style={styles.rowBody} testID="history-row">
+              <Pressable onPress={() => void again(item)} accessibilityRole="button" style={styles.rowBody} testID="history-row">
                 {item.kind === 'placa' ? <PlateRow entry={item} /> : <FipeRow entry={item} />}
               </Pressable>
               <IconButton
@@ -85,22 +87,10 @@ function FipeRow({ entry }: { entry: FipeHistoryEntry }) {
 }
 
 function confirmClear(dialogs: Dialogs): void {
-  dialogs.open((close) => (
-    <Dialog visible onDismiss={close}>
-      <Dialog.Title>Apagar todo o histórico?</Dialog.Title>
-      <Dialog.Actions>
-        <Button onPress={close}>Cancelar</Button>
-        <Button
-          onPress={() => {
-            close();
-            obtainHistory().clear();
-          }}
-        >
-          Apagar
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  ));
+  confirm(dialogs, {
+    title: 'Apagar todo o histórico?',
+    buttons: [{ label: 'Cancelar' }, { label: 'Apagar', onPress: () => obtainHistory().clear() }],
+  });
 }
 
 const styles = StyleSheet.create({

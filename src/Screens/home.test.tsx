@@ -7,11 +7,11 @@ import { OneSignal } from 'react-native-onesignal';
 import { serve } from '@hono/node-server';
 
 import { createServices } from '../../server/app';
-import { settings } from '../app/settings';
+import { buildSettings } from '../app/settings';
 import { obtainController } from '../controllers/controller';
 import { localStore } from '../platform/store';
 import { pressBack } from '../testing/back';
-import { renderApp, renderAppAtTabs } from '../testing/renderApp';
+import { renderApp as renderWith, renderAppAtTabs as renderAtTabsWith } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
 
 let server: TestServer;
@@ -32,9 +32,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// Where this test's app downloads its configuration from.
+let remoteConfigUrl = '';
 function configAt(path: string) {
-  settings.remoteConfigUrl = `${server.origin}${path}`;
+  remoteConfigUrl = `${server.origin}${path}`;
 }
+const renderApp = () => renderWith({ remoteConfigUrl });
+const renderAppAtTabs = () => renderAtTabsWith({ remoteConfigUrl });
 
 function logged(line: string) {
   return log.mock.calls.filter(([text]) => text === line).length;
@@ -57,15 +61,16 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a 404 keeps the splash and logs "erro ao abrir app" once', '/missing.json', 1],
-    ['a JSON array keeps the splash and logs the error instead', '/array.json', 0],
-  ])('%s', async (_, path, times) => {
+    ['a 404 keeps the splash and logs "erro ao abrir app" once', '/missing.json', 1, 'status 404'],
+    ['a JSON array keeps the splash and logs the error only', '/array.json', 0, 'bad data'],
+  ])('%s', async (_, path, times, failure) => {
     configAt(path);
     renderApp();
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(logged('erro ao abrir app')).toBe(times);
-    expect(console.error).toHaveBeenCalledTimes(1 - times);
+    // Every failed request has its one line, beside the fixed text of a wrong status.
+    expect(jest.mocked(console.error).mock.calls).toEqual([[expect.stringContaining(`remote configuration: ${failure}`)]]);
     expect(obtainController().loading.value).toBe(true);
 
     // No guard while the splash shows: the back action leaves at once.
@@ -76,7 +81,7 @@ describe('start-up', () => {
   });
 
   it('keeps the splash when nothing answers, without an unhandled rejection', async () => {
-    settings.remoteConfigUrl = 'http://127.0.0.1:9/remote-config/rodalux.json';
+    remoteConfigUrl = 'http://127.0.0.1:9/remote-config/rodalux.json';
     renderApp();
     await waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('cannot-connect')));
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -87,7 +92,7 @@ describe('start-up', () => {
     const probe = await startTestServer(new Hono());
     const port = Number(new URL(probe.origin).port);
     await probe.close();
-    settings.remoteConfigUrl = `http://127.0.0.1:${port}/remote-config/rodalux.json`;
+    remoteConfigUrl = `http://127.0.0.1:${port}/remote-config/rodalux.json`;
     renderApp();
     await waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('cannot-connect')));
     expect(screen.getByTestId('splash')).toBeTruthy();
@@ -177,6 +182,6 @@ describe('tab screen', () => {
     expect(screen.queryByText('Compartilhar App')).toBeNull();
     fireEvent.press(screen.getByLabelText('Abrir menu'));
     fireEvent.press(await screen.findByText('Compartilhar App'));
-    expect(share).toHaveBeenCalledWith({ message: `Rodalux, Multas e Fipe: \n${settings.storePageUrl}` });
+    expect(share).toHaveBeenCalledWith({ message: `Rodalux, Multas e Fipe: \n${buildSettings.storePageUrl}` });
   });
 });

@@ -1,26 +1,26 @@
 import { Activity, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Button, Dialog, Drawer as PaperDrawer } from 'react-native-paper';
+import { Drawer as PaperDrawer } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { addBackGuard } from '../app/backAction';
-import { settings } from '../app/settings';
+import { startApp } from '../app/startApp';
 import { useController } from '../controllers/controller';
+import { useClients, useSettings } from '../controllers/environment';
 import { useObservable } from '../controllers/observable';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { useOpenPage } from '../navigation/pages';
 import { debugError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
 import { requestPushPermission } from '../platform/push';
 import { shareText } from '../platform/share';
 import { localStore } from '../platform/store';
-import { startApp } from '../app/startApp';
 import { AppBar } from '../ui/AppBar';
-import { type Dialogs, useDialogs } from '../ui/dialogs';
+import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
 import { hiddenFromFocus } from '../ui/hidden';
 import { colors } from '../ui/theme';
-import { utils } from '../utils';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { useUtils } from '../utils';
 import { Consulta } from './consulta';
 import { SplashScreen } from './splashScreen';
 
@@ -28,17 +28,20 @@ import { SplashScreen } from './splashScreen';
 const Multas = lazyScreen(() => import('./multas').then((m) => m.Multas));
 const Fipe = lazyScreen(() => import('./fipe').then((m) => m.Fipe));
 
-export const shareMessage = () => `Rodalux, Multas e Fipe: \n${settings.storePageUrl}`;
+export const shareMessage = (storePageUrl: string) => `Rodalux, Multas e Fipe: \n${storePageUrl}`;
 
 export function Home() {
   const controller = useController();
+  const clients = useClients();
+  const { remoteConfigUrl } = useSettings();
   const loading = useObservable(controller.loading);
 
   useEffect(() => {
     const stop = new AbortController();
-    startApp(controller, localStore, settings.remoteConfigUrl, stop.signal).catch(debugError);
+    const remoteConfig = { url: remoteConfigUrl, download: clients.remoteConfig };
+    startApp(controller, localStore, remoteConfig, stop.signal).catch(debugError);
     return () => stop.abort();
-  }, [controller]);
+  }, [controller, clients, remoteConfigUrl]);
 
   // While the splash waits for the configuration the tabs are drawn out of sight, with no effects
   // running: when it comes they only have to be shown.
@@ -133,18 +136,20 @@ function useAfterFirstFrame(): boolean {
 
 function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }) {
   const openPage = useOpenPage();
+  const utils = useUtils();
+  const { storePageUrl } = useSettings();
   // Closed, it is off-screen but still in the page: keep it out of Tab and screen readers.
   return (
     <View style={styles.drawer} {...hiddenFromFocus(!open)}>
       <View style={styles.drawerHeader}>
         <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} />
       </View>
-      <PaperDrawer.Item icon="star" label="Avaliar App" onPress={() => utils.launch(settings.storePageUrl)} />
+      <PaperDrawer.Item icon="star" label="Avaliar App" onPress={() => utils.launch(storePageUrl)} />
       <PaperDrawer.Item
         icon="share-variant"
         label="Compartilhar App"
         onPress={() => {
-          shareText(shareMessage()).catch(debugError);
+          shareText(shareMessage(storePageUrl)).catch(debugError);
         }}
       />
       <PaperDrawer.Item
@@ -166,25 +171,11 @@ function modalSaida(dialogs: Dialogs): boolean {
 }
 
 function avisoSair(dialogs: Dialogs): void {
-  dialogs.open((close) => (
-    <Dialog visible onDismiss={close}>
-      <Dialog.Title style={styles.centred}>Deseja sair do aplicativo?</Dialog.Title>
-      <View style={styles.exitButtons}>
-        <Button mode="outlined" onPress={close}>
-          Não
-        </Button>
-        <Button
-          mode="outlined"
-          onPress={() => {
-            close();
-            exitApp();
-          }}
-        >
-          Sim
-        </Button>
-      </View>
-    </Dialog>
-  ));
+  confirm(dialogs, {
+    title: 'Deseja sair do aplicativo?',
+    layout: 'centred',
+    buttons: [{ label: 'Não' }, { label: 'Sim', onPress: exitApp }],
+  });
 }
 
 const styles = StyleSheet.create({
@@ -194,6 +185,4 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.card },
   drawerHeader: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   drawerLogo: { width: 120, height: 120 },
-  centred: { textAlign: 'center' },
-  exitButtons: { flexDirection: 'row', justifyContent: 'center', gap: 10, paddingBottom: 24 },
 });

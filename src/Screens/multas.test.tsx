@@ -5,7 +5,6 @@ import { WebView } from 'react-native-webview';
 
 import { createServices } from '../../server/app';
 import published from '../../server/data/estados.json';
-import { settings } from '../app/settings';
 import { obtainController } from '../controllers/controller';
 import { pressBack } from '../testing/back';
 import { renderAppAtTabs } from '../testing/renderApp';
@@ -59,8 +58,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The app with "apiJsonStates" at `path` of the test server ("+" stands for "/"). */
 async function appWithStatesAt(path: string) {
-  settings.remoteConfigUrl = `${server.origin}/config/${path}`;
-  await renderAppAtTabs();
+  await renderAppAtTabs({ remoteConfigUrl: `${server.origin}/config/${path}` });
 }
 
 const statesRequests = () => requests.filter((p) => !p.startsWith('/config/'));

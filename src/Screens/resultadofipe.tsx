@@ -1,20 +1,20 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { settings } from '../app/settings';
+import { useSettings } from '../controllers/environment';
+import { usePriceHistory } from '../controllers/priceHistory';
 import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
-import { type FipePrice, resHistorico, type TipoVeiculo } from '../services/fipe';
+import type { FipePrice } from '../services/fipe';
 import { textForm } from '../services/json';
 import { fipeShareText } from '../services/shareTexts';
 import { modelYearText } from '../services/zeroKm';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
-import { PriceHistorySection, type PriceHistoryState } from '../ui/PriceHistorySection';
+import { PriceHistorySection } from '../ui/PriceHistorySection';
 import { colors, spacing } from '../ui/theme';
-import { useRequest } from '../ui/useRequest';
 
 const ROWS: { label: string; key: keyof FipePrice; upper: boolean }[] = [
   { label: 'MARCA:', key: 'brand', upper: true },
@@ -35,6 +35,7 @@ export function valorFipe(preco: FipePrice, key: keyof FipePrice, upper: boolean
 export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>) {
   const { preco, tipo, ano, precoAnterior } = route.params;
   const history = usePriceHistory(tipo, textForm(preco.codeFipe), ano);
+  const { storePageUrl } = useSettings();
   const share = () => {
     const text = fipeShareText(
       {
@@ -46,7 +47,7 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
         referenceMonth: textForm(preco.referenceMonth),
         codeFipe: textForm(preco.codeFipe),
       },
-      settings.storePageUrl,
+      storePageUrl,
     );
     shareText(text).catch(debugError);
   };
@@ -77,25 +78,6 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
       </ScrollView>
     </View>
   );
-}
-
-/** The model year's price history, asked for in the background once the page is up. */
-function usePriceHistory(tipo: TipoVeiculo, codeFipe: string | null, ano: string): PriceHistoryState {
-  const request = useRequest();
-  const [state, setState] = useState<PriceHistoryState>(() =>
-    codeFipe === null ? { kind: 'unavailable' } : { kind: 'loading' },
-  );
-
-  useEffect(() => {
-    if (codeFipe === null) return;
-    void request((signal) => resHistorico(tipo, codeFipe, ano, signal), { progress: false }).then((outcome) => {
-      if (outcome.kind === 'dropped') return;
-      const answer = outcome.value;
-      setState(answer.kind === 'ok' ? { kind: 'ready', points: answer.value } : { kind: 'unavailable' });
-    });
-  }, [request, tipo, codeFipe, ano]);
-
-  return state;
 }
 
 const styles = StyleSheet.create({

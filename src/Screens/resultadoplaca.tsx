@@ -1,31 +1,31 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
-import { settings } from '../app/settings';
-import { type Controller, useController } from '../controllers/controller';
-import { useObservable } from '../controllers/observable';
+import { useSettings } from '../controllers/environment';
+import { usePartnerSite } from '../controllers/partnerSite';
 import type { PageProps } from '../navigation/types';
-import { debugError, debugLog } from '../platform/debugConsole';
+import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
 import { capitalize, statusTone } from '../services/plate';
 import { plateShareText } from '../services/shareTexts';
-import { type FipeEntry, partnerAddress, vehicleRows } from '../services/vehicleDocument';
+import { type FipeEntry, vehicleRows } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
-import { type Dialogs, useDialogs } from '../ui/dialogs';
+import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
 import { colors, spacing } from '../ui/theme';
-import { utils } from '../utils';
+import { type Utils, useUtils } from '../utils';
 
 export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'>) {
-  const controller = useController();
   const dialogs = useDialogs();
-  const { showAdSite } = useObservable(controller.remoteConfig);
+  const utils = useUtils();
+  const { storePageUrl } = useSettings();
+  const partner = usePartnerSite();
   const vehicle = route.params.resultado;
   const goBack = () => navigation.goBack();
-  const unlock = () => showconsultaCompleta(dialogs, controller, vehicle.placa);
+  const unlock = () => showconsultaCompleta(dialogs, utils, () => partner.address(vehicle.placa));
   const share = () => {
-    shareText(plateShareText(vehicle, settings.storePageUrl)).catch(debugError);
+    shareText(plateShareText(vehicle, storePageUrl)).catch(debugError);
   };
 
   return (
@@ -45,7 +45,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
         <Card>
           <Text style={styles.heading}>{'Informações do Veículo'.toUpperCase()}</Text>
           <Divider />
-          {vehicleRows(vehicle, showAdSite).map((row, index) => (
+          {vehicleRows(vehicle, partner.offered).map((row, index) => (
             <Fragment key={index}>
               {row.kind === 'item' ? itemList(row.label, row.value) : customItem(row.label, unlock)}
             </Fragment>
@@ -108,31 +108,21 @@ const PARTNER_NOTICE =
   'Ao clicar em "Acessar" você será redirecionado ao site do anunciante, onde poderá fazer uma consulta completa do veículo.';
 
 /** Asks before leaving for the partner site; both unlock rows lead here. */
-function showconsultaCompleta(dialogs: Dialogs, controller: Controller, placa: string): void {
-  dialogs.open((close) => (
-    <Dialog visible onDismiss={close}>
-      <Dialog.Title>Você está saindo do app Rodalux</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{PARTNER_NOTICE}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={close}>Cancelar</Button>
-        <Button
-          onPress={() => {
-            close();
-            const site = controller.remoteConfig.value.siteConsulta;
-            if (site === null) {
-              debugLog('consulta completa: sem "siteConsulta" na configuração remota');
-              return;
-            }
-            utils.launch(partnerAddress(site, placa));
-          }}
-        >
-          Acessar
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  ));
+function showconsultaCompleta(dialogs: Dialogs, utils: Utils, address: () => string | null): void {
+  confirm(dialogs, {
+    title: 'Você está saindo do app Rodalux',
+    message: PARTNER_NOTICE,
+    buttons: [
+      { label: 'Cancelar' },
+      {
+        label: 'Acessar',
+        onPress: () => {
+          const site = address();
+          if (site !== null) utils.launch(site);
+        },
+      },
+    ],
+  });
 }
 
 const styles = StyleSheet.create({

@@ -5,12 +5,12 @@ import type { PageProps } from '../navigation/types';
 import { AppBar } from '../ui/AppBar';
 import { colors } from '../ui/theme';
 import { FinesView } from '../ui/FinesView';
-import { utils } from '../utils';
+import { type Utils, useUtils } from '../utils';
 
 // openLink would also hand market: addresses to the store; a page only ever goes to the browser.
 const BROWSER_SCHEMES = new Set(['http:', 'https:']);
 
-function openInBrowser(address: string): void {
+function openInBrowser(utils: Utils, address: string): void {
   let scheme: string;
   try {
     scheme = new URL(address).protocol;
@@ -23,6 +23,7 @@ function openInBrowser(address: string): void {
 /** A state's fines site under its name; back closes it whatever the site's own history. */
 export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
   const { nome, url } = route.params;
+  const utils = useUtils();
   // Where the view is now; kept out of state, since nothing drawn depends on it.
   const address = useRef(url);
   return (
@@ -30,7 +31,7 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
       <AppBar
         title={nome}
         onBack={() => navigation.goBack()}
-        actions={[{ icon: 'open-in-new', label: 'Abrir no navegador', onPress: () => openInBrowser(address.current) }]}
+        actions={[{ icon: 'open-in-new', label: 'Abrir no navegador', onPress: () => openInBrowser(utils, address.current) }]}
       />
       <FinesView url={url} title={nome} onAddressChange={(next) => (address.current = next)} />
     </View>

@@ -2,24 +2,29 @@ import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { EnvironmentProvider } from '../controllers/environment';
 import { AppNavigator } from '../navigation';
 import { GestureRoot } from '../platform/GestureRoot';
 import { DialogProvider } from '../ui/dialogs';
 import { theme } from '../ui/theme';
+import { setDialogCloser } from './backAction';
+import { buildSettings, type Settings } from './settings';
 
-/** The frame around every screen: theme, dialogs and routes. */
-export function MyApp() {
+/** The frame around every screen: settings, theme, dialogs and routes. */
+export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
   return (
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
-          {/* White icons over the dark-blue app bars. */}
-          <StatusBar style="light" />
-          <DialogProvider>
-            <AppNavigator />
-          </DialogProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <EnvironmentProvider settings={settings}>
+      <GestureRoot>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <PaperProvider theme={theme}>
+            {/* White icons over the dark-blue app bars. */}
+            <StatusBar style="light" />
+            <DialogProvider onTopCloser={setDialogCloser}>
+              <AppNavigator />
+            </DialogProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </EnvironmentProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { buildSettings } from './settings';
 import type { ApiResult } from '../services/api';
 import { fetchRemoteConfig, type RemoteConfig } from '../services/remoteConfig';
 
@@ -8,8 +8,8 @@ let early: { url: string; answer: Promise<ApiResult<RemoteConfig>> } | null = nu
  * Starts the remote configuration's download before the screens' code is even evaluated, so
  * the splash waits for the network and not for both in turn.
  */
-export function prefetchRemoteConfig(url: string = settings.remoteConfigUrl): void {
-  early = { url, answer: fetchRemoteConfig(url) };
+export function prefetchRemoteConfig(url: string = buildSettings.remoteConfigUrl): void {
+  early = { url, answer: fetchRemoteConfig(url, { timeoutMs: buildSettings.requestTimeoutMs }) };
 }
 
 /** The download started early for this address, once; later tries make their own. */

@@ -1,11 +1,11 @@
 import type { Controller } from '../controllers/controller';
 import { takePrefetchedConfig } from './earlyConfig';
 import { subscribeOnline } from '../platform/connectivity';
-import { debugError, debugLog } from '../platform/debugConsole';
+import { debugLog } from '../platform/debugConsole';
 import { type LocalStore, STORE_KEYS } from '../platform/store';
 import { advertisingIdentifier, trackingAuthorizationStatus } from '../platform/tracking';
-import { describeProblem } from '../services/api';
-import { fetchRemoteConfig, type RemoteConfig } from '../services/remoteConfig';
+import type { Clients } from '../services/clients';
+import type { RemoteConfig } from '../services/remoteConfig';
 
 /** The pause before the next try after `failures` failed downloads: 2, 4, 8, 16, then 30 s. */
 export function retryDelay(failures: number): number {
@@ -20,11 +20,11 @@ export function retryDelay(failures: number): number {
 export async function startApp(
   controller: Controller,
   store: LocalStore,
-  remoteConfigUrl: string,
+  remoteConfig: { url: string; download: Clients['remoteConfig'] },
   signal?: AbortSignal,
 ): Promise<void> {
   for (let failures = 1; !signal?.aborted; failures++) {
-    const config = await downloadRemoteConfig(remoteConfigUrl, signal);
+    const config = await downloadRemoteConfig(remoteConfig.url, remoteConfig.download, signal);
     if (signal?.aborted) return;
     if (config) {
       controller.replaceRemoteConfig(config);
@@ -37,11 +37,14 @@ export async function startApp(
   }
 }
 
-async function downloadRemoteConfig(url: string, signal?: AbortSignal): Promise<RemoteConfig | null> {
-  const answer = await (takePrefetchedConfig(url) ?? fetchRemoteConfig(url, { signal }));
+async function downloadRemoteConfig(
+  url: string,
+  download: Clients['remoteConfig'],
+  signal?: AbortSignal,
+): Promise<RemoteConfig | null> {
+  const answer = await (takePrefetchedConfig(url) ?? download(url, signal));
   if (answer.kind === 'ok') return answer.value;
   if (answer.kind === 'status') debugLog('erro ao abrir app');
-  else if (answer.kind !== 'cancelled') debugError(`remote configuration: ${describeProblem(answer)}`);
   return null;
 }
 

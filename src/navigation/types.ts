@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { FipePrice, TipoVeiculo } from '../services/fipe';
+import type { FipePrice } from '../services/fipe';
+import type { TipoVeiculo } from '../services/types';
 import type { Vehicle } from '../services/vehicleDocument';
 
 /** Every page of the app and what it is opened with. */

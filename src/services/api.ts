@@ -1,3 +1,4 @@
+import { debugError } from '../platform/debugConsole';
 import { HttpFailure, type HttpFailureKind, httpGet, type RequestOptions } from './http';
 import { type JsonValue, parseJson } from './json';
 
@@ -15,6 +16,9 @@ export type Decoded<T> = { kind: 'ok'; value: T } | { kind: 'bad-data'; reason: 
 export const decoded = <T>(value: T): Decoded<T> => ({ kind: 'ok', value });
 export const badData = (reason: string): Decoded<never> => ({ kind: 'bad-data', reason });
 
+/** A request's options, and the name its failures go to the debug console under. */
+export type CallOptions = RequestOptions & { what: string };
+
 /** GET and decode a JSON answer; only status 200 counts. Never rejects. */
 export async function getJson(url: string, options?: RequestOptions): Promise<ApiResult<JsonValue>> {
   try {
@@ -31,14 +35,31 @@ export async function getJson(url: string, options?: RequestOptions): Promise<Ap
   }
 }
 
-/** GET, decode, and read the document into a typed value, once, here in the services. */
+/**
+ * GET, decode, and read the document into a typed value, once, here in the services. Every
+ * failure but a cancel is written to the debug console, the same way for every request.
+ */
 export async function getDecoded<T>(
   url: string,
   read: (value: JsonValue) => Decoded<T>,
-  options?: RequestOptions,
+  options: CallOptions,
 ): Promise<ApiResult<T>> {
   const answer = await getJson(url, options);
-  return answer.kind === 'ok' ? read(answer.value) : answer;
+  const result = answer.kind === 'ok' ? read(answer.value) : answer;
+  if (result.kind !== 'ok') logProblem(options.what, result);
+  return result;
+}
+
+/** A request that could not even be sent: reported like any other failure. */
+export function unsent(what: string, message: string): ApiProblem {
+  const problem: ApiProblem = { kind: 'bad-url', message };
+  logProblem(what, problem);
+  return problem;
+}
+
+/** The one debug line of a failed request; a cancel is nobody's failure. */
+export function logProblem(what: string, problem: ApiProblem): void {
+  if (problem.kind !== 'cancelled') debugError(`${what}: ${describeProblem(problem)}`);
 }
 
 export function describeProblem(problem: ApiProblem): string {

@@ -1,6 +1,6 @@
-import { debugError, debugLog } from '../platform/debugConsole';
-import { badData, type Decoded, decoded, describeProblem, getDecoded } from './api';
-import { isAbsoluteHttpUrl } from './http';
+import { debugLog } from '../platform/debugConsole';
+import { badData, type Decoded, decoded, getDecoded } from './api';
+import { isAbsoluteHttpUrl, type RequestOptions } from './http';
 import { isJsonObject, type JsonValue, member } from './json';
 
 /** A state entry of the states document: its name and the address of its fines site. */
@@ -34,11 +34,10 @@ export function chosenIndex(estados: readonly Estado[], urlEstado: string | null
  * Downloads the states document and gives its entries, or null on any failure; failures reach
  * only the debug console.
  */
-export async function getStates(address: string | null, signal?: AbortSignal): Promise<Estado[] | null> {
+export async function getStates(address: string | null, options?: RequestOptions): Promise<Estado[] | null> {
   if (address === null) return null;
-  const result = await getDecoded(address, readEstados, { signal });
+  const result = await getDecoded(address, readEstados, { ...options, what: 'states document' });
   if (result.kind === 'ok') return result.value;
   if (result.kind === 'status') debugLog('erro...');
-  else if (result.kind !== 'cancelled') debugError(`states document: ${describeProblem(result)}`);
   return null;
 }

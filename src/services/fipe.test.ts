@@ -1,20 +1,9 @@
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
-import { settings } from '../app/settings';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
-import {
-  filtrarItens,
-  type FipeItem,
-  fipeUrls,
-  getMarcaName,
-  resAnos,
-  resMarcas,
-  resModelos,
-  resHistorico,
-  resPreco,
-  toItems,
-} from './fipe';
+import { createFipeClient, type FipeClient, fipeUrls, getMarcaName, toItems } from './fipe';
+import type { ListItem } from './types';
 
 let server: TestServer;
 const seenPaths: string[] = [];
@@ -49,23 +38,28 @@ afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 const base = (status: number, kind: string) => `${server.origin}/s/${status}/${kind}/`;
+// Each test builds the client it needs; nothing is left changed for the next one.
+let fipe: FipeClient;
+const useBase = (fipeApiBase: string) => {
+  fipe = createFipeClient({ fipeApiBase, fipeToken: '', requestTimeoutMs: 15_000 });
+};
 
 describe('addresses', () => {
   it.each([
-    [fipeUrls.marcas('cars', 'B/'), 'B/cars/brands'],
-    [fipeUrls.modelos('motorcycles', '2-1', 'B/'), 'B/motorcycles/brands/2-1/models'],
-    [fipeUrls.anos('trucks', ' 7 ', 'a.b_c~', 'B/'), 'B/trucks/brands/ 7 /models/a.b_c~/years'],
-    [fipeUrls.preco('cars', '21', '4828', '2014-1', 'B/'), 'B/cars/brands/21/models/4828/years/2014-1'],
+    [fipeUrls.marcas('B/', 'cars'), 'B/cars/brands'],
+    [fipeUrls.modelos('B/', 'motorcycles', '2-1'), 'B/motorcycles/brands/2-1/models'],
+    [fipeUrls.anos('B/', 'trucks', ' 7 ', 'a.b_c~'), 'B/trucks/brands/ 7 /models/a.b_c~/years'],
+    [fipeUrls.preco('B/', 'cars', '21', '4828', '2014-1'), 'B/cars/brands/21/models/4828/years/2014-1'],
   ])('%s', (built, expected) => expect(built).toBe(expected));
 
-  it('sends the codes unchanged, punctuation included, and reads the base at call time', async () => {
+  it('sends the codes unchanged, punctuation included', async () => {
     seenPaths.length = 0;
-    settings.fipeApiBase = base(200, 'list');
-    await resModelos('cars', '2-1');
-    await resAnos('cars', '2-1', '5.0_x');
-    await resPreco('cars', '2-1', '5.0_x', '2014-1');
-    settings.fipeApiBase = base(200, 'object');
-    await resPreco('trucks', '7', '8', '32000-3');
+    useBase(base(200, 'list'));
+    await fipe.resModelos('cars', '2-1');
+    await fipe.resAnos('cars', '2-1', '5.0_x');
+    await fipe.resPreco('cars', '2-1', '5.0_x', '2014-1');
+    useBase(base(200, 'object'));
+    await fipe.resPreco('trucks', '7', '8', '32000-3');
     expect(seenPaths).toEqual([
       '/s/200/list/cars/brands/2-1/models',
       '/s/200/list/cars/brands/2-1/models/5.0_x/years',
@@ -79,10 +73,10 @@ describe('answers', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
 
   it.each([201, 204, 304, 404, 500])('status %i is a failure for lists and the price', async (status) => {
-    settings.fipeApiBase = base(status, 'list');
-    expect(await resMarcas('cars')).toEqual({ kind: 'status', status });
-    settings.fipeApiBase = base(status, 'object');
-    expect(await resPreco('cars', '1', '2', '3')).toEqual({ kind: 'status', status });
+    useBase(base(status, 'list'));
+    expect(await fipe.resMarcas('cars')).toEqual({ kind: 'status', status });
+    useBase(base(status, 'object'));
+    expect(await fipe.resPreco('cars', '1', '2', '3')).toEqual({ kind: 'status', status });
   });
 
   it.each([
@@ -91,8 +85,8 @@ describe('answers', () => {
     ['an object where a list belongs', 'object', 'bad-data'],
     ['text that is not JSON', 'bad', 'bad-data'],
   ])('a list request answered with %s: %s', async (_, kind, expected) => {
-    settings.fipeApiBase = base(200, kind);
-    const answer = await resModelos('cars', '1');
+    useBase(base(200, kind));
+    const answer = await fipe.resModelos('cars', '1');
     expect(answer.kind).toBe(expected);
     if (kind === 'list') expect(answer).toEqual({ kind: 'ok', value: [{ code: '1', name: 'Aurora' }] });
     if (kind === 'empty') expect(answer).toEqual({ kind: 'ok', value: [] });
@@ -103,8 +97,8 @@ describe('answers', () => {
     ['an array', 'list', 'bad-data'],
     ['text that is not JSON', 'bad', 'bad-data'],
   ])('the price request answered with %s: %s', async (_, kind, expected) => {
-    settings.fipeApiBase = base(200, kind);
-    const answer = await resPreco('cars', '1', '2', '3');
+    useBase(base(200, kind));
+    const answer = await fipe.resPreco('cars', '1', '2', '3');
     expect(answer.kind).toBe(expected);
     if (answer.kind === 'ok') {
       expect(answer.value).toEqual({
@@ -114,21 +108,21 @@ describe('answers', () => {
   });
 
   it('is a failure when nothing answers', async () => {
-    settings.fipeApiBase = `${REFUSED_ORIGIN}/api/v2/`;
-    expect(await resMarcas('cars')).toMatchObject({ kind: 'cannot-connect' });
+    useBase(`${REFUSED_ORIGIN}/api/v2/`);
+    expect(await fipe.resMarcas('cars')).toMatchObject({ kind: 'cannot-connect' });
   });
 
   it('reads a body with no charset as ISO-8859-1', async () => {
-    settings.fipeApiBase = `${server.origin}/latin1/`;
-    expect(await resMarcas('cars')).toEqual({ kind: 'ok', value: [{ code: '9', name: 'Citroën' }] });
+    useBase(`${server.origin}/latin1/`);
+    expect(await fipe.resMarcas('cars')).toEqual({ kind: 'ok', value: [{ code: '9', name: 'Citroën' }] });
   });
 
   it('writes the decoded year list to the console, and only for years', async () => {
-    settings.fipeApiBase = base(200, 'list');
-    await resMarcas('cars');
-    await resModelos('cars', '1');
+    useBase(base(200, 'list'));
+    await fipe.resMarcas('cars');
+    await fipe.resModelos('cars', '1');
     expect(console.log).not.toHaveBeenCalled();
-    await resAnos('cars', '1', '2');
+    await fipe.resAnos('cars', '1', '2');
     expect(console.log).toHaveBeenCalledWith('[{"code":"1","name":"Aurora","extra":true}]');
   });
 });
@@ -148,33 +142,9 @@ describe('list items', () => {
   });
 });
 
-describe('picker filter', () => {
-  const items: FipeItem[] = ['VOLKS GOL', 'Volks Polo', 'volks up', 'Fiat Uno', 'Citroën C3', 'Citroen C4', ' Lada'].map(
-    (name, i) => ({ code: String(i), name }),
-  );
-  const names = (query: string) => filtrarItens(items, query).map((item) => item.name);
-
-  it.each([
-    ['', ['VOLKS GOL', 'Volks Polo', 'volks up', 'Fiat Uno', 'Citroën C3', 'Citroen C4', ' Lada']],
-    ['volks', ['VOLKS GOL', 'Volks Polo', 'volks up']],
-    ['VOLKS', ['VOLKS GOL', 'Volks Polo', 'volks up']],
-    ['ol', ['VOLKS GOL', 'Volks Polo', 'volks up']],
-    ['uno', ['Fiat Uno']],
-    ['ë', ['Citroën C3']],
-    ['citroen', ['Citroen C4']],
-    [' l', [' Lada']],
-    ['lada ', []],
-    ['polo', ['Volks Polo']],
-  ])('%j', (query, expected) => expect(names(query)).toEqual(expected));
-
-  it('starts from the whole list each time, so deleting letters widens again', () => {
-    expect(names('volks p')).toEqual(['Volks Polo']);
-    expect(names('volks ')).toEqual(['VOLKS GOL', 'Volks Polo', 'volks up']);
-  });
-});
 
 describe('name lookup', () => {
-  const items: FipeItem[] = [
+  const items: ListItem[] = [
     { code: '2014-1', name: '2014 Gasolina' },
     { code: 'a', name: 'lower' },
     { code: 'A', name: 'upper' },
@@ -198,11 +168,11 @@ describe('price history', () => {
   });
   afterAll(() => services.close());
   beforeEach(() => {
-    settings.fipeApiBase = `${services.origin}/api/v2/`;
+    useBase(`${services.origin}/api/v2/`);
   });
 
   it('reads the months oldest first from the local service', async () => {
-    const answer = await resHistorico('cars', '007003-3', '2024-3');
+    const answer = await fipe.resHistorico('cars', '007003-3', '2024-3');
     if (answer.kind !== 'ok') throw new Error(answer.kind);
     expect(answer.value).toHaveLength(13);
     expect(answer.value[0]).toMatchObject({ month: 'março de 2025', label: 'mar/25', priceText: 'R$ 197.265,00' });
@@ -215,6 +185,6 @@ describe('price history', () => {
     // Unescaped, this code would reach the Jade's real history and push the rest into the query.
     ['a code with "/" and "?" stays one segment', 'cars', '007003-3/years/2024-3/history?', 'x', { kind: 'status', status: 404 }],
   ] as const)('%s', async (_, tipo, code, year, expected) => {
-    expect(await resHistorico(tipo, code, year)).toMatchObject(expected);
+    expect(await fipe.resHistorico(tipo, code, year)).toMatchObject(expected);
   });
 });

@@ -1,15 +1,8 @@
-import { settings } from '../app/settings';
 import { debugLog } from '../platform/debugConsole';
-import { type ApiResult, badData, type Decoded, decoded, getDecoded } from './api';
-import type { RequestOptions } from './http';
+import { type ApiResult, badData, type CallOptions, type Decoded, decoded, getDecoded } from './api';
 import { isJsonObject, type JsonValue, member, textForm } from './json';
 import { historyUrl, type PricePoint, readPriceHistory } from './priceHistory';
-
-/** The vehicle types the price table knows, as they appear in its addresses. */
-export type TipoVeiculo = 'cars' | 'motorcycles' | 'trucks';
-
-/** One entry of a brand, model or year list. */
-export type FipeItem = { code: string; name: string };
+import type { ListItem, TipoVeiculo } from './types';
 
 /** The seven members of a price document the result page shows; a missing one is null. */
 export type FipePrice = {
@@ -24,66 +17,59 @@ export type FipePrice = {
 
 const PRICE_KEYS = ['brand', 'model', 'modelYear', 'fuel', 'codeFipe', 'referenceMonth', 'price'] as const;
 
-/** Options of every FIPE request: the caller's cancel, and the service's token when the build has one. */
-function requestOptions(signal?: AbortSignal): RequestOptions {
-  const token = settings.fipeToken;
-  return { signal, headers: token ? { 'X-Subscription-Token': token } : undefined };
-}
+/** What a FIPE client is built from: the service's base address, its token, the time limit. */
+export type FipeClientSettings = { fipeApiBase: string; fipeToken: string; requestTimeoutMs: number };
 
 // Codes go into the address exactly as the service sent them: no trimming, no escaping.
 export const fipeUrls = {
-  marcas: (tipo: TipoVeiculo, base = settings.fipeApiBase) => `${base}${tipo}/brands`,
-  modelos: (tipo: TipoVeiculo, marca: string, base = settings.fipeApiBase) =>
-    `${base}${tipo}/brands/${marca}/models`,
-  anos: (tipo: TipoVeiculo, marca: string, modelo: string, base = settings.fipeApiBase) =>
+  marcas: (base: string, tipo: TipoVeiculo) => `${base}${tipo}/brands`,
+  modelos: (base: string, tipo: TipoVeiculo, marca: string) => `${base}${tipo}/brands/${marca}/models`,
+  anos: (base: string, tipo: TipoVeiculo, marca: string, modelo: string) =>
     `${base}${tipo}/brands/${marca}/models/${modelo}/years`,
-  preco: (tipo: TipoVeiculo, marca: string, modelo: string, ano: string, base = settings.fipeApiBase) =>
+  preco: (base: string, tipo: TipoVeiculo, marca: string, modelo: string, ano: string) =>
     `${base}${tipo}/brands/${marca}/models/${modelo}/years/${ano}`,
 };
 
-export function resMarcas(tipo: TipoVeiculo, signal?: AbortSignal): Promise<ApiResult<FipeItem[]>> {
-  return getDecoded(fipeUrls.marcas(tipo), toItems, requestOptions(signal));
-}
+export type FipeClient = ReturnType<typeof createFipeClient>;
 
-export function resModelos(tipo: TipoVeiculo, marca: string, signal?: AbortSignal): Promise<ApiResult<FipeItem[]>> {
-  return getDecoded(fipeUrls.modelos(tipo, marca), toItems, requestOptions(signal));
-}
+/** The FIPE price table's requests, against the base and with the token it is given. */
+export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestTimeoutMs }: FipeClientSettings) {
+  const options = (what: string, signal?: AbortSignal): CallOptions => ({
+    what,
+    signal,
+    timeoutMs: requestTimeoutMs,
+    headers: token ? { 'X-Subscription-Token': token } : undefined,
+  });
+  return {
+    resMarcas(tipo: TipoVeiculo, signal?: AbortSignal): Promise<ApiResult<ListItem[]>> {
+      return getDecoded(fipeUrls.marcas(base, tipo), toItems, options('FIPE brands', signal));
+    },
 
-export function resAnos(
-  tipo: TipoVeiculo,
-  marca: string,
-  modelo: string,
-  signal?: AbortSignal,
-): Promise<ApiResult<FipeItem[]>> {
-  const read = (years: JsonValue) => {
-    debugLog(JSON.stringify(years));
-    return toItems(years);
+    resModelos(tipo: TipoVeiculo, marca: string, signal?: AbortSignal): Promise<ApiResult<ListItem[]>> {
+      return getDecoded(fipeUrls.modelos(base, tipo, marca), toItems, options('FIPE models', signal));
+    },
+
+    resAnos(tipo: TipoVeiculo, marca: string, modelo: string, signal?: AbortSignal): Promise<ApiResult<ListItem[]>> {
+      const read = (years: JsonValue) => {
+        debugLog(JSON.stringify(years));
+        return toItems(years);
+      };
+      return getDecoded(fipeUrls.anos(base, tipo, marca, modelo), read, options('FIPE years', signal));
+    },
+
+    /** The price of one model year. */
+    resPreco(tipo: TipoVeiculo, marca: string, modelo: string, ano: string, signal?: AbortSignal): Promise<ApiResult<FipePrice>> {
+      return getDecoded(fipeUrls.preco(base, tipo, marca, modelo, ano), readPrice, options('FIPE price', signal));
+    },
+
+    /**
+     * The price history of one model year, oldest month first. An answer that cannot be drawn as a
+     * line (a point it cannot read, fewer than two months) is bad data, like any other unusable one.
+     */
+    resHistorico(tipo: TipoVeiculo, codeFipe: string, ano: string, signal?: AbortSignal): Promise<ApiResult<PricePoint[]>> {
+      return getDecoded(historyUrl(base, tipo, codeFipe, ano), readHistoryAnswer, options('FIPE price history', signal));
+    },
   };
-  return getDecoded(fipeUrls.anos(tipo, marca, modelo), read, requestOptions(signal));
-}
-
-/** The price of one model year. */
-export function resPreco(
-  tipo: TipoVeiculo,
-  marca: string,
-  modelo: string,
-  ano: string,
-  signal?: AbortSignal,
-): Promise<ApiResult<FipePrice>> {
-  return getDecoded(fipeUrls.preco(tipo, marca, modelo, ano), readPrice, requestOptions(signal));
-}
-
-/**
- * The price history of one model year, oldest month first. An answer that cannot be drawn as a
- * line (a point it cannot read, fewer than two months) is bad data, like any other unusable one.
- */
-export function resHistorico(
-  tipo: TipoVeiculo,
-  codeFipe: string,
-  ano: string,
-  signal?: AbortSignal,
-): Promise<ApiResult<PricePoint[]>> {
-  return getDecoded(historyUrl(settings.fipeApiBase, tipo, codeFipe, ano), readHistoryAnswer, requestOptions(signal));
 }
 
 function readHistoryAnswer(value: JsonValue): Decoded<PricePoint[]> {
@@ -101,9 +87,9 @@ export function readPrice(value: JsonValue): Decoded<FipePrice> {
  * A list document: an array of objects whose "code" and "name" have a text form. An item
  * without them could be neither shown nor asked about again, so the whole answer is bad data.
  */
-export function toItems(value: JsonValue): Decoded<FipeItem[]> {
+export function toItems(value: JsonValue): Decoded<ListItem[]> {
   if (!Array.isArray(value)) return badData('the list is not a JSON array');
-  const items: FipeItem[] = [];
+  const items: ListItem[] = [];
   for (const entry of value) {
     const code = isJsonObject(entry) ? scalarText(member(entry, 'code')) : null;
     const name = isJsonObject(entry) ? scalarText(member(entry, 'name')) : null;
@@ -117,18 +103,8 @@ function scalarText(value: JsonValue): string | null {
   return typeof value === 'string' || typeof value === 'number' ? textForm(value) : null;
 }
 
-/**
- * The picker's search: every item of the whole list whose lower-cased name contains the
- * lower-cased query, in list order. No trimming and no accent folding.
- */
-export function filtrarItens(items: readonly FipeItem[], query: string): FipeItem[] {
-  const needle = query.toLowerCase();
-  if (needle === '') return items.slice();
-  return items.filter((item) => item.name.toLowerCase().includes(needle));
-}
-
 /** The name of the first item whose code is exactly `code`; null when none has it. */
-export function nomePorCodigo(items: readonly FipeItem[] | null, code: string): string | null {
+export function nomePorCodigo(items: readonly ListItem[] | null, code: string): string | null {
   return items?.find((item) => item.code === code)?.name ?? null;
 }
 

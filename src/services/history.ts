@@ -1,12 +1,11 @@
 // The lookup history kept on the device: plates and FIPE prices, newest first.
+import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
 
 /** The local store's key of the history, a JSON array. */
 export const HISTORY_KEY = 'historico';
 export const HISTORY_LIMIT = 50;
 export const RECENT_PLATES = 5;
 
-export type HistoryVehicleType = 'cars' | 'motorcycles' | 'trucks';
-export type HistoryItem = { code: string; name: string };
 
 export type PlateHistoryEntry = {
   kind: 'placa';
@@ -20,10 +19,10 @@ export type PlateHistoryEntry = {
 
 export type FipeHistoryEntry = {
   kind: 'fipe';
-  tipo: HistoryVehicleType;
-  marca: HistoryItem;
-  modelo: HistoryItem;
-  ano: HistoryItem;
+  tipo: TipoVeiculo;
+  marca: ListItem;
+  modelo: ListItem;
+  ano: ListItem;
   /** The price text, e.g. "R$ 189.300,00". */
   preco: string;
   mesReferencia: string;
@@ -42,7 +41,7 @@ function isFields(value: unknown): value is Fields {
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function readItem(value: unknown): HistoryItem | null {
+function readItem(value: unknown): ListItem | null {
   return isFields(value) && isText(value.code) && isText(value.name) ? { code: value.code, name: value.name } : null;
 }
 
@@ -57,7 +56,7 @@ function readEntry(value: unknown): HistoryEntry | null {
   if (value.kind === 'fipe') {
     const { tipo, preco, mesReferencia, codigoFipe, at } = value;
     const [marca, modelo, ano] = [readItem(value.marca), readItem(value.modelo), readItem(value.ano)];
-    if (tipo !== 'cars' && tipo !== 'motorcycles' && tipo !== 'trucks') return null;
+    if (!isTipoVeiculo(tipo)) return null;
     if (!marca || !modelo || !ano || !isText(preco) || !isText(mesReferencia) || !isText(codigoFipe)) return null;
     return { kind: 'fipe', tipo, marca, modelo, ano, preco, mesReferencia, codigoFipe, at };
   }

@@ -1,4 +1,3 @@
-import { settings } from '../app/settings';
 import { decodeBody } from './charset';
 
 export type HttpAnswer = { status: number; body: string };
@@ -17,10 +16,12 @@ export class HttpFailure extends Error {
   }
 }
 
+export const DEFAULT_TIMEOUT_MS = 15_000;
+
 export type RequestOptions = {
   /** Aborts the request: it then fails as "cancelled". */
   signal?: AbortSignal;
-  /** Limit for the whole request, body included; the build-time setting by default. */
+  /** Limit for the whole request, body included; 15 s unless the settings say otherwise. */
   timeoutMs?: number;
   headers?: Record<string, string>;
 };
@@ -31,7 +32,7 @@ export type RequestOptions = {
  */
 export async function httpGet(url: string, options: RequestOptions = {}): Promise<HttpAnswer> {
   if (!isAbsoluteHttpUrl(url)) throw new HttpFailure('bad-url', url);
-  const { signal, timeoutMs = settings.requestTimeoutMs, headers } = options;
+  const { signal, timeoutMs = DEFAULT_TIMEOUT_MS, headers } = options;
   if (signal?.aborted) throw new HttpFailure('cancelled', url);
 
   // One controller for both ends: the caller's cancel and our own time limit.

@@ -1,4 +1,4 @@
-import { type ApiResult, getDecoded } from './api';
+import { type ApiResult, getDecoded, unsent } from './api';
 import type { RequestOptions } from './http';
 import { readVehicle, type Vehicle } from './vehicleDocument';
 
@@ -39,8 +39,9 @@ export async function lookupPlaca(
   placa: string,
   options?: RequestOptions,
 ): Promise<ApiResult<Vehicle>> {
-  if (apiPlaca === null) return { kind: 'bad-url', message: 'no plate service in the remote configuration' };
-  return getDecoded(plateAddress(apiPlaca, placa), readVehicle, options);
+  const what = 'plate lookup';
+  if (apiPlaca === null) return unsent(what, 'no plate service in the remote configuration');
+  return getDecoded(plateAddress(apiPlaca, placa), readVehicle, { ...options, what });
 }
 
 /** Each word's first character upper-cased and the rest lower-cased; runs of spaces are kept. */

@@ -1,4 +1,5 @@
 // The FIPE price history of one model year, as the v2 service's history endpoint sends it.
+import type { TipoVeiculo } from './types';
 
 /** One month of the history, ready to draw. */
 export type PricePoint = {
@@ -14,13 +15,12 @@ export type PricePoint = {
   reference: number;
 };
 
-type VehicleType = 'cars' | 'motorcycles' | 'trucks';
 
 /**
  * The history address. The codes come from the service, so each is escaped as one path segment:
  * a code with "/" or "?" cannot reach another resource.
  */
-export function historyUrl(base: string, tipo: VehicleType, codeFipe: string, yearCode: string): string {
+export function historyUrl(base: string, tipo: TipoVeiculo, codeFipe: string, yearCode: string): string {
   return `${base}${tipo}/${encodeURIComponent(codeFipe)}/years/${encodeURIComponent(yearCode)}/history`;
 }
 
@@ -131,3 +131,26 @@ export function variationText(points: readonly PricePoint[]): string | null {
   const span = months === 1 ? '1 mês' : `${months} meses`;
   return `Variação em ${span}: ${percentText(((newest.price - oldest.price) / oldest.price) * 100)}`;
 }
+
+/** Where the lowest and the highest prices are; the newest of equal prices. */
+function extremes(points: readonly PricePoint[]): { low: number; high: number } {
+  let low = 0;
+  let high = 0;
+  points.forEach((point, i) => {
+    if (point.price <= points[low]!.price) low = i;
+    if (point.price >= points[high]!.price) high = i;
+  });
+  return { low, high };
+}
+
+/** What a screen reader says for the chart. */
+export function chartSummary(points: readonly PricePoint[]): string {
+  const { low, high } = extremes(points);
+  const [first, newest] = [points[0]!, points[points.length - 1]!];
+  const [min, max] = [points[low]!, points[high]!];
+  return (
+    `Gráfico de preços de ${first.month} a ${newest.month}: de ${first.priceText} a ${newest.priceText}. ` +
+    `Menor preço ${min.priceText} em ${min.month}; maior preço ${max.priceText} em ${max.month}.`
+  );
+}
+

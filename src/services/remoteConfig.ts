@@ -38,5 +38,5 @@ export function readRemoteConfig(value: JsonValue): Decoded<RemoteConfig> {
 }
 
 export function fetchRemoteConfig(url: string, options?: RequestOptions): Promise<ApiResult<RemoteConfig>> {
-  return getDecoded(url, readRemoteConfig, options);
+  return getDecoded(url, readRemoteConfig, { ...options, what: 'remote configuration' });
 }

@@ -1,17 +1,21 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../app/MyApp';
+import { buildSettings, type Settings } from '../app/settings';
 import { resetLocatorForTests } from '../controllers/locator';
 
-/** Renders the whole app as a fresh process would show it, after the services are up. */
-export function renderApp() {
+/**
+ * Renders the whole app as a fresh process would show it, after the services are up, with the
+ * build's settings and the given ones over them (typically the test server's addresses).
+ */
+export function renderApp(settings: Partial<Settings> = {}) {
   resetLocatorForTests();
-  return render(<MyApp />);
+  return render(<MyApp settings={{ ...buildSettings, ...settings }} />);
 }
 
 /** Renders the app and waits until the splash has given way to the tabs. */
-export async function renderAppAtTabs() {
-  const view = renderApp();
+export async function renderAppAtTabs(settings: Partial<Settings> = {}) {
+  const view = renderApp(settings);
   await waitFor(() => expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy());
   return view;
 }

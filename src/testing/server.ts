@@ -1,7 +1,8 @@
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
-import type { Hono } from 'hono';
+import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
 
@@ -21,3 +22,26 @@ export async function startTestServer(app: Hono = createServices()): Promise<Tes
 
 /** An address on which nothing listens: connections are refused. */
 export const REFUSED_ORIGIN = 'http://127.0.0.1:9';
+
+export type SwitchServer = TestServer & { pointAt: (origin: string) => void };
+
+/**
+ * One address whose answers come from whichever origin it points at now, so a test can change
+ * the service under an app that keeps its settings. Where the origin does not answer, the
+ * connection is dropped, as a service that cannot be reached would.
+ */
+export async function startSwitchServer(origin: string): Promise<SwitchServer> {
+  let target = origin;
+  const app = new Hono<{ Bindings: { incoming: IncomingMessage } }>().all('*', async (c) => {
+    const url = new URL(c.req.url);
+    try {
+      const answer = await fetch(`${target}${url.pathname}${url.search}`, { headers: c.req.raw.headers });
+      return new Response(await answer.arrayBuffer(), { status: answer.status, headers: answer.headers });
+    } catch {
+      c.env.incoming.socket.destroy();
+      return new Response(null, { status: 502 });
+    }
+  });
+  const server = await startTestServer(app as unknown as Hono);
+  return { ...server, pointAt: (next) => (target = next) };
+}

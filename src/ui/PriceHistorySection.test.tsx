@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Polyline, Text as SvgText } from 'react-native-svg';
 
-import { formatPrice, type PricePoint, readPriceHistory } from '../services/priceHistory';
-import { chartGeometry, PriceHistorySection, type PriceHistoryState } from './PriceHistorySection';
+import { chartSummary, formatPrice, type PricePoint, readPriceHistory, variationText } from '../services/priceHistory';
+import { chartGeometry, PriceHistorySection, type PriceHistoryView } from './PriceHistorySection';
 
 const MONTHS = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'];
 
@@ -18,7 +18,15 @@ function history(prices: number[]): PricePoint[] {
   return readPriceHistory({ priceHistory: priceHistory.reverse() })!;
 }
 
-function show(state: PriceHistoryState) {
+/** A ready history with the texts the app gives it. */
+const ready = (points: PricePoint[]): PriceHistoryView => ({
+  kind: 'ready',
+  points,
+  variation: variationText(points),
+  summary: chartSummary(points),
+});
+
+function show(state: PriceHistoryView) {
   return render(
     <PaperProvider>
       <PriceHistorySection state={state} />
@@ -39,9 +47,9 @@ describe('PriceHistorySection', () => {
     expect(screen.queryByText('Histórico de preços indisponível.')).toBeNull();
   });
 
-  it.each<[string, PriceHistoryState]>([
+  it.each<[string, PriceHistoryView]>([
     ['unavailable', { kind: 'unavailable' }],
-    ['a single point', { kind: 'ready', points: [{ month: 'março de 2026', label: 'mar/26', price: 1, priceText: 'R$ 1,00', reference: 329 }] }],
+    ['a single point', ready([{ month: 'março de 2026', label: 'mar/26', price: 1, priceText: 'R$ 1,00', reference: 329 }])],
   ])('says so when %s', (_, state) => {
     show(state);
     expect(screen.getByText('Histórico de preços')).toBeTruthy();
@@ -51,7 +59,7 @@ describe('PriceHistorySection', () => {
   });
 
   it('draws the line oldest on the left, labels each month, the lowest and highest prices and the variation', () => {
-    show({ kind: 'ready', points: history([185000, 181000, 192500, 189300]) });
+    show(ready(history([185000, 181000, 192500, 189300])));
     expect(screen.getByText('Variação em 3 meses: +2,3%')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
 
@@ -75,7 +83,7 @@ describe('PriceHistorySection', () => {
   });
 
   it('marks one price on a flat line and says the variation is zero', () => {
-    show({ kind: 'ready', points: history([50000, 50000, 50000]) });
+    show(ready(history([50000, 50000, 50000])));
     expect(screen.getByText('Variação em 2 meses: 0,0%')).toBeTruthy();
     expect(svgTexts()).toEqual(['R$ 50.000,00', 'jan/26', 'fev/26', 'mar/26']);
     expect(new Set(linePoints().map(([, y]) => y)).size).toBe(1);
@@ -83,7 +91,7 @@ describe('PriceHistorySection', () => {
 
   it('thins the month labels of a long history to fit, keeping the newest, and follows the measured width', () => {
     const prices = Array.from({ length: 24 }, (_, i) => 100000 + ((i * 7919) % 9000));
-    show({ kind: 'ready', points: history(prices) });
+    show(ready(history(prices)));
     const before = svgTexts().filter((text) => text.includes('/'));
     expect(before.length).toBeLessThan(12);
     expect(before.at(-1)).toBe('mar/26');

@@ -3,13 +3,29 @@ import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-
 import { ActivityIndicator, Text } from 'react-native-paper';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { type PricePoint, variationText } from '../services/priceHistory';
 import { colors } from './theme';
 
-export type PriceHistoryState =
+/** One month of the chart, oldest first. */
+export type ChartPoint = {
+  /** Under the chart, e.g. "out/26". */
+  label: string;
+  price: number;
+  /** Marked at the lowest and highest points, e.g. "R$ 189.300,00". */
+  priceText: string;
+};
+
+/** What the section shows; a ready history comes with its texts. */
+export type PriceHistoryView =
   | { kind: 'loading' }
   | { kind: 'unavailable' }
-  | { kind: 'ready'; points: readonly PricePoint[] };
+  | {
+      kind: 'ready';
+      points: readonly ChartPoint[];
+      /** E.g. "Variação em 12 meses: +2,3%"; null shows none. */
+      variation: string | null;
+      /** What a screen reader says for the chart. */
+      summary: string;
+    };
 
 export const PRICE_HISTORY_HEADING = 'Histórico de preços';
 export const PRICE_HISTORY_UNAVAILABLE = 'Histórico de preços indisponível.';
@@ -37,7 +53,7 @@ export type ChartGeometry = {
   baseline: number;
 };
 
-function extremes(points: readonly PricePoint[]): { low: number; high: number } {
+function extremes(points: readonly ChartPoint[]): { low: number; high: number } {
   let low = 0;
   let high = 0;
   points.forEach((point, i) => {
@@ -49,7 +65,7 @@ function extremes(points: readonly PricePoint[]): { low: number; high: number } 
 }
 
 /** Where everything goes in a chart `width` wide; points oldest first, at least two. */
-export function chartGeometry(points: readonly PricePoint[], width: number, height = CHART_HEIGHT): ChartGeometry {
+export function chartGeometry(points: readonly ChartPoint[], width: number, height = CHART_HEIGHT): ChartGeometry {
   const plotWidth = Math.max(width - 2 * PAD_X, 1);
   const plotHeight = height - PAD_TOP - PAD_BOTTOM;
   const baseline = PAD_TOP + plotHeight;
@@ -79,18 +95,7 @@ export function chartGeometry(points: readonly PricePoint[], width: number, heig
   return { line, months, prices, baseline };
 }
 
-/** What a screen reader says for the chart. */
-export function chartSummary(points: readonly PricePoint[]): string {
-  const { low, high } = extremes(points);
-  const [first, newest] = [points[0]!, points[points.length - 1]!];
-  const [min, max] = [points[low]!, points[high]!];
-  return (
-    `Gráfico de preços de ${first.month} a ${newest.month}: de ${first.priceText} a ${newest.priceText}. ` +
-    `Menor preço ${min.priceText} em ${min.month}; maior preço ${max.priceText} em ${max.month}.`
-  );
-}
-
-function PriceChart({ points }: { points: readonly PricePoint[] }) {
+function PriceChart({ points, summary }: { points: readonly ChartPoint[]; summary: string }) {
   const [width, setWidth] = useState(DEFAULT_WIDTH);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
@@ -104,7 +109,7 @@ function PriceChart({ points }: { points: readonly PricePoint[] }) {
         height={CHART_HEIGHT}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={chartSummary(points)}
+        accessibilityLabel={summary}
       >
         <Line x1={PAD_X} y1={baseline} x2={width - PAD_X} y2={baseline} stroke={colors.rowLine} strokeWidth={1} />
         <Polyline
@@ -115,7 +120,7 @@ function PriceChart({ points }: { points: readonly PricePoint[] }) {
           strokeLinejoin="round"
         />
         {line.map(([x, y], i) => (
-          <Circle key={points[i]!.reference} cx={x} cy={y} r={3} fill={colors.brand} />
+          <Circle key={i} cx={x} cy={y} r={3} fill={colors.brand} />
         ))}
         {prices.map((mark, i) => (
           <SvgText key={i === 0 ? 'high' : 'low'} fontFamily={FONT} x={mark.x} y={mark.y} fontSize={11} fontWeight="bold" fill={colors.value} textAnchor={mark.anchor}>
@@ -133,8 +138,7 @@ function PriceChart({ points }: { points: readonly PricePoint[] }) {
 }
 
 /** The FIPE result's price history: a spinner while it loads, a short note when there is none, or the chart. */
-export function PriceHistorySection({ state, style }: { state: PriceHistoryState; style?: ViewStyle }) {
-  const variation = state.kind === 'ready' ? variationText(state.points) : null;
+export function PriceHistorySection({ state, style }: { state: PriceHistoryView; style?: ViewStyle }) {
   return (
     <View style={[styles.section, style]} testID="price-history">
       <Text style={styles.heading} accessibilityRole="header">
@@ -144,8 +148,8 @@ export function PriceHistorySection({ state, style }: { state: PriceHistoryState
         <ActivityIndicator size="small" color={colors.brand} style={styles.spinner} accessibilityLabel="Carregando histórico de preços" />
       ) : state.kind === 'ready' && state.points.length >= 2 ? (
         <>
-          <PriceChart points={state.points} />
-          {variation ? <Text style={styles.variation}>{variation}</Text> : null}
+          <PriceChart points={state.points} summary={state.summary} />
+          {state.variation ? <Text style={styles.variation}>{state.variation}</Text> : null}
         </>
       ) : (
         <Text style={styles.note}>{PRICE_HISTORY_UNAVAILABLE}</Text>

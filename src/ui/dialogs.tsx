@@ -1,8 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { setDialogCloser } from '../app/backAction';
 import { useFocusScope } from '../platform/focusScope';
 import { colors } from './theme';
 
@@ -66,14 +65,21 @@ class DialogStack implements Dialogs {
 
 const DialogsContext = createContext<Dialogs | null>(null);
 
-export function DialogProvider({ children }: { children: ReactNode }) {
+type ProviderProps = {
+  children: ReactNode;
+  /** Handed the stack's "close the topmost dialog", for the back action; taken back on unmount. */
+  onTopCloser?: (closeTop: () => boolean) => void;
+};
+
+export function DialogProvider({ children, onTopCloser }: ProviderProps) {
   const [stack] = useState(() => new DialogStack());
   const entries = useSyncExternalStore(stack.subscribe, stack.snapshot);
 
   useEffect(() => {
-    setDialogCloser(stack.closeTop);
-    return () => setDialogCloser(() => false);
-  }, [stack]);
+    if (!onTopCloser) return;
+    onTopCloser(stack.closeTop);
+    return () => onTopCloser(() => false);
+  }, [stack, onTopCloser]);
 
   return (
     <DialogsContext.Provider value={stack}>
@@ -131,3 +137,62 @@ export function showAlert(dialogs: Dialogs, text: string): number {
     </Dialog>
   ));
 }
+
+export type ConfirmButton = { label: string; onPress?: () => void };
+
+export type ConfirmOptions = {
+  title: string;
+  message?: string;
+  /** Left to right; each closes the dialog, then does what it says. */
+  buttons: ConfirmButton[];
+  /**
+   * 'actions': text buttons at the right end of the action area. 'centred': a centred title over
+   * outlined buttons in one centred row.
+   */
+  layout?: 'actions' | 'centred';
+  /** A tap on the action area beside the buttons closes it too, as an outside tap does. */
+  closeOnActionArea?: boolean;
+};
+
+/** A question with a few answers; an outside tap or the back action closes it choosing none. */
+export function confirm(dialogs: Dialogs, options: ConfirmOptions): number {
+  const { title, message, buttons, layout = 'actions', closeOnActionArea = false } = options;
+  return dialogs.open((close) => {
+    const answers = buttons.map(({ label, onPress }) => (
+      <Button
+        key={label}
+        mode={layout === 'centred' ? 'outlined' : 'text'}
+        onPress={() => {
+          close();
+          onPress?.();
+        }}
+      >
+        {label}
+      </Button>
+    ));
+    const actions =
+      layout === 'centred' ? <View style={dialogStyles.centredButtons}>{answers}</View> : <Dialog.Actions>{answers}</Dialog.Actions>;
+    return (
+      <Dialog visible onDismiss={close}>
+        <Dialog.Title style={layout === 'centred' ? dialogStyles.centred : undefined}>{title}</Dialog.Title>
+        {message ? (
+          <Dialog.Content>
+            <Text variant="bodyMedium">{message}</Text>
+          </Dialog.Content>
+        ) : null}
+        {closeOnActionArea ? (
+          <Pressable onPress={close} accessible={false}>
+            {actions}
+          </Pressable>
+        ) : (
+          actions
+        )}
+      </Dialog>
+    );
+  });
+}
+
+const dialogStyles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  centredButtons: { flexDirection: 'row', justifyContent: 'center', gap: 10, paddingBottom: 24 },
+});

@@ -1,40 +1,59 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Modal, TextInput } from 'react-native-paper';
+import { Icon, Modal, TextInput } from 'react-native-paper';
 
-import { filtrarItens, type FipeItem } from '../services/fipe';
 import type { Dialogs } from './dialogs';
 import { colors } from './theme';
 
 const ROW_HEIGHT = 48;
 
+export type SearchSheetOptions<T> = {
+  items: readonly T[];
+  /** The row's text, which the search field's query is matched against by `filter`. */
+  label: (item: T) => string;
+  /** The rows shown for a query, in the order shown. */
+  filter: (items: readonly T[], query: string) => readonly T[];
+  /** Marked with a check, and scrolled to when the sheet opens. */
+  chosen?: T;
+  /** Rows drawn at once before the list scrolls; a few screens at most. */
+  initialRows?: number;
+  /** The list's test id. */
+  listTestID?: string;
+  /** The tapped row, after the sheet has closed; any other way of closing it picks nothing. */
+  onPick: (item: T) => void;
+};
+
 /**
  * The searchable picker: a sheet over the bottom of the screen with a search field and the
- * list's names. A tapped row closes the sheet, then hands its code to `onPick`; any other way
- * of closing it picks nothing.
+ * list's rows. Drawn virtualized, so a list of any length costs a few screens of rows.
  */
-export function showBottomSheetWithSearch(
-  dialogs: Dialogs,
-  items: readonly FipeItem[] | null,
-  onPick: (code: string) => void,
-): number {
-  return dialogs.open((close) => <SearchSheet items={items ?? []} close={close} onPick={onPick} />);
+export function showSearchSheet<T>(dialogs: Dialogs, options: SearchSheetOptions<T>): number {
+  return dialogs.open((close) => <SearchSheet {...options} close={close} />);
 }
 
-type SheetProps = { items: readonly FipeItem[]; close: () => void; onPick: (code: string) => void };
-
-function SearchSheet({ items, close, onPick }: SheetProps) {
+function SearchSheet<T>({
+  items,
+  label,
+  filter,
+  chosen,
+  initialRows = 15,
+  listTestID = 'picker-list',
+  onPick,
+  close,
+}: SearchSheetOptions<T> & { close: () => void }) {
   const { height } = useWindowDimensions();
   // The query lives and dies with this sheet: every opening starts from the whole list.
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => filtrarItens(items, query), [items, query]);
+  const shown = useMemo(() => filter(items, query), [filter, items, query]);
   const pick = useCallback(
-    (code: string) => {
+    (item: T) => {
       close();
-      onPick(code);
+      onPick(item);
     },
     [close, onPick],
   );
+  // Computed for the first drawing only: scrolling to the choice again on every keystroke would fight the user.
+  const [initialIndex] = useState(() => (chosen === undefined ? -1 : shown.indexOf(chosen)));
 
   return (
     <Modal
@@ -59,14 +78,15 @@ function SearchSheet({ items, close, onPick }: SheetProps) {
         style={styles.field}
       />
       <FlatList
+        testID={listTestID}
         data={shown}
         keyExtractor={rowKey}
-        renderItem={({ item }) => <Row item={item} onPick={pick} />}
+        renderItem={({ item }) => <Row item={item} text={label(item)} chosen={item === chosen} onPick={pick} />}
         getItemLayout={rowLayout}
-        // A few screens of rows at most, whatever the list's size.
-        initialNumToRender={15}
+        initialNumToRender={initialRows}
         maxToRenderPerBatch={15}
         windowSize={5}
+        initialScrollIndex={initialIndex > 0 ? initialIndex : undefined}
         keyboardShouldPersistTaps="handled"
         style={styles.list}
       />
@@ -74,26 +94,30 @@ function SearchSheet({ items, close, onPick }: SheetProps) {
   );
 }
 
-const Row = memo(function Row({ item, onPick }: { item: FipeItem; onPick: (code: string) => void }) {
+type RowProps<T> = { item: T; text: string; chosen: boolean; onPick: (item: T) => void };
+
+const Row = memo(function Row<T>({ item, text, chosen, onPick }: RowProps<T>) {
   return (
     <Pressable
-      onPress={() => onPick(item.code)}
+      onPress={() => onPick(item)}
       accessibilityRole="button"
+      accessibilityState={chosen ? { selected: true } : undefined}
       testID="picker-row"
       style={styles.row}
     >
       <Text numberOfLines={1} style={styles.rowText}>
-        {item.name}
+        {text}
       </Text>
+      {chosen ? <Icon source="check" size={20} color={colors.brand} /> : null}
     </Pressable>
   );
-});
+}) as <T>(props: RowProps<T>) => React.ReactElement;
 
-// Lists may repeat a code, so the row's place is part of its key.
-const rowKey = (item: FipeItem, index: number) => `${index}:${item.code}`;
+// Lists may repeat an entry, so the row's place is its key.
+const rowKey = (_: unknown, index: number) => String(index);
 
 // Every row has the same height (its line included), so no row needs measuring.
-const rowLayout = (_: ArrayLike<FipeItem> | null | undefined, index: number) => ({
+const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
@@ -120,10 +144,12 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: {
     height: ROW_HEIGHT,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rowLine,
   },
-  rowText: { fontSize: 16, color: colors.value },
+  rowText: { flex: 1, fontSize: 16, color: colors.value },
 });

@@ -3,14 +3,13 @@ import { Hono } from 'hono';
 import { useEffect, useState } from 'react';
 import { Button, PaperProvider } from 'react-native-paper';
 
-import { handleBackAction } from '../app/backAction';
-import { settings } from '../app/settings';
+import { handleBackAction, setDialogCloser } from '../app/backAction';
 import { subscribeBackAction } from '../platform/backAction';
 import { type ApiResult, getJson } from '../services/api';
 import type { JsonValue } from '../services/json';
 import { pressBack } from '../testing/back';
 import { startTestServer, type TestServer } from '../testing/server';
-import { DialogProvider } from './dialogs';
+import { DialogProvider } from '../ui/dialogs';
 import { type RequestOutcome, useRequest } from './useRequest';
 
 type Outcome = RequestOutcome<ApiResult<JsonValue>>;
@@ -18,6 +17,8 @@ type Outcome = RequestOutcome<ApiResult<JsonValue>>;
 let server: TestServer;
 let seen: string[];
 let release: () => void = () => {};
+/** How each background request's own task ended. */
+let ended: string[];
 
 beforeAll(async () => {
   server = await startTestServer(
@@ -37,6 +38,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   seen = [];
+  ended = [];
 });
 
 /** A screen with one button per address; each press runs a request and records its outcome. */
@@ -49,12 +51,26 @@ function Screen({ outcomes }: { outcomes: Outcome[] }) {
         <Button
           key={path}
           onPress={() => {
-            void request((signal) => getJson(`${server.origin}/${path}`, { signal })).then((o) => outcomes.push(o));
+            // A service that never answers gets a short time limit.
+            const timeoutMs = path === 'hang' ? 200 : undefined;
+            void request((signal) => getJson(`${server.origin}/${path}`, { signal, timeoutMs })).then((o) => outcomes.push(o));
           }}
         >
           {path}
         </Button>
       ))}
+      <Button
+        onPress={() => {
+          const task = async (signal: AbortSignal) => {
+            const answer = await getJson(`${server.origin}/slow`, { signal });
+            ended.push(answer.kind);
+            return answer;
+          };
+          void request(task, { progress: false }).then((o) => outcomes.push(o));
+        }}
+      >
+        background
+      </Button>
     </>
   );
 }
@@ -63,7 +79,7 @@ function App({ outcomes }: { outcomes: Outcome[] }) {
   const [shown, setShown] = useState(true);
   return (
     <PaperProvider>
-      <DialogProvider>
+      <DialogProvider onTopCloser={setDialogCloser}>
         {shown ? <Screen outcomes={outcomes} /> : null}
         <Button onPress={() => setShown(false)}>sair</Button>
       </DialogProvider>
@@ -102,7 +118,6 @@ describe('useRequest', () => {
       'a service that never answers: a time-out, handed over like any failure',
       {
         steps: async (outcomes) => {
-          settings.requestTimeoutMs = 200;
           press('hang');
           await waitFor(() => expect(outcomes).toHaveLength(1));
         },
@@ -170,15 +185,26 @@ describe('useRequest', () => {
         requests: ['/slow'],
       },
     ],
+    [
+      'a background request: no dialog, and cancelled when its screen goes',
+      {
+        steps: async (outcomes) => {
+          press('background');
+          expect(dialogShown()).toBe(false);
+          await waitFor(() => expect(seen).toEqual(['/slow']));
+          press('sair');
+          await waitFor(() => expect(outcomes).toHaveLength(1));
+          expect(ended).toEqual(['cancelled']);
+          release();
+        },
+        outcomes: ['dropped'],
+        requests: ['/slow'],
+      },
+    ],
   ])('%s', async (_, { steps, outcomes, requests }) => {
-    const limit = settings.requestTimeoutMs;
     const got: Outcome[] = [];
     render(<App outcomes={got} />);
-    try {
-      await steps(got);
-    } finally {
-      settings.requestTimeoutMs = limit;
-    }
+    await steps(got);
     expect(kinds(got)).toEqual(outcomes);
     expect(seen).toEqual(requests);
     expect(dialogShown()).toBe(false);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { putIfAbsent } from '../controllers/locator';
-import { Observable, useObservable } from '../controllers/observable';
+import { putIfAbsent } from './locator';
+import { Observable, useObservable } from './observable';
 import { type LocalStore, localStore, STORE_KEYS } from '../platform/store';
-import { addToHistory, type HistoryEntry, readHistory, removeFromHistory } from './history';
+import { addToHistory, type HistoryEntry, readHistory, removeFromHistory } from '../services/history';
 
 /**
  * The lookup history of this device: read from the store once, when first asked for, then kept

@@ -1,0 +1,28 @@
+import type { ApiResult } from './api';
+import { type Estado, getStates } from './estados';
+import { createFipeClient, type FipeClient, type FipeClientSettings } from './fipe';
+import { lookupPlaca } from './plate';
+import { fetchRemoteConfig, type RemoteConfig } from './remoteConfig';
+import type { Vehicle } from './vehicleDocument';
+
+/** What the clients are built from; every request keeps to the same time limit. */
+export type ClientSettings = FipeClientSettings;
+
+/** Every web service the app talks to, each built from the settings it is given. */
+export type Clients = {
+  remoteConfig: (url: string, signal?: AbortSignal) => Promise<ApiResult<RemoteConfig>>;
+  /** The plate service of the remote configuration's template; null when it names none. */
+  plate: (template: string | null, placa: string, signal?: AbortSignal) => Promise<ApiResult<Vehicle>>;
+  estados: (address: string | null, signal?: AbortSignal) => Promise<Estado[] | null>;
+  fipe: FipeClient;
+};
+
+export function createClients(settings: ClientSettings): Clients {
+  const timeoutMs = settings.requestTimeoutMs;
+  return {
+    remoteConfig: (url, signal) => fetchRemoteConfig(url, { signal, timeoutMs }),
+    plate: (template, placa, signal) => lookupPlaca(template, placa, { signal, timeoutMs }),
+    estados: (address, signal) => getStates(address, { signal, timeoutMs }),
+    fipe: createFipeClient(settings),
+  };
+}

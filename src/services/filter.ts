@@ -1,0 +1,9 @@
+/**
+ * The pickers' search: every item of the whole list whose lower-cased label contains the
+ * lower-cased query, in list order. No trimming and no accent folding.
+ */
+export function filtrarItens<T>(items: readonly T[], query: string, label: (item: T) => string): T[] {
+  const needle = query.toLowerCase();
+  if (needle === '') return items.slice();
+  return items.filter((item) => label(item).toLowerCase().includes(needle));
+}

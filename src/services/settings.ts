@@ -1,0 +1,18 @@
+import type { ClientSettings } from './clients';
+
+/**
+ * The build-time settings (src/app/settings.ts reads them): the clients, the start-up and the
+ * links are built from whichever the app is given, so a test can hand it its own.
+ */
+export type Settings = ClientSettings & {
+  remoteConfigUrl: string;
+  storePageUrl: string;
+  oneSignalAppId: string;
+  firebaseOptions: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+  };
+};
