@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -9,7 +9,6 @@ import type { ApiResult } from '../services/api';
 import { getAnoName, getMarcaName, getModeloName, nomePorCodigo } from '../services/fipe';
 import { filtrarItens } from '../services/filter';
 import type { ListItem, TipoVeiculo } from '../services/types';
-import { yearName } from '../services/zeroKm';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
@@ -51,9 +50,6 @@ export function Fipe() {
   const request = useRequest();
   const lookUpPrice = useFipePriceLookup();
   const [sel, setSel] = useState<Selection>(NOTHING_CHOSEN);
-  // Years as the user reads them ("0 km Gasolina"): the picker shows and searches these names,
-  // while the codes stay the service's.
-  const anosShown = useMemo(() => sel.anos?.map((ano) => ({ code: ano.code, name: yearName(ano.name) })) ?? null, [sel.anos]);
 
   /**
    * One request under the progress dialog. A dismissed one is cancelled and its answer never
@@ -107,7 +103,7 @@ export function Fipe() {
     else if (sel.anoCode) void finishFipe(sel.anoCode);
   }
 
-  const { tipo, marcaCode, modeloCode, anoCode, marcas, modelos } = sel;
+  const { tipo, marcaCode, modeloCode, anoCode, marcas, modelos, anos } = sel;
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Card style={styles.card}>
@@ -149,10 +145,10 @@ export function Fipe() {
           }}
         />
         <DropdownField
-          value={anoCode !== null ? getAnoName(anosShown, anoCode) : null}
+          value={anoCode !== null ? getAnoName(anos, anoCode) : null}
           hint="Selecionar ano"
-          enabled={hasItems(anosShown)}
-          onPress={() => openSheet(dialogs, anosShown, escolheAno)}
+          enabled={hasItems(anos)}
+          onPress={() => openSheet(dialogs, anos, escolheAno)}
         />
         <ConsultarButton onPress={consultar} style={styles.consultar} />
       </Card>

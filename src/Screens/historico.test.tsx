@@ -327,7 +327,8 @@ describe('sharing a result and "0 km" years', () => {
       tipo: 'cars',
       marca: { code: '21', name: 'Aurora Motors' },
       modelo: { code: '6120', name: 'Eclipse Hatch 1.0 Turbo' },
-      ano: { code: '32000-1', name: '32000 Gasolina' },
+      // The name as the picker showed it; entries stored with the service's "32000 Gasolina" read the same.
+      ano: { code: '32000-1', name: '0 km Gasolina' },
     });
   });
 });

@@ -4,9 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { obtainHistory, useHistoryEntries } from '../controllers/historyStore';
 import { useFipePriceLookup, usePlateLookup } from '../controllers/lookups';
 import type { PageProps } from '../navigation/types';
-import { type FipeHistoryEntry, formatWhen, type HistoryEntry, historyKey, type PlateHistoryEntry } from '../services/history';
-import { capitalize } from '../services/plate';
-import { yearName } from '../services/zeroKm';
+import { type HistoryEntry, historyKey, historyRowTexts } from '../services/history';
 import { AppBar } from '../ui/AppBar';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
 import { cardStyle, colors, spacing } from '../ui/theme';
@@ -48,7 +46,7 @@ export function Historico({ navigation }: PageProps<'Historico'>) {
           renderItem={({ item }) => (
             <View style={styles.row}>
               <Pressable onPress={() => void again(item)} accessibilityRole="button" style={styles.rowBody} testID="history-row">
-                {item.kind === 'placa' ? <PlateRow entry={item} /> : <FipeRow entry={item} />}
+                <HistoryRow entry={item} />
               </Pressable>
               <IconButton
                 icon="delete-outline"
@@ -64,24 +62,18 @@ export function Historico({ navigation }: PageProps<'Historico'>) {
   );
 }
 
-function PlateRow({ entry }: { entry: PlateHistoryEntry }) {
+function HistoryRow({ entry }: { entry: HistoryEntry }) {
+  const { title, lines, price, caption } = historyRowTexts(entry);
   return (
     <>
-      <Text style={styles.title}>{entry.placa}</Text>
-      {entry.modelo ? <Text style={styles.line}>{entry.modelo}</Text> : null}
-      {entry.situacao ? <Text style={styles.line}>{capitalize(entry.situacao)}</Text> : null}
-      <Text style={styles.caption}>{formatWhen(entry.at)}</Text>
-    </>
-  );
-}
-
-function FipeRow({ entry }: { entry: FipeHistoryEntry }) {
-  return (
-    <>
-      <Text style={styles.title}>{entry.modelo.name}</Text>
-      <Text style={styles.line}>{yearName(entry.ano.name)}</Text>
-      {entry.preco ? <Text style={styles.price}>{entry.preco}</Text> : null}
-      {entry.mesReferencia ? <Text style={styles.caption}>{entry.mesReferencia}</Text> : null}
+      <Text style={styles.title}>{title}</Text>
+      {lines.map((line, index) => (
+        <Text key={index} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+      {price ? <Text style={styles.price}>{price}</Text> : null}
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
     </>
   );
 }

@@ -7,9 +7,8 @@ import { usePartnerSite } from '../controllers/partnerSite';
 import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
-import { capitalize, statusTone } from '../services/plate';
 import { plateShareText } from '../services/shareTexts';
-import { type FipeEntry, vehicleRows } from '../services/vehicleDocument';
+import type { FipeEntry } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
@@ -32,12 +31,12 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
     <View style={styles.page}>
       <AppBar
         onBack={goBack}
-        backgroundColor={colors[statusTone(vehicle.situacao)]}
+        backgroundColor={colors[vehicle.tone]}
         actions={[{ icon: 'share-variant', label: 'Compartilhar', onPress: share }]}
         title={
           <View style={styles.title}>
-            <Text style={styles.situacao}>{capitalize(vehicle.situacao)}</Text>
-            <Text style={styles.placa}>{vehicle.placa.toUpperCase()}</Text>
+            <Text style={styles.situacao}>{vehicle.titulo}</Text>
+            <Text style={styles.placa}>{vehicle.placaTitulo}</Text>
           </View>
         }
       />
@@ -45,9 +44,9 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
         <Card>
           <Text style={styles.heading}>{'Informações do Veículo'.toUpperCase()}</Text>
           <Divider />
-          {vehicleRows(vehicle, partner.offered).map((row, index) => (
+          {vehicle.rows.map((row, index) => (
             <Fragment key={index}>
-              {row.kind === 'item' ? itemList(row.label, row.value) : customItem(row.label, unlock)}
+              {row.kind === 'item' ? itemList(row.label, row.value) : partner.offered ? customItem(row.label, unlock) : null}
             </Fragment>
           ))}
           {vehicle.fipe ? <FipeSection entries={vehicle.fipe} /> : null}
@@ -88,14 +87,14 @@ function FipeSection({ entries }: { entries: FipeEntry[] }) {
         <Fragment key={index}>
           {index > 0 ? <Divider /> : null}
           <View style={styles.fipeBlock}>
-            <Text style={styles.fipeModel}>{entry.texto_modelo}</Text>
+            <Text style={styles.fipeModel}>{entry.modelo}</Text>
             <View style={styles.fipeLine}>
-              <Text>{entry.texto_marca}</Text>
-              <Text style={styles.price}>{entry.texto_valor}</Text>
+              <Text>{entry.marca}</Text>
+              <Text style={styles.price}>{entry.valor}</Text>
             </View>
             <View style={styles.fipeLine}>
-              <Text>{entry.ano_modelo}</Text>
-              <Text>{entry.codigo_fipe}</Text>
+              <Text>{entry.anoModelo}</Text>
+              <Text>{entry.codigoFipe}</Text>
             </View>
           </View>
         </Fragment>

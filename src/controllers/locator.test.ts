@@ -23,6 +23,6 @@ describe('putIfAbsent', () => {
 
   it('starts a Controller with loading on, no rating and empty configuration', () => {
     const c = obtainController();
-    expect([c.loading.value, c.jaAvaliou.value, c.estados, c.remoteConfig.value.raw]).toEqual([true, false, [], {}]);
+    expect([c.loading.value, c.jaAvaliou.value, c.estados, c.remoteConfig.value.apiPlaca]).toEqual([true, false, [], null]);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useOpenPage } from '../navigation/pages';
-import { textForm } from '../services/json';
+import { withPreviousPrice } from '../services/fipe';
 import { validatePlaca } from '../services/plate';
 import type { ListItem, TipoVeiculo } from '../services/types';
 import { showAlert, useDialogs } from '../ui/dialogs';
@@ -73,7 +73,7 @@ export function useFipePriceLookup(): (query: FipeQuery, precoAnterior?: string)
         return false;
       }
       const preco = result.value;
-      const price = textForm(preco.price) ?? '';
+      const price = preco.price ?? '';
       obtainHistory().add({
         kind: 'fipe',
         tipo,
@@ -81,13 +81,11 @@ export function useFipePriceLookup(): (query: FipeQuery, precoAnterior?: string)
         modelo,
         ano,
         preco: price,
-        mesReferencia: textForm(preco.referenceMonth) ?? '',
-        codigoFipe: textForm(preco.codeFipe) ?? '',
+        mesReferencia: preco.referenceMonth ?? '',
+        codigoFipe: preco.codeFipe ?? '',
         at: Date.now(),
       });
-      const changed = precoAnterior && precoAnterior !== price ? precoAnterior : undefined;
-      const params = { preco, tipo, ano: ano.code, ...(changed === undefined ? {} : { precoAnterior: changed }) };
-      return openPage('ResultadoFipe', params);
+      return openPage('ResultadoFipe', { preco: withPreviousPrice(preco, precoAnterior), tipo, ano: ano.code });
     },
     [fipe, dialogs, request, openPage],
   );

@@ -9,8 +9,8 @@ export type RootStackParamList = {
   '/home': undefined;
   '/consulta': undefined;
   ResultadoPlaca: { resultado: Vehicle };
-  /** `ano` is the year's code; `precoAnterior` the saved price text, when it differs. */
-  ResultadoFipe: { preco: FipePrice; tipo: TipoVeiculo; ano: string; precoAnterior?: string };
+  /** `ano` is the year's code. */
+  ResultadoFipe: { preco: FipePrice; tipo: TipoVeiculo; ano: string };
   ScreenMultas: { nome: string; url: string };
   Historico: undefined;
 };

@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
-import { createFipeClient, type FipeClient, fipeUrls, getMarcaName, toItems } from './fipe';
+import { createFipeClient, type FipeClient, type FipePrice, fipeUrls, getMarcaName, readPrice, toItems } from './fipe';
+import type { JsonObject } from './json';
 import type { ListItem } from './types';
 
 let server: TestServer;
@@ -101,7 +102,7 @@ describe('answers', () => {
     const answer = await fipe.resPreco('cars', '1', '2', '3');
     expect(answer.kind).toBe(expected);
     if (answer.kind === 'ok') {
-      expect(answer.value).toEqual({
+      expect(answer.value).toMatchObject({
         brand: null, model: null, modelYear: null, fuel: null, codeFipe: null, referenceMonth: null, price: 'R$ 1,00',
       });
     }
@@ -187,4 +188,41 @@ describe('price history', () => {
   ] as const)('%s', async (_, tipo, code, year, expected) => {
     expect(await fipe.resHistorico(tipo, code, year)).toMatchObject(expected);
   });
+});
+
+function priceOf(document: JsonObject): FipePrice {
+  const read = readPrice(document);
+  if (read.kind !== 'ok') throw new Error(read.reason);
+  return read.value;
+}
+
+const rowOf = (document: JsonObject, label: string) => priceOf(document).rows.find((row) => row.label === label)?.value;
+
+describe('the rows of "Resultado"', () => {
+  it('come in order, one per member', () => {
+    expect(priceOf({}).rows.map((row) => row.label)).toEqual([
+      'MARCA:',
+      'MODELO:',
+      'ANO MODELO:',
+      'COMBUSTÍVEL:',
+      'CÓDIGO FIPE:',
+      'MÊS REFERÊNCIA:',
+      'PREÇO:',
+    ]);
+  });
+
+  it.each([
+    ['ANO MODELO:', { modelYear: 2014 }, '2014'],
+    ['ANO MODELO:', { modelYear: 32000 }, '0 km'],
+    ['ANO MODELO:', { modelYear: '2014 zero km' }, '2014 zero km'],
+    ['ANO MODELO:', {}, 'null'],
+    ['ANO MODELO:', { modelYear: null }, 'null'],
+    ['PREÇO:', {}, 'NULL'],
+    ['PREÇO:', { price: 'R$ 48.512,00' }, 'R$ 48.512,00'],
+    ['MÊS REFERÊNCIA:', { referenceMonth: 'março de 2026' }, 'MARÇO DE 2026'],
+    ['COMBUSTÍVEL:', { fuel: 'álcool' }, 'ÁLCOOL'],
+    ['MARCA:', { brand: 'straße' }, 'STRASSE'],
+    ['CÓDIGO FIPE:', { codeFipe: true }, 'TRUE'],
+    ['CÓDIGO FIPE:', { codeFipe: 1.5 }, '1.5'],
+  ])('%s of %j shows %j', (label, document, shown) => expect(rowOf(document as JsonObject, label)).toBe(shown));
 });

@@ -3,19 +3,29 @@ import { type ApiResult, badData, type CallOptions, type Decoded, decoded, getDe
 import { isJsonObject, type JsonValue, member, textForm } from './json';
 import { historyUrl, type PricePoint, readPriceHistory } from './priceHistory';
 import type { ListItem, TipoVeiculo } from './types';
-
-/** The seven members of a price document the result page shows; a missing one is null. */
-export type FipePrice = {
-  brand: JsonValue;
-  model: JsonValue;
-  modelYear: JsonValue;
-  fuel: JsonValue;
-  codeFipe: JsonValue;
-  referenceMonth: JsonValue;
-  price: JsonValue;
-};
+import { modelYearText, yearName } from './zeroKm';
 
 const PRICE_KEYS = ['brand', 'model', 'modelYear', 'fuel', 'codeFipe', 'referenceMonth', 'price'] as const;
+type PriceKey = (typeof PRICE_KEYS)[number];
+
+/**
+ * A price document as the app shows it: the text form of each of its seven members (null when
+ * missing; the zero-km year reads "0 km"), and the rows of "Resultado".
+ */
+export type FipePrice = Record<PriceKey, string | null> & { rows: PriceRow[] };
+
+/** A row of "Resultado": its label, the value as shown ("null" for a missing member), a note under it. */
+export type PriceRow = { label: string; value: string; note?: string };
+
+const PRICE_ROWS: { label: string; key: PriceKey; upper: boolean }[] = [
+  { label: 'MARCA:', key: 'brand', upper: true },
+  { label: 'MODELO:', key: 'model', upper: true },
+  { label: 'ANO MODELO:', key: 'modelYear', upper: false },
+  { label: 'COMBUSTÍVEL:', key: 'fuel', upper: true },
+  { label: 'CÓDIGO FIPE:', key: 'codeFipe', upper: true },
+  { label: 'MÊS REFERÊNCIA:', key: 'referenceMonth', upper: true },
+  { label: 'PREÇO:', key: 'price', upper: true },
+];
 
 /** What a FIPE client is built from: the service's base address, its token, the time limit. */
 export type FipeClientSettings = { fipeApiBase: string; fipeToken: string; requestTimeoutMs: number };
@@ -52,7 +62,7 @@ export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestT
     resAnos(tipo: TipoVeiculo, marca: string, modelo: string, signal?: AbortSignal): Promise<ApiResult<ListItem[]>> {
       const read = (years: JsonValue) => {
         debugLog(JSON.stringify(years));
-        return toItems(years);
+        return toYears(years);
       };
       return getDecoded(fipeUrls.anos(base, tipo, marca, modelo), read, options('FIPE years', signal));
     },
@@ -77,10 +87,26 @@ function readHistoryAnswer(value: JsonValue): Decoded<PricePoint[]> {
   return points ? decoded(points) : badData('no price history of two or more readable months');
 }
 
-/** A price document: any object; each of the seven members is kept as sent, null when missing. */
+/**
+ * The price with the one an earlier lookup saved written under it, when the two differ: the
+ * user sees at once that the table moved.
+ */
+export function withPreviousPrice(price: FipePrice, previous: string | undefined): FipePrice {
+  if (!previous || previous === (price.price ?? '')) return price;
+  const rows = price.rows.map((row) => (row.label === 'PREÇO:' ? { ...row, note: `Na consulta anterior: ${previous}` } : row));
+  return { ...price, rows };
+}
+
+/** A price document: any object; each of the seven members is read as shown, null when missing. */
 export function readPrice(value: JsonValue): Decoded<FipePrice> {
   if (!isJsonObject(value)) return badData('the price is not a JSON object');
-  return decoded(Object.fromEntries(PRICE_KEYS.map((key) => [key, member(value, key)])) as FipePrice);
+  const text = (key: PriceKey) => (key === 'modelYear' ? modelYearText(member(value, key)) : textForm(member(value, key)));
+  const texts = Object.fromEntries(PRICE_KEYS.map((key) => [key, text(key)])) as Record<PriceKey, string | null>;
+  const rows = PRICE_ROWS.map(({ label, key, upper }) => {
+    const shown = texts[key] ?? 'null';
+    return { label, value: upper ? shown.toUpperCase() : shown };
+  });
+  return decoded({ ...texts, rows });
 }
 
 /**
@@ -97,6 +123,12 @@ export function toItems(value: JsonValue): Decoded<ListItem[]> {
     items.push({ code, name });
   }
   return decoded(items);
+}
+
+/** A year list, its names as the user reads them ("32000 Gasolina" is "0 km Gasolina"). */
+function toYears(value: JsonValue): Decoded<ListItem[]> {
+  const items = toItems(value);
+  return items.kind === 'ok' ? decoded(items.value.map(({ code, name }) => ({ code, name: yearName(name) }))) : items;
 }
 
 function scalarText(value: JsonValue): string | null {

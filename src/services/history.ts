@@ -1,5 +1,7 @@
 // The lookup history kept on the device: plates and FIPE prices, newest first.
+import { capitalize } from './statusText';
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
+import { yearName } from './zeroKm';
 
 /** The local store's key of the history, a JSON array. */
 export const HISTORY_KEY = 'historico';
@@ -118,6 +120,18 @@ export function removeFromHistory(list: readonly HistoryEntry[], entry: HistoryE
 /** The last five plates looked up, newest first. */
 export function recentPlates(list: readonly HistoryEntry[]): PlateHistoryEntry[] {
   return list.filter((entry): entry is PlateHistoryEntry => entry.kind === 'placa').slice(0, RECENT_PLATES);
+}
+
+/** What a row of "Histórico" shows, top to bottom; empty texts are left out. */
+export type HistoryRowTexts = { title: string; lines: string[]; price: string | null; caption: string | null };
+
+export function historyRowTexts(entry: HistoryEntry): HistoryRowTexts {
+  const shown = (text: string) => (text ? text : null);
+  if (entry.kind === 'placa') {
+    const lines = [entry.modelo, capitalize(entry.situacao)].filter((line) => line !== '');
+    return { title: entry.placa, lines, price: null, caption: shown(formatWhen(entry.at)) };
+  }
+  return { title: entry.modelo.name, lines: [yearName(entry.ano.name)], price: shown(entry.preco), caption: shown(entry.mesReferencia) };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import { startTestServer, type TestServer } from '../testing/server';
-import { capitalize, checkPlaca, lookupPlaca, plateAddress, statusTone, validatePlaca } from './plate';
+import { checkPlaca, lookupPlaca, plateAddress, validatePlaca } from './plate';
 
 describe('plate shapes and the field rule', () => {
   it.each([
@@ -37,34 +37,6 @@ describe('plateAddress', () => {
     ['http://x/PLACAAQUI', 'ABC1234', 'http://x/PLACAAQUI'],
   ])('%s with %s → %s', (template, placa, address) => {
     expect(plateAddress(template, placa)).toBe(address);
-  });
-});
-
-describe('capitalize', () => {
-  it.each([
-    ['SEM RESTRIÇÃO', 'Sem Restrição'],
-    ['CIRCULAÇÃO  PERMITIDA', 'Circulação  Permitida'],
-    ['alerta de roubo', 'Alerta De Roubo'],
-    [' SEM', ' Sem'],
-    ['', ''],
-    ['ÉPOCA', 'Época'],
-  ])('%j → %j', (text, expected) => {
-    expect(capitalize(text)).toBe(expected);
-  });
-});
-
-describe('statusTone', () => {
-  it.each([
-    ['ALERTA DE ROUBO', 'alarm'],
-    ['VEÍCULO FURTADO', 'alarm'],
-    ['ROUBADO', 'alarm'],
-    ['XFURTOX', 'alarm'],
-    ['alerta de roubo', 'clear'],
-    ['Furtado', 'clear'],
-    ['SEM RESTRIÇÃO', 'clear'],
-    ['', 'clear'],
-  ])('%j → %s', (situacao, tone) => {
-    expect(statusTone(situacao)).toBe(tone);
   });
 });
 

@@ -2,7 +2,7 @@ import type { JsonValue } from './json';
 import { readRemoteConfig } from './remoteConfig';
 
 describe('readRemoteConfig', () => {
-  it('reads the four members, keeps the rest in raw, and copies the document', () => {
+  it('reads the four members, ignores the rest, and copies nothing of the document', () => {
     const doc = { apiPlaca: 'https://p/placaaqui', showAdSite: true, siteConsulta: 'https://s?x=1', apiJsonStates: 'https://e', extra: 1 };
     const read = readRemoteConfig(doc);
     doc.apiPlaca = 'changed';
@@ -13,7 +13,6 @@ describe('readRemoteConfig', () => {
         showAdSite: true,
         siteConsulta: 'https://s?x=1',
         apiJsonStates: 'https://e',
-        raw: { ...doc, apiPlaca: 'https://p/placaaqui' },
       },
     });
   });

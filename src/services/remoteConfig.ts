@@ -1,8 +1,8 @@
 import { type ApiResult, badData, type Decoded, decoded, getDecoded } from './api';
 import type { RequestOptions } from './http';
-import { isJsonObject, type JsonObject, type JsonValue, member } from './json';
+import { isJsonObject, type JsonValue, member } from './json';
 
-/** The members of the remote configuration the app reads; the rest stays in `raw`. */
+/** The members of the remote configuration the app reads; it ignores any other. */
 export type RemoteConfig = {
   /** Address template of the plate service; "placaaqui" stands where the plate goes. */
   apiPlaca: string | null;
@@ -12,7 +12,6 @@ export type RemoteConfig = {
   siteConsulta: string | null;
   /** Address of the states document of the fines tab. */
   apiJsonStates: string | null;
-  raw: JsonObject;
 };
 
 export const EMPTY_REMOTE_CONFIG: RemoteConfig = {
@@ -20,7 +19,6 @@ export const EMPTY_REMOTE_CONFIG: RemoteConfig = {
   showAdSite: false,
   siteConsulta: null,
   apiJsonStates: null,
-  raw: {},
 };
 
 const text = (value: JsonValue): string | null => (typeof value === 'string' ? value : null);
@@ -33,7 +31,6 @@ export function readRemoteConfig(value: JsonValue): Decoded<RemoteConfig> {
     showAdSite: member(value, 'showAdSite') === true,
     siteConsulta: text(member(value, 'siteConsulta')),
     apiJsonStates: text(member(value, 'apiJsonStates')),
-    raw: { ...value },
   });
 }
 

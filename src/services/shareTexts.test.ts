@@ -1,4 +1,6 @@
-import { fipeShareText, type FipeShareInput, plateShareText, type PlateShareInput } from './shareTexts';
+import { readPrice } from './fipe';
+import type { JsonObject } from './json';
+import { fipeShareText, plateShareText, type PlateShareInput } from './shareTexts';
 
 const STORE = 'https://play.google.com/store/apps/details?id=br.com.rodalux.app';
 const FOOTER = ['', `Consultado com Rodalux: ${STORE}`];
@@ -27,7 +29,8 @@ describe('plateShareText', () => {
 });
 
 describe('fipeShareText', () => {
-  const price: FipeShareInput = {
+  // Price documents, read as the app reads them.
+  const price: JsonObject = {
     brand: 'Bravia',
     model: 'Jade Picape Cabine Dupla 2.8 Diesel 4x4',
     modelYear: 2024,
@@ -43,18 +46,20 @@ describe('fipeShareText', () => {
     'Código FIPE: 007003-3',
   ];
 
-  it.each<[string, Partial<FipeShareInput>, string[]]>([
+  it.each<[string, JsonObject, string[]]>([
     ['a whole price', {}, whole],
     ['a model year sent as text', { modelYear: '2024' }, whole],
     ['a zero-kilometre year', { modelYear: 32000, fuel: 'Gasolina' }, [whole[0]!, 'Ano 0 km · Gasolina', whole[2]!, whole[3]!]],
     ['no model year', { modelYear: null }, [whole[0]!, 'Diesel', whole[2]!, whole[3]!]],
     ['no fuel', { fuel: null }, [whole[0]!, 'Ano 2024', whole[2]!, whole[3]!]],
-    ['neither year nor fuel', { modelYear: undefined, fuel: '' }, [whole[0]!, whole[2]!, whole[3]!]],
+    ['neither year nor fuel', { modelYear: null, fuel: '' }, [whole[0]!, whole[2]!, whole[3]!]],
     ['no brand', { brand: null }, ['Jade Picape Cabine Dupla 2.8 Diesel 4x4', ...whole.slice(1)]],
     ['no reference month', { referenceMonth: null }, [whole[0]!, whole[1]!, 'Preço FIPE: R$ 189.300,00', whole[3]!]],
     ['no price', { price: null }, [whole[0]!, whole[1]!, whole[3]!]],
     ['no code', { codeFipe: ' ' }, whole.slice(0, 3)],
   ])('%s', (_, change, lines) => {
-    expect(fipeShareText({ ...price, ...change }, STORE)).toBe([...lines, ...FOOTER].join('\n'));
+    const read = readPrice({ ...price, ...change });
+    if (read.kind !== 'ok') throw new Error(read.reason);
+    expect(fipeShareText(read.value, STORE)).toBe([...lines, ...FOOTER].join('\n'));
   });
 });

@@ -1,6 +1,5 @@
-import { capitalize } from './plate';
-import { type JsonValue } from './json';
-import { modelYearText } from './zeroKm';
+import type { FipePrice } from './fipe';
+import { capitalize } from './statusText';
 
 // What the share sheet sends for a result. A missing value (null, or text that is empty or
 // only spaces) leaves out its part: a line with nothing left is left out, never "null".
@@ -15,17 +14,8 @@ export type PlateShareInput = {
   anoModelo: string | null;
 };
 
-/** The FIPE result's values, the price document's members. */
-export type FipeShareInput = {
-  brand: string | null;
-  model: string | null;
-  /** As the document sends it: 32000 (zero km) is shared as "0 km". */
-  modelYear: JsonValue | undefined;
-  fuel: string | null;
-  price: string | null;
-  referenceMonth: string | null;
-  codeFipe: string | null;
-};
+/** The FIPE result's values, as the price document reads them. */
+export type FipeShareInput = Omit<FipePrice, 'rows'>;
 
 const present = (text: string | null | undefined): string | null => {
   const trimmed = text?.trim();
@@ -53,7 +43,7 @@ export function plateShareText(v: PlateShareInput, storeUrl: string): string {
 
 /** "{brand} {model}", "Ano {year} · {fuel}", "Preço FIPE: {price} ({month})", "Código FIPE: {code}", the store line. */
 export function fipeShareText(p: FipeShareInput, storeUrl: string): string {
-  const year = present(modelYearText(p.modelYear));
+  const year = present(p.modelYear);
   const price = present(p.price);
   const month = present(p.referenceMonth);
   const code = present(p.codeFipe);

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from './json';
-import { MAX_FIPE_ENTRIES, partnerAddress, readVehicle, type Vehicle, vehicleRows } from './vehicleDocument';
+import { MAX_FIPE_ENTRIES, partnerAddress, readVehicle, type Vehicle } from './vehicleDocument';
 
 const fipeEntry = {
   texto_modelo: 'Gol 1.6',
@@ -35,8 +35,11 @@ function vehicleOf(document: JsonValue): Vehicle {
   return reading.value;
 }
 
+// The rows as the page draws them: the unlock rows only where the partner site is offered.
 const rowsOf = (document: JsonObject, showAdSite = false) =>
-  vehicleRows(vehicleOf(document), showAdSite).map((row) => (row.kind === 'item' ? `${row.label}: ${row.value}` : `${row.label} [Desbloquear]`));
+  vehicleOf(document)
+    .rows.filter((row) => showAdSite || row.kind === 'item')
+    .map((row) => (row.kind === 'item' ? `${row.label}: ${row.value}` : `${row.label} [Desbloquear]`));
 
 const withExtra = (changes: JsonObject): JsonObject => ({ ...base, extra: { ...(base.extra as JsonObject), ...changes } });
 
@@ -117,16 +120,27 @@ describe('readVehicle', () => {
   ])('reads the FIPE section with %s', (_, document, count) => {
     const { fipe } = vehicleOf(document);
     expect(fipe === null ? null : fipe.length).toBe(count);
-    if (fipe?.[0]) expect(fipe[0]).toEqual(fipeEntry);
+    if (fipe?.[0]) {
+      expect(fipe[0]).toEqual({ modelo: 'Gol 1.6', marca: 'VW', valor: 'R$ 24.512,00', anoModelo: '2011 Gasolina', codigoFipe: '005222-4' });
+    }
   });
 
   it('reads only the entries the page shows, so a huge or partly broken tail costs nothing', () => {
     const dados = Array.from({ length: 100_000 }, (_, i) => ({ ...fipeEntry, texto_modelo: `Gol ${i}` }));
     dados.push({ texto_modelo: 'sem chave' } as typeof fipeEntry);
     const { fipe } = vehicleOf({ ...base, fipe: { dados } });
-    expect(fipe?.map((entry) => entry.texto_modelo)).toEqual(
+    expect(fipe?.map((entry) => entry.modelo)).toEqual(
       Array.from({ length: MAX_FIPE_ENTRIES }, (_, i) => `Gol ${i}`),
     );
+  });
+});
+
+describe('the title', () => {
+  it.each([
+    ['SEM RESTRIÇÃO', 'abc-1234', 'Sem Restrição', 'ABC-1234', 'clear'],
+    ['ALERTA DE ROUBO', 'bra2e19', 'Alerta De Roubo', 'BRA2E19', 'alarm'],
+  ])('%j on %j reads %j over %j, %s', (situacao, placa, titulo, placaTitulo, tone) => {
+    expect(vehicleOf({ ...base, situacao, placa })).toMatchObject({ titulo, placaTitulo, tone });
   });
 });
 

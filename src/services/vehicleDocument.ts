@@ -1,25 +1,48 @@
 import { badData, type Decoded, decoded } from './api';
 import { isJsonObject, type JsonObject, type JsonValue, member, textForm } from './json';
+import { capitalize, statusTone } from './statusText';
 
 /** One block of the FIPE section; every field is the service's text, shown unchanged. */
 export type FipeEntry = {
-  texto_modelo: string;
-  texto_marca: string;
-  texto_valor: string;
-  ano_modelo: string;
-  codigo_fipe: string;
+  modelo: string;
+  marca: string;
+  valor: string;
+  anoModelo: string;
+  codigoFipe: string;
 };
 
-const FIPE_KEYS = ['texto_modelo', 'texto_marca', 'texto_valor', 'ano_modelo', 'codigo_fipe'] as const;
+// Each field of an entry and the document's member it comes from.
+const FIPE_MEMBERS: Record<keyof FipeEntry, string> = {
+  modelo: 'texto_modelo',
+  marca: 'texto_marca',
+  valor: 'texto_valor',
+  anoModelo: 'ano_modelo',
+  codigoFipe: 'codigo_fipe',
+};
 
 /** The result page shows this many FIPE entries at most: a service can send any number. */
 export const MAX_FIPE_ENTRIES = 20;
 
+/** A row of the vehicle card: a labelled value, or a partner-site row with the unlock button. */
+export type VehicleRow = { kind: 'item'; label: string; value: string } | { kind: 'unlock'; label: string };
+
 /**
- * What the result page draws, read from the vehicle document. Expected and optional values are
- * their text form, or null when missing, null or not a plain value.
+ * The vehicle document as the app keeps and shows it. Expected and optional values are their
+ * text form, or null when missing, null or not a plain value; the title, the tone and the rows
+ * are what the result page draws.
  */
-export type Vehicle = {
+export type Vehicle = VehicleFields & {
+  /** The status as the title shows it: each word capitalised. */
+  titulo: string;
+  /** The plate as the title shows it, upper case. */
+  placaTitulo: string;
+  /** A red bar for a theft or robbery, a green one otherwise. */
+  tone: 'alarm' | 'clear';
+  /** The card's rows in order; the unlock rows show only where the partner site is offered. */
+  rows: VehicleRow[];
+};
+
+type VehicleFields = {
   situacao: string;
   placa: string;
   modelo: string;
@@ -52,9 +75,16 @@ function readFipe(value: JsonValue): FipeEntry[] | null | string {
   // Only the entries that will be shown are read, so a huge list costs nothing.
   for (const [index, entry] of dados.slice(0, MAX_FIPE_ENTRIES).entries()) {
     if (!isJsonObject(entry)) return `FIPE entry ${index} is not an object`;
-    const missing = FIPE_KEYS.find((key) => typeof member(entry, key) !== 'string');
+    const missing = Object.values(FIPE_MEMBERS).find((key) => typeof member(entry, key) !== 'string');
     if (missing) return `FIPE entry ${index} has no text under "${missing}"`;
-    entries.push(Object.fromEntries(FIPE_KEYS.map((key) => [key, entry[key]])) as FipeEntry);
+    const field = (name: keyof FipeEntry) => entry[FIPE_MEMBERS[name]] as string;
+    entries.push({
+      modelo: field('modelo'),
+      marca: field('marca'),
+      valor: field('valor'),
+      anoModelo: field('anoModelo'),
+      codigoFipe: field('codigoFipe'),
+    });
   }
   return entries;
 }
@@ -70,7 +100,7 @@ export function readVehicle(value: JsonValue): Decoded<Vehicle> {
   const fipe = readFipe(member(value, 'fipe'));
   if (typeof fipe === 'string') return badData(fipe);
 
-  return decoded({
+  const fields: VehicleFields = {
     situacao: value.situacao as string,
     placa: value.placa as string,
     modelo: value.modelo as string,
@@ -86,20 +116,24 @@ export function readVehicle(value: JsonValue): Decoded<Vehicle> {
     passageiros: plainText(extra, 'quantidade_passageiro'),
     nacionalidade: plainText(extra, 'nacionalidade'),
     fipe,
+  };
+  return decoded({
+    ...fields,
+    titulo: capitalize(fields.situacao),
+    placaTitulo: fields.placa.toUpperCase(),
+    tone: statusTone(fields.situacao),
+    rows: vehicleRows(fields),
   });
 }
-
-/** A row of the vehicle card: a labelled value, or a partner-site row with the unlock button. */
-export type VehicleRow = { kind: 'item'; label: string; value: string } | { kind: 'unlock'; label: string };
 
 const upper = (text: string | null) => (text === null ? null : text.toUpperCase());
 
 // A value row that would be empty takes no room.
 const item = (label: string, value: string | null): VehicleRow | null => (value ? { kind: 'item', label, value } : null);
 
-/** The card's rows, in order, as the page shows them. */
-export function vehicleRows(vehicle: Vehicle, showAdSite: boolean): VehicleRow[] {
-  const unlock = (label: string): VehicleRow | null => (showAdSite ? { kind: 'unlock', label } : null);
+/** The card's rows, in order; a value row that would be empty is left out. */
+function vehicleRows(vehicle: VehicleFields): VehicleRow[] {
+  const unlock = (label: string): VehicleRow => ({ kind: 'unlock', label });
   return [
     item('Placa', upper(vehicle.placa)),
     unlock('Renavam'),
