@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const layers = require('./eslint.layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,7 +9,13 @@ module.exports = defineConfig([
   {
     // Type-aware rules: a promise nobody handles is a failure nobody sees.
     files: ['**/*.ts', '**/*.tsx'],
-    languageOptions: { parserOptions: { projectService: true } },
+    // Each file under the pass that checks it: native, web or tooling.
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.web.json', './tsconfig.tools.json'],
+        tsconfigRootDir: require('node:path').dirname(require.resolve('./package.json')),
+      },
+    },
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',
@@ -18,4 +25,5 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  ...layers,
 ]);

@@ -1,6 +1,5 @@
 import { OneSignal } from 'react-native-onesignal';
 import { requestPushPermission } from './push.native';
-import { requestPushPermission as requestOnWeb } from './push.web';
 
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
@@ -46,12 +45,5 @@ describe('requestPushPermission', () => {
     n.requestPermission.mockRejectedValue(new Error('no activity'));
     await expect(requestPushPermission()).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith('Error: no activity');
-  });
-
-  it('on the web only writes a debug line', async () => {
-    await requestOnWeb();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('web'));
-    expect(n.getPermissionAsync).not.toHaveBeenCalled();
-    expect(n.requestPermission).not.toHaveBeenCalled();
   });
 });

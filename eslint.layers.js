@@ -1,0 +1,24 @@
+// The app's layers, as lint errors: arrows run down only (Screens -> controllers -> services ->
+// platform; Screens and controllers -> ui). Tests may reach across to build their fixtures.
+const into = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+const forbid = (files, regex, message) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+});
+
+module.exports = [
+  forbid(
+    ['src/ui/**'],
+    into(['services', 'controllers', 'navigation', 'Screens', 'app']),
+    'Widgets only draw: hand them values and callbacks as props.',
+  ),
+  forbid(
+    ['src/services/**'],
+    into(['controllers', 'ui', 'Screens', 'navigation', 'app']),
+    'Services fetch and decode; they are built from the settings they are given and know nothing above them.',
+  ),
+  forbid(['src/controllers/**'], into(['Screens', 'app']), 'Use cases sit below the screens and the start-up.'),
+  forbid(['src/platform/**'], '^\\.\\.(/|$)', 'A platform adapter stands alone: it imports nothing of the app.'),
+];

@@ -1,0 +1,19 @@
+import { OneSignal } from 'react-native-onesignal';
+
+import { initPush, requestPushPermission } from './push.web';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('push on the web', () => {
+  it('only writes debug lines: OneSignal is never asked', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await initPush('00000000-0000-4000-8000-000000000000');
+    await requestPushPermission();
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringContaining('not available on the web'),
+      expect.stringContaining('web'),
+    ]);
+    expect(OneSignal.initialize).not.toHaveBeenCalled();
+    expect(OneSignal.Notifications.requestPermission).not.toHaveBeenCalled();
+  });
+});
