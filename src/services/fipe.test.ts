@@ -49,23 +49,31 @@ describe('addresses', () => {
   it.each([
     [fipeUrls.marcas('B/', 'cars'), 'B/cars/brands'],
     [fipeUrls.modelos('B/', 'motorcycles', '2-1'), 'B/motorcycles/brands/2-1/models'],
-    [fipeUrls.anos('B/', 'trucks', ' 7 ', 'a.b_c~'), 'B/trucks/brands/ 7 /models/a.b_c~/years'],
+    [fipeUrls.anos('B/', 'trucks', ' 7 ', 'a.b_c~'), 'B/trucks/brands/%207%20/models/a.b_c~/years'],
     [fipeUrls.preco('B/', 'cars', '21', '4828', '2014-1'), 'B/cars/brands/21/models/4828/years/2014-1'],
+    [fipeUrls.historico('http://h/api/v2/', 'cars', '004828-8', '2021-1'), 'http://h/api/v2/cars/004828-8/years/2021-1/history'],
+    // Codes cannot step out of their segment or add a query, on any route.
+    [fipeUrls.modelos('B/', 'cars', '105/../../999'), 'B/cars/brands/105%2F..%2F..%2F999/models'],
+    [fipeUrls.preco('B/', 'cars', '21', '5501?x=1', '2021-1#y'), 'B/cars/brands/21/models/5501%3Fx%3D1/years/2021-1%23y'],
+    [fipeUrls.historico('B/', 'cars', '../../admin', '2021-1?x=1'), 'B/cars/..%2F..%2Fadmin/years/2021-1%3Fx%3D1/history'],
+    [fipeUrls.anos('B/', 'cars', '21', '..'), null],
+    [fipeUrls.preco('B/', 'cars', '.', '1', '2'), null],
+    [fipeUrls.historico('B/', 'cars', '', '2021-1'), null],
   ])('%s', (built, expected) => expect(built).toBe(expected));
 
-  it('sends the codes unchanged, punctuation included', async () => {
+  it('sends each code as one segment, and nothing for a code that would climb', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     seenPaths.length = 0;
     useBase(base(200, 'list'));
     await fipe.resModelos('cars', '2-1');
     await fipe.resAnos('cars', '2-1', '5.0_x');
-    await fipe.resPreco('cars', '2-1', '5.0_x', '2014-1');
     useBase(base(200, 'object'));
-    await fipe.resPreco('trucks', '7', '8', '32000-3');
+    await fipe.resPreco('cars', '105/../../999', '5501?x=1', '2021-1');
+    expect(await fipe.resPreco('cars', '..', '1', '2021-1')).toMatchObject({ kind: 'bad-url' });
     expect(seenPaths).toEqual([
       '/s/200/list/cars/brands/2-1/models',
       '/s/200/list/cars/brands/2-1/models/5.0_x/years',
-      '/s/200/list/cars/brands/2-1/models/5.0_x/years/2014-1',
-      '/s/200/object/trucks/brands/7/models/8/years/32000-3',
+      '/s/200/object/cars/brands/105%2F..%2F..%2F999/models/5501%3Fx%3D1/years/2021-1',
     ]);
   });
 });

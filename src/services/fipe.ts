@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/debugConsole';
-import { type ApiResult, badData, type CallOptions, type Decoded, decoded, getDecoded } from './api';
+import { type ApiResult, badData, type CallOptions, type Decoded, decoded, getDecoded, unsent } from './api';
 import { isJsonObject, type JsonValue, member, textForm } from './json';
-import { historyUrl, type PricePoint, readPriceHistory } from './priceHistory';
+import { type PricePoint, readPriceHistory } from './priceHistory';
 import type { ListItem, TipoVeiculo } from './types';
 import { modelYearText, yearName } from './zeroKm';
 
@@ -30,14 +30,26 @@ const PRICE_ROWS: { label: string; key: PriceKey; upper: boolean }[] = [
 /** What a FIPE client is built from: the service's base address, its token, the time limit. */
 export type FipeClientSettings = { fipeApiBase: string; fipeToken: string; requestTimeoutMs: number };
 
-// Codes go into the address exactly as the service sent them: no trimming, no escaping.
+/**
+ * Builds an address under the base from path parts; each code is escaped as one path segment,
+ * so a code with "/", "?" or "#" (from the service, or from a stored history) cannot reach
+ * another resource. "." and ".." would still climb, so a code that is one of them (or empty)
+ * gives no address at all.
+ */
+function address(base: string, parts: readonly string[]): string | null {
+  if (parts.some((part) => part === '' || part === '.' || part === '..')) return null;
+  return base + parts.map(encodeURIComponent).join('/');
+}
+
 export const fipeUrls = {
-  marcas: (base: string, tipo: TipoVeiculo) => `${base}${tipo}/brands`,
-  modelos: (base: string, tipo: TipoVeiculo, marca: string) => `${base}${tipo}/brands/${marca}/models`,
+  marcas: (base: string, tipo: TipoVeiculo) => address(base, [tipo, 'brands']),
+  modelos: (base: string, tipo: TipoVeiculo, marca: string) => address(base, [tipo, 'brands', marca, 'models']),
   anos: (base: string, tipo: TipoVeiculo, marca: string, modelo: string) =>
-    `${base}${tipo}/brands/${marca}/models/${modelo}/years`,
+    address(base, [tipo, 'brands', marca, 'models', modelo, 'years']),
   preco: (base: string, tipo: TipoVeiculo, marca: string, modelo: string, ano: string) =>
-    `${base}${tipo}/brands/${marca}/models/${modelo}/years/${ano}`,
+    address(base, [tipo, 'brands', marca, 'models', modelo, 'years', ano]),
+  historico: (base: string, tipo: TipoVeiculo, codeFipe: string, ano: string) =>
+    address(base, [tipo, codeFipe, 'years', ano, 'history']),
 };
 
 export type FipeClient = ReturnType<typeof createFipeClient>;
@@ -50,13 +62,15 @@ export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestT
     timeoutMs: requestTimeoutMs,
     headers: token ? { 'X-Subscription-Token': token } : undefined,
   });
+  const get = <T>(url: string | null, read: (value: JsonValue) => Decoded<T>, what: string, signal?: AbortSignal) =>
+    url === null ? Promise.resolve(unsent(what, 'a code that is no path segment')) : getDecoded(url, read, options(what, signal));
   return {
     resMarcas(tipo: TipoVeiculo, signal?: AbortSignal): Promise<ApiResult<ListItem[]>> {
-      return getDecoded(fipeUrls.marcas(base, tipo), toItems, options('FIPE brands', signal));
+      return get(fipeUrls.marcas(base, tipo), toItems, 'FIPE brands', signal);
     },
 
     resModelos(tipo: TipoVeiculo, marca: string, signal?: AbortSignal): Promise<ApiResult<ListItem[]>> {
-      return getDecoded(fipeUrls.modelos(base, tipo, marca), toItems, options('FIPE models', signal));
+      return get(fipeUrls.modelos(base, tipo, marca), toItems, 'FIPE models', signal);
     },
 
     resAnos(tipo: TipoVeiculo, marca: string, modelo: string, signal?: AbortSignal): Promise<ApiResult<ListItem[]>> {
@@ -64,12 +78,12 @@ export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestT
         debugLog(JSON.stringify(years));
         return toYears(years);
       };
-      return getDecoded(fipeUrls.anos(base, tipo, marca, modelo), read, options('FIPE years', signal));
+      return get(fipeUrls.anos(base, tipo, marca, modelo), read, 'FIPE years', signal);
     },
 
     /** The price of one model year. */
     resPreco(tipo: TipoVeiculo, marca: string, modelo: string, ano: string, signal?: AbortSignal): Promise<ApiResult<FipePrice>> {
-      return getDecoded(fipeUrls.preco(base, tipo, marca, modelo, ano), readPrice, options('FIPE price', signal));
+      return get(fipeUrls.preco(base, tipo, marca, modelo, ano), readPrice, 'FIPE price', signal);
     },
 
     /**
@@ -77,7 +91,7 @@ export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestT
      * line (a point it cannot read, fewer than two months) is bad data, like any other unusable one.
      */
     resHistorico(tipo: TipoVeiculo, codeFipe: string, ano: string, signal?: AbortSignal): Promise<ApiResult<PricePoint[]>> {
-      return getDecoded(historyUrl(base, tipo, codeFipe, ano), readHistoryAnswer, options('FIPE price history', signal));
+      return get(fipeUrls.historico(base, tipo, codeFipe, ano), readHistoryAnswer, 'FIPE price history', signal);
     },
   };
 }

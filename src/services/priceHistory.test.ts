@@ -1,6 +1,5 @@
 import {
   formatPrice,
-  historyUrl,
   parsePrice,
   percentText,
   type PricePoint,
@@ -8,17 +7,6 @@ import {
   shortMonth,
   variationText,
 } from './priceHistory';
-
-describe('historyUrl', () => {
-  it.each([
-    ['http://h/api/v2/', 'cars', '004828-8', '2021-1', 'http://h/api/v2/cars/004828-8/years/2021-1/history'],
-    ['B/', 'trucks', '510002-0', '32000-3', 'B/trucks/510002-0/years/32000-3/history'],
-    // A code cannot step out of its segment or add a query.
-    ['B/', 'cars', '../../admin', '2021-1?x=1', 'B/cars/..%2F..%2Fadmin/years/2021-1%3Fx%3D1/history'],
-  ] as const)('%s %s %s %s', (base, tipo, code, year, url) => {
-    expect(historyUrl(base, tipo, code, year)).toBe(url);
-  });
-});
 
 describe('shortMonth', () => {
   const months = [

@@ -1,5 +1,4 @@
 // The FIPE price history of one model year, as the v2 service's history endpoint sends it.
-import type { TipoVeiculo } from './types';
 
 /** One month of the history, ready to draw. */
 export type PricePoint = {
@@ -15,14 +14,6 @@ export type PricePoint = {
   reference: number;
 };
 
-
-/**
- * The history address. The codes come from the service, so each is escaped as one path segment:
- * a code with "/" or "?" cannot reach another resource.
- */
-export function historyUrl(base: string, tipo: TipoVeiculo, codeFipe: string, yearCode: string): string {
-  return `${base}${tipo}/${encodeURIComponent(codeFipe)}/years/${encodeURIComponent(yearCode)}/history`;
-}
 
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
 /** The months as the FIPE service writes them, January first. */
