@@ -66,14 +66,24 @@ function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const { title, lines, price, caption } = historyRowTexts(entry);
   return (
     <>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
       {lines.map((line, index) => (
-        <Text key={index} style={styles.line}>
+        <Text key={index} style={styles.line} numberOfLines={2}>
           {line}
         </Text>
       ))}
-      {price ? <Text style={styles.price}>{price}</Text> : null}
-      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+      {price ? (
+        <Text style={styles.price} numberOfLines={1}>
+          {price}
+        </Text>
+      ) : null}
+      {caption ? (
+        <Text style={styles.caption} numberOfLines={1}>
+          {caption}
+        </Text>
+      ) : null}
     </>
   );
 }

@@ -86,6 +86,25 @@ describe('readHistory', () => {
     expect(readHistory(stored)).toEqual([good, goodFipe]);
   });
 
+  it('skips what a tampered store holds: over-long texts, and plates that are no plates', () => {
+    const good = plate('ABC1234', 5);
+    const goodFipe = fipe('21', '4828', '2021-1', 4);
+    const long = 'x'.repeat(5_000_000);
+    const stored = [
+      { ...good, modelo: long },
+      { ...good, situacao: 'S'.repeat(301) },
+      { ...good, placa: '../REMOTE-CONFIG/RODALUX.JSON?P=' },
+      { ...good, placa: 'ABC1234?x=1' },
+      { ...good, placa: 'ABC-1234' },
+      { ...goodFipe, modelo: { code: '4828', name: long } },
+      { ...goodFipe, marca: { code: '1'.repeat(301), name: 'Marca' } },
+      { ...goodFipe, preco: long },
+      { ...good, placa: 'BRA2E19', modelo: 'M'.repeat(300) },
+      goodFipe,
+    ];
+    expect(readHistory(stored)).toEqual([{ ...good, placa: 'BRA2E19', modelo: 'M'.repeat(300) }, goodFipe]);
+  });
+
   it('upper-cases plates, drops unknown fields and keeps only the newest of a repeated vehicle', () => {
     const stored = [
       { ...plate('abc1234', 9), extra: 'x' },

@@ -1,4 +1,5 @@
 // The lookup history kept on the device: plates and FIPE prices, newest first.
+import { checkPlaca } from './plate';
 import { capitalize } from './statusText';
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
 import { yearName } from './zeroKm';
@@ -40,19 +41,24 @@ function isFields(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
+/** Longer than any real model, status or price; a stored text past it is not the app's. */
+export const MAX_STORED_TEXT = 300;
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_STORED_TEXT;
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 function readItem(value: unknown): ListItem | null {
   return isFields(value) && isText(value.code) && isText(value.name) ? { code: value.code, name: value.name } : null;
 }
 
-// Only the known fields are kept, so nothing else in a stored entry travels on.
+// Only the known fields are kept, so nothing else in a stored entry travels on. The store is
+// outside input: a plate goes back into the lookup address only if it is a plate, and no text
+// may be longer than the app would ever have written.
 function readEntry(value: unknown): HistoryEntry | null {
   if (!isFields(value) || !isTime(value.at)) return null;
   if (value.kind === 'placa') {
     const { placa, modelo, situacao, at } = value;
-    if (!isText(placa) || placa === '' || !isText(modelo) || !isText(situacao)) return null;
+    if (!isText(placa) || !checkPlaca(placa) || !isText(modelo) || !isText(situacao)) return null;
     return { kind: 'placa', placa: placa.toUpperCase(), modelo, situacao, at };
   }
   if (value.kind === 'fipe') {
