@@ -231,21 +231,22 @@ describe('the fines page', () => {
       source: { uri: 'https://www.ac.getran.com.br/site/apps/veiculo/consulta/filtro-consulta-veiculo.jsp' },
       javaScriptEnabled: true,
       originWhitelist: ['*'],
-      setSupportMultipleWindows: false,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
     });
     expect(StyleSheet.flatten(view.props.style).backgroundColor).toBe('transparent');
-    // The one callback: it only learns the address, and cannot stop or redirect a navigation.
+    // The library's default, which keeps a frame from taking over the top page (CVE-2020-6506).
+    expect(view.props.setSupportMultipleWindows).toBeUndefined();
+    // Two callbacks: they only learn addresses, and cannot stop or redirect a navigation.
     expect(view.props.onNavigationStateChange).toEqual(expect.any(Function));
+    expect(view.props.onOpenWindow).toEqual(expect.any(Function));
     for (const prop of [
       'onMessage',
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'onShouldStartLoadWithRequest',
-      'onOpenWindow',
       'onFileDownload',
       'onLoadStart',
       'onLoad',
@@ -279,6 +280,12 @@ describe('"Abrir no navegador"', () => {
     fireEvent(host, event, { nativeEvent: { url, loading: event === 'loadingStart', title: '', canGoBack: true, canGoForward: false } });
   }
 
+  /** A page asking for a new window, as Android's view reports it. */
+  function openWindow(targetUrl: string) {
+    const host = screen.UNSAFE_getByType(WebView).find((node) => typeof node.type === 'string' && 'onOpenWindow' in node.props);
+    fireEvent(host, 'openWindow', { nativeEvent: { targetUrl } });
+  }
+
   async function pressOpen() {
     fireEvent.press(screen.getByLabelText('Abrir no navegador'));
     // launch is not awaited by the screen; let it reach Linking.
@@ -298,6 +305,18 @@ describe('"Abrir no navegador"', () => {
     await pressOpen();
     expect(openURL).toHaveBeenLastCalledWith('http://boletos.example/guia/123.pdf');
     expect(openURL).toHaveBeenCalledTimes(3);
+    // The page itself stays where it is.
+    expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({ uri: acre });
+  });
+
+  it('sends a new window of an http or https address to the browser, and ignores any other', async () => {
+    for (const url of ['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///sdcard/x.pdf', 'market://details?id=x']) {
+      openWindow(url);
+    }
+    openWindow('https://boletos.example/guia/123.pdf');
+    openWindow('http://www.detran.ac.gov.br/');
+    await act(async () => {});
+    expect(openURL.mock.calls).toEqual([['https://boletos.example/guia/123.pdf'], ['http://www.detran.ac.gov.br/']]);
     // The page itself stays where it is.
     expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({ uri: acre });
   });

@@ -33,7 +33,13 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
         onBack={() => navigation.goBack()}
         actions={[{ icon: 'open-in-new', label: 'Abrir no navegador', onPress: () => openInBrowser(utils, address.current) }]}
       />
-      <FinesView url={url} title={nome} onAddressChange={(next) => (address.current = next)} />
+      <FinesView
+        url={url}
+        title={nome}
+        onAddressChange={(next) => (address.current = next)}
+        // A page's new window opens in the browser, an http or https one only.
+        onOpenWindow={(next) => openInBrowser(utils, next)}
+      />
     </View>
   );
 }

@@ -7,6 +7,8 @@ export type FinesViewProps = {
   title: string;
   /** Each address the view's main frame moves to: loads, redirects and in-page history changes. */
   onAddressChange?: (url: string) => void;
+  /** An address a page asked to open in a new window (a target="_blank" link, window.open). */
+  onOpenWindow?: (url: string) => void;
 };
 
 /**
@@ -19,7 +21,7 @@ export type FinesViewProps = {
  * cookies; below it the storage permission it asks for is blocked, so it can only show a toast,
  * which points the user at the browser.
  */
-export function FinesView({ url, title, onAddressChange }: FinesViewProps) {
+export function FinesView({ url, title, onAddressChange, onOpenWindow }: FinesViewProps) {
   // One source object for the view's whole life, so a redraw never reloads the page.
   const [source] = useState(() => ({ uri: url }));
   return (
@@ -28,9 +30,11 @@ export function FinesView({ url, title, onAddressChange }: FinesViewProps) {
       accessibilityLabel={title}
       style={styles.view}
       javaScriptEnabled
-      // Links of any scheme and target="_blank" open here, never in another app or window.
+      // Links of any scheme open here, never in another app. A new window is never opened in this
+      // view: the library's multiple-window support stays on (turning it off lets a frame take
+      // over the top page, CVE-2020-6506) and the window's address goes to the screen instead.
       originWhitelist={['*']}
-      setSupportMultipleWindows={false}
+      onOpenWindow={(event) => onOpenWindow?.(event.nativeEvent.targetUrl)}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
