@@ -37,10 +37,27 @@ describe('start-up and the home screen in Chromium', () => {
     assert.equal(await s.closed(), 1);
   });
 
-  it('shares the app and opens the store page from the drawer', async () => {
+  it('the open drawer holds the focus: first item, Tab cycles, back to "Abrir menu" when it closes', async () => {
+    const { page } = s;
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() || document.activeElement?.getAttribute('aria-label'));
+    await page.getByLabel('Abrir menu').click();
+    await page.waitForFunction(() => document.activeElement?.textContent?.includes('Avaliar App'));
+    await page.keyboard.press('Tab');
+    assert.match(String(await focused()), /Compartilhar App/);
+    await page.keyboard.press('Tab');
+    assert.match(String(await focused()), /Histórico/);
+    await page.keyboard.press('Tab');
+    assert.match(String(await focused()), /Avaliar App/);
+    await page.keyboard.press('Shift+Tab');
+    assert.match(String(await focused()), /Histórico/);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Abrir menu');
+  });
+
+  it('shares the app and opens the store page from the drawer, once for a double click', async () => {
     await s.page.getByLabel('Abrir menu').click();
     await s.page.getByText('Compartilhar App').click();
-    await s.page.getByText('Avaliar App').click();
+    await s.page.getByText('Avaliar App').dblclick();
     assert.deepEqual(await s.shared(), [
       `Rodalux, Multas e Fipe: \n${ORIGIN}/store/apps/details?id=br.com.rodalux.app`,
     ]);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Hono } from 'hono';
-import { BackHandler, Share } from 'react-native';
+import { BackHandler, Linking, Share } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { serve } from '@hono/node-server';
@@ -183,5 +183,21 @@ describe('tab screen', () => {
     fireEvent.press(screen.getByLabelText('Abrir menu'));
     fireEvent.press(await screen.findByText('Compartilhar App'));
     expect(share).toHaveBeenCalledWith({ message: `Rodalux, Multas e Fipe: \n${buildSettings.storePageUrl}` });
+  });
+
+  it('opens the store page and the share sheet once for a double tap, and again a second later', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    await renderAppAtTabs();
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    for (const item of ['Avaliar App', 'Compartilhar App']) {
+      fireEvent.press(await screen.findByText(item));
+      fireEvent.press(screen.getByText(item));
+    }
+    now.mockReturnValue(1_001_000);
+    fireEvent.press(screen.getByText('Avaliar App'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
+    expect(share).toHaveBeenCalledTimes(1);
   });
 });

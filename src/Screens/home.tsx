@@ -1,4 +1,4 @@
-import { Activity, useEffect, useState } from 'react';
+import { Activity, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Drawer as PaperDrawer } from 'react-native-paper';
@@ -13,12 +13,14 @@ import { lazyScreen } from '../navigation/lazyScreen';
 import { useOpenPage } from '../navigation/pages';
 import { debugError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
+import { useFocusWhileOpen } from '../platform/focusScope';
 import { requestPushPermission } from '../platform/push';
 import { shareText } from '../platform/share';
 import { localStore } from '../platform/store';
 import { AppBar } from '../ui/AppBar';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
 import { hiddenFromFocus } from '../ui/hidden';
+import { useSinglePress } from '../ui/pressGuard';
 import { colors } from '../ui/theme';
 import { useUtils } from '../utils';
 import { Consulta } from './consulta';
@@ -138,20 +140,21 @@ function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }
   const openPage = useOpenPage();
   const utils = useUtils();
   const { storePageUrl } = useSettings();
+  const panel = useRef<View>(null);
+  useFocusWhileOpen(panel, open);
+  // A double tap is one tap: the store page opens once, the share sheet once.
+  const rate = useSinglePress(() => utils.launch(storePageUrl));
+  const share = useSinglePress(() => {
+    shareText(shareMessage(storePageUrl)).catch(debugError);
+  });
   // Closed, it is off-screen but still in the page: keep it out of Tab and screen readers.
   return (
-    <View style={styles.drawer} {...hiddenFromFocus(!open)}>
+    <View ref={panel} style={styles.drawer} {...hiddenFromFocus(!open)}>
       <View style={styles.drawerHeader}>
         <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} />
       </View>
-      <PaperDrawer.Item icon="star" label="Avaliar App" onPress={() => utils.launch(storePageUrl)} />
-      <PaperDrawer.Item
-        icon="share-variant"
-        label="Compartilhar App"
-        onPress={() => {
-          shareText(shareMessage(storePageUrl)).catch(debugError);
-        }}
-      />
+      <PaperDrawer.Item icon="star" label="Avaliar App" onPress={rate} />
+      <PaperDrawer.Item icon="share-variant" label="Compartilhar App" onPress={share} />
       <PaperDrawer.Item
         icon="history"
         label="Histórico"
