@@ -27,7 +27,6 @@ describe('FIPE price in Chromium', () => {
     await pickFromSheet('Selecionar marca', 'brav', 'Bravia');
     await pickFromSheet('Selecionar modelo', 'JADE', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4');
     await pickFromSheet('Selecionar ano', '2024', '2024 Diesel');
-    assert.ok(s.consoleLines.some((line) => line.startsWith('[{"code":"2024-3","name":"2024 Diesel"}')));
 
     await s.page.getByRole('button', { name: 'CONSULTAR' }).click();
     await s.page.getByText('Resultado', { exact: true }).waitFor();

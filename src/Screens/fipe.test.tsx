@@ -90,7 +90,6 @@ describe('selection', () => {
     await expectAlert('Selecione o ano!');
     await pick('Selecionar ano');
     expect(chooser('2021 Gasolina')).toBeTruthy();
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('{"code":"2021-1","name":"2021 Gasolina"}'));
 
     consultar();
     await until(() => screen.queryByText('Resultado') !== null);

@@ -17,6 +17,7 @@ import { useFocusWhileOpen } from '../platform/focusScope';
 import { requestPushPermission } from '../platform/push';
 import { shareText } from '../platform/share';
 import { localStore } from '../platform/store';
+import { appShareText } from '../services/shareTexts';
 import { AppBar } from '../ui/AppBar';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
 import { hiddenFromFocus } from '../ui/hidden';
@@ -29,8 +30,6 @@ import { SplashScreen } from './splashScreen';
 // The first tab comes with the app; the other two load when first shown.
 const Multas = lazyScreen(() => import('./multas').then((m) => m.Multas));
 const Fipe = lazyScreen(() => import('./fipe').then((m) => m.Fipe));
-
-export const shareMessage = (storePageUrl: string) => `Rodalux, Multas e Fipe: \n${storePageUrl}`;
 
 export function Home() {
   const controller = useController();
@@ -145,7 +144,7 @@ function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }
   // A double tap is one tap: the store page opens once, the share sheet once.
   const rate = useSinglePress(() => utils.launch(storePageUrl));
   const share = useSinglePress(() => {
-    shareText(shareMessage(storePageUrl)).catch(debugError);
+    shareText(appShareText(storePageUrl)).catch(debugError);
   });
   // Closed, it is off-screen but still in the page: keep it out of Tab and screen readers.
   return (

@@ -25,6 +25,9 @@ const present = (text: string | null | undefined): string | null => {
 const joined = (parts: (string | null)[], separator: string): string | null =>
   present(parts.filter((part): part is string => part !== null).join(separator));
 
+/** What "Compartilhar App" shares: the app's name, a line break and its store page, nothing after. */
+export const appShareText = (storeUrl: string) => `Rodalux, Multas e Fipe: \n${storeUrl}`;
+
 function withFooter(lines: (string | null)[], storeUrl: string): string {
   return [...lines.filter((line): line is string => line !== null), '', `Consultado com Rodalux: ${storeUrl}`].join('\n');
 }
