@@ -4,7 +4,7 @@ import { placas } from '../data/placas';
 
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
 
-// The app decodes an answer without a charset as Latin-1, so every answer names UTF-8.
+// Every answer names its charset, so no client has to guess it.
 const jsonAnswer = (body: unknown, status: 200 | 404) => new Response(JSON.stringify(body), { status, headers: JSON_UTF8 });
 
 const escapeHtml = (text: string) =>

@@ -109,11 +109,11 @@ describe('getStates against a real server', () => {
     expect(Buffer.from(await response.arrayBuffer()).equals(bytes)).toBe(true);
   });
 
-  it('garbles accents when the same bytes name no charset (Latin-1 by default)', async () => {
+  it('reads the same bytes as UTF-8 when they name no charset, accents intact', async () => {
     const estados = await getStates(`${server.origin}/no-charset.json`);
     const nomes = estados!.map((estado) => estado.nome);
-    expect(nomes).toContain('SÃ£o Paulo');
-    expect(nomes).not.toContain('São Paulo');
+    expect(nomes).toContain('São Paulo');
+    expect(nomes).not.toContain('SÃ£o Paulo');
   });
 
   it('gives an empty list as a list', async () => {

@@ -121,7 +121,7 @@ describe('answers', () => {
     expect(await fipe.resMarcas('cars')).toMatchObject({ kind: 'cannot-connect' });
   });
 
-  it('reads a body with no charset as ISO-8859-1', async () => {
+  it('reads a Latin-1 body that names no charset as ISO-8859-1', async () => {
     useBase(`${server.origin}/latin1/`);
     expect(await fipe.resMarcas('cars')).toEqual({ kind: 'ok', value: [{ code: '9', name: 'Citroën' }] });
   });
