@@ -48,6 +48,8 @@ describe('production build settings', () => {
     ['EXPO_PUBLIC_FIPE_API_BASE', 'https://127.0.0.1:8443/api/v2/', 'points at this machine'],
     ['EXPO_PUBLIC_REMOTE_CONFIG_URL', 'https://localhost/rodalux.json', 'points at this machine'],
     ['EXPO_PUBLIC_REMOTE_CONFIG_URL', 'config.rodalux.com.br/rodalux.json', 'is not an address'],
+    ['EXPO_PUBLIC_FIPE_API_BASE', 'https://fipe.parallelum.com.br/api/v2', 'EXPO_PUBLIC_FIPE_API_BASE must end in "/" (every FIPE request would be a 404): "https://fipe.parallelum.com.br/api/v2"'],
+    ['EXPO_PUBLIC_FIPE_API_BASE', 'https://fipe.parallelum.com.br/api/v2/ ', 'EXPO_PUBLIC_FIPE_API_BASE must end in "/"'],
     ['EXPO_PUBLIC_ONESIGNAL_APP_ID', 'my-onesignal-app', 'is not a OneSignal app id'],
     ['APP_VERSION', undefined, 'APP_VERSION is not set'],
     ['ANDROID_VERSION_CODE', undefined, 'ANDROID_VERSION_CODE is not set'],

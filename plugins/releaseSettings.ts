@@ -55,6 +55,12 @@ export function productionSettingsProblems(env: Env): string[] {
     const problem = addressProblem(name, value);
     if (problem) problems.push(problem);
   }
+  // Paths are appended to the base as they are ("cars/brands"), so without the slash every
+  // request goes to a wrong path. Checked untrimmed: a trailing space would break them too.
+  const fipeBase = env.EXPO_PUBLIC_FIPE_API_BASE;
+  if (fipeBase?.trim() && fipeBase.trim() !== SETTING_DEFAULTS.EXPO_PUBLIC_FIPE_API_BASE && !fipeBase.endsWith('/')) {
+    problems.push(`EXPO_PUBLIC_FIPE_API_BASE must end in "/" (every FIPE request would be a 404): "${fipeBase}"`);
+  }
   const appId = env.EXPO_PUBLIC_ONESIGNAL_APP_ID?.trim();
   if (appId && appId !== SETTING_DEFAULTS.EXPO_PUBLIC_ONESIGNAL_APP_ID && !UUID.test(appId)) {
     problems.push(`EXPO_PUBLIC_ONESIGNAL_APP_ID is not a OneSignal app id (a UUID): "${appId}"`);
