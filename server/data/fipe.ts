@@ -28,7 +28,8 @@ const VEHICLE_TYPE_NUMBER: Record<VehicleType, number> = { cars: 1, motorcycles:
 export const REFERENCE_MONTH = 'março de 2026';
 /** The table's number for REFERENCE_MONTH; the service adds one each month. */
 export const REFERENCE_NUMBER = 329;
-export const HISTORY_MONTHS = 6;
+/** Months of history a sample year has by default: what the free service answers. */
+export const HISTORY_MONTHS = 3;
 /** The service's year for a zero-kilometre vehicle. */
 export const ZERO_KM_YEAR = 32000;
 
@@ -169,7 +170,8 @@ function priceOf(model: SampleModel, year: SampleYear): number {
 // REFERENCE_MONTH is March 2026.
 const REFERENCE_MONTH_INDEX = 2026 * 12 + 2;
 
-export type SampleHistoryPoint = { month: string; price: string; reference: number };
+// The service sends the reference number as a string ("329").
+export type SampleHistoryPoint = { month: string; price: string; reference: string };
 
 /**
  * The price document with its monthly history, oldest first and ending at the document's own
@@ -187,7 +189,7 @@ export function historyDocument(type: VehicleType, brand: SampleBrand, model: Sa
     priceHistory.push({
       month: `${MONTH_NAMES[index % 12]} de ${Math.floor(index / 12)}`,
       price: formatReais(Math.round(now * factor)),
-      reference: REFERENCE_NUMBER - age,
+      reference: String(REFERENCE_NUMBER - age),
     });
   }
   return { ...priceDocument(type, brand, model, year), priceHistory };

@@ -16,8 +16,8 @@ describe('the FIPE price history', () => {
     const { priceHistory, ...document } = body;
     expect(document).toEqual(price.body);
     expect(priceHistory).toHaveLength(13);
-    expect(priceHistory[0]).toEqual({ month: 'março de 2025', price: expect.any(String), reference: 317 });
-    expect(priceHistory[12]).toEqual({ month: 'março de 2026', price: 'R$ 189.300,00', reference: 329 });
+    expect(priceHistory[0]).toEqual({ month: 'março de 2025', price: expect.any(String), reference: '317' });
+    expect(priceHistory[12]).toEqual({ month: 'março de 2026', price: 'R$ 189.300,00', reference: '329' });
     expect(priceHistory[10].month).toBe('janeiro de 2026');
     expect(priceHistory[9].month).toBe('dezembro de 2025');
 
@@ -28,11 +28,11 @@ describe('the FIPE price history', () => {
   });
 
   it.each([
-    ['cars/004828-8/years/2021-1/history', 6, 'R$ 48.512,00'],
-    ['motorcycles/008101-1/years/2016-1/history', 6, null],
-    ['trucks/010202-2/years/2017-3/history', 6, null],
-    ['cars/006120-0/years/32000-1/history', 6, 'R$ 98.790,00'],
-  ])('gives other sample vehicles six readable months: %s', async (path, months, newest) => {
+    ['cars/004828-8/years/2021-1/history', 3, 'R$ 48.512,00'],
+    ['motorcycles/008101-1/years/2016-1/history', 3, null],
+    ['trucks/010202-2/years/2017-3/history', 3, null],
+    ['cars/006120-0/years/32000-1/history', 3, 'R$ 98.790,00'],
+  ])('gives other sample vehicles three readable months: %s', async (path, months, newest) => {
     const { status, body } = await get(path);
     expect(status).toBe(200);
     expect(readPriceHistory(body)).toHaveLength(months);
@@ -43,7 +43,7 @@ describe('the FIPE price history', () => {
   it('has a single month for the kei 660, which reads as no history', async () => {
     const { status, body } = await get('cars/009200-0/years/2023-1/history');
     expect(status).toBe(200);
-    expect(body.priceHistory).toEqual([{ month: 'março de 2026', price: body.price, reference: 329 }]);
+    expect(body.priceHistory).toEqual([{ month: 'março de 2026', price: body.price, reference: '329' }]);
     expect(readPriceHistory(body)).toBeNull();
   });
 
