@@ -1,5 +1,4 @@
 import type { AddressInfo } from 'node:net';
-import { execSync } from 'node:child_process';
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
@@ -7,20 +6,15 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { createServices, type ServicesOptions } from '../server/app';
 import { E2E_PORT } from '../scripts/build-web';
+import { findChromium, MISSING_CHROMIUM } from '../scripts/ensure-chromium';
 
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 
-/** Debian's chromium from PATH, or CHROMIUM_PATH where it lives elsewhere. */
+/** The Chromium that `npm run test:e2e` made sure of (scripts/ensure-chromium.ts). */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH (set CHROMIUM_PATH)');
+  const found = findChromium();
+  if (!found) throw new Error(MISSING_CHROMIUM);
+  return found;
 }
 
 export type Session = {
