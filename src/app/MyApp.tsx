@@ -1,17 +1,22 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EnvironmentProvider } from '../controllers/environment';
 import { AppNavigator } from '../navigation';
+import { subscribeBackAction } from '../platform/backAction';
 import { GestureRoot } from '../platform/GestureRoot';
 import { DialogProvider } from '../ui/dialogs';
 import { theme } from '../ui/theme';
-import { setDialogCloser } from './backAction';
+import { handleBackAction, setDialogCloser } from './backAction';
 import { buildSettings, type Settings } from './settings';
 
 /** The frame around every screen: settings, theme, dialogs and routes. */
 export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
+  // Registered after the navigator's own listener (effects run children first), so it is asked first.
+  useEffect(() => subscribeBackAction(handleBackAction), []);
+
   return (
     <EnvironmentProvider settings={settings}>
       <GestureRoot>

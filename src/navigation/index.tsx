@@ -1,10 +1,7 @@
 import { getPathFromState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { handleBackAction } from '../app/backAction';
-import { subscribeBackAction } from '../platform/backAction';
 import { Consulta } from '../Screens/consulta';
 import { Home } from '../Screens/home';
 import { lazyScreen } from './lazyScreen';
@@ -38,9 +35,6 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 export function AppNavigator() {
-  // Registered after the navigator's own listener, so it is asked first.
-  useEffect(() => subscribeBackAction(handleBackAction), []);
-
   return (
     <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
