@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { chartSummary, variationText } from '../services/priceHistory';
+import { variationText } from '../services/priceHistory';
 import type { TipoVeiculo } from '../services/types';
 import type { PriceHistoryView } from '../ui/PriceHistorySection';
 import { useClients } from './environment';
@@ -24,7 +24,7 @@ export function usePriceHistory(tipo: TipoVeiculo, codeFipe: string | null, ano:
       const answer = outcome.value;
       setView(
         answer.kind === 'ok'
-          ? { kind: 'ready', points: answer.value, variation: variationText(answer.value), summary: chartSummary(answer.value) }
+          ? { kind: 'ready', points: answer.value, variation: variationText(answer.value) }
           : { kind: 'unavailable' },
       );
     });

@@ -122,26 +122,3 @@ export function variationText(points: readonly PricePoint[]): string | null {
   const span = months === 1 ? '1 mês' : `${months} meses`;
   return `Variação em ${span}: ${percentText(((newest.price - oldest.price) / oldest.price) * 100)}`;
 }
-
-/** Where the lowest and the highest prices are; the newest of equal prices. */
-function extremes(points: readonly PricePoint[]): { low: number; high: number } {
-  let low = 0;
-  let high = 0;
-  points.forEach((point, i) => {
-    if (point.price <= points[low]!.price) low = i;
-    if (point.price >= points[high]!.price) high = i;
-  });
-  return { low, high };
-}
-
-/** What a screen reader says for the chart. */
-export function chartSummary(points: readonly PricePoint[]): string {
-  const { low, high } = extremes(points);
-  const [first, newest] = [points[0]!, points[points.length - 1]!];
-  const [min, max] = [points[low]!, points[high]!];
-  return (
-    `Gráfico de preços de ${first.month} a ${newest.month}: de ${first.priceText} a ${newest.priceText}. ` +
-    `Menor preço ${min.priceText} em ${min.month}; maior preço ${max.priceText} em ${max.month}.`
-  );
-}
-

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Polyline, Text as SvgText } from 'react-native-svg';
 
-import { chartSummary, formatPrice, type PricePoint, readPriceHistory, variationText } from '../services/priceHistory';
+import { formatPrice, type PricePoint, readPriceHistory, variationText } from '../services/priceHistory';
 import { chartGeometry, PriceHistorySection, type PriceHistoryView } from './PriceHistorySection';
 
 const MONTHS = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'];
@@ -23,7 +23,6 @@ const ready = (points: PricePoint[]): PriceHistoryView => ({
   kind: 'ready',
   points,
   variation: variationText(points),
-  summary: chartSummary(points),
 });
 
 function show(state: PriceHistoryView) {

@@ -7,6 +7,8 @@ import { colors } from './theme';
 
 /** One month of the chart, oldest first. */
 export type ChartPoint = {
+  /** The month as said in full, e.g. "outubro de 2026". */
+  month: string;
   /** Under the chart, e.g. "out/26". */
   label: string;
   price: number;
@@ -23,8 +25,6 @@ export type PriceHistoryView =
       points: readonly ChartPoint[];
       /** E.g. "Variação em 12 meses: +2,3%"; null shows none. */
       variation: string | null;
-      /** What a screen reader says for the chart. */
-      summary: string;
     };
 
 export const PRICE_HISTORY_HEADING = 'Histórico de preços';
@@ -95,7 +95,18 @@ export function chartGeometry(points: readonly ChartPoint[], width: number, heig
   return { line, months, prices, baseline };
 }
 
-function PriceChart({ points, summary }: { points: readonly ChartPoint[]; summary: string }) {
+/** What a screen reader says for the chart. */
+export function chartSummary(points: readonly ChartPoint[]): string {
+  const { low, high } = extremes(points);
+  const [first, newest] = [points[0]!, points[points.length - 1]!];
+  const [min, max] = [points[low]!, points[high]!];
+  return (
+    `Gráfico de preços de ${first.month} a ${newest.month}: de ${first.priceText} a ${newest.priceText}. ` +
+    `Menor preço ${min.priceText} em ${min.month}; maior preço ${max.priceText} em ${max.month}.`
+  );
+}
+
+function PriceChart({ points }: { points: readonly ChartPoint[] }) {
   const [width, setWidth] = useState(DEFAULT_WIDTH);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
@@ -109,7 +120,7 @@ function PriceChart({ points, summary }: { points: readonly ChartPoint[]; summar
         height={CHART_HEIGHT}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={summary}
+        accessibilityLabel={chartSummary(points)}
       >
         <Line x1={PAD_X} y1={baseline} x2={width - PAD_X} y2={baseline} stroke={colors.rowLine} strokeWidth={1} />
         <Polyline
@@ -148,7 +159,7 @@ export function PriceHistorySection({ state, style }: { state: PriceHistoryView;
         <ActivityIndicator size="small" color={colors.brand} style={styles.spinner} accessibilityLabel="Carregando histórico de preços" />
       ) : state.kind === 'ready' && state.points.length >= 2 ? (
         <>
-          <PriceChart points={state.points} summary={state.summary} />
+          <PriceChart points={state.points} />
           {state.variation ? <Text style={styles.variation}>{state.variation}</Text> : null}
         </>
       ) : (
