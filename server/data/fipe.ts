@@ -16,6 +16,8 @@ export type SampleModel = {
   zeroKm?: boolean;
   /** Months of price history ending at the reference month; 'fails' answers the history with a 500. */
   history?: number | 'fails';
+  /** Its FIPE code, where a sample plate's FIPE block names it; otherwise made from `code`. */
+  fipe?: string;
 };
 export type SampleBrand = { code: string; name: string; models: SampleModel[] | (() => SampleModel[]) };
 
@@ -40,7 +42,7 @@ const m = (
   to: number,
   base: number,
   fuels: Fuel[] = ['Gasolina'],
-  extra: Pick<SampleModel, 'zeroKm' | 'history'> = {},
+  extra: Pick<SampleModel, 'zeroKm' | 'history' | 'fipe'> = {},
 ): SampleModel => ({ code, name, from, to, fuels, base, ...extra });
 
 /** The brand with thousands of models, for the picker at scale. */
@@ -95,6 +97,22 @@ export const FIPE_BRANDS: Record<VehicleType, SampleBrand[]> = {
       models: [m('9200', 'kei 660 Elétrico', 2021, 2025, 99990, ['Gasolina'], { history: 1 })],
     },
     { code: '61', name: 'Veículos Raros (sem modelos)', models: [] },
+    // The models the sample plates' FIPE blocks name, by their codes.
+    {
+      code: '59000',
+      name: 'VW - VolksWagen',
+      models: [m('5222', 'Gol Power 1.6 Mi Total Flex 8V 4p', 2009, 2014, 31480, ['Gasolina', 'Álcool'], { fipe: '005222-4' })],
+    },
+    {
+      code: '21000',
+      name: 'Fiat',
+      models: [m('1500', 'Strada Freedom 1.3 Flex 8V CS Plus', 2021, 2023, 97800, ['Gasolina', 'Álcool'], { fipe: '001500-0' })],
+    },
+    {
+      code: '13000',
+      name: 'Citroën',
+      models: [m('11143', 'C3 Aircross Live 1.6 Flex Aut.', 2020, 2023, 79900, ['Gasolina'], { fipe: '011143-0' })],
+    },
     { code: BIG_BRAND_CODE, name: `Galáxia Multimarcas (${BIG_BRAND_MODELS} modelos)`, models: () => generatedModels(BIG_BRAND_MODELS) },
   ],
   motorcycles: [
@@ -120,6 +138,12 @@ export const FIPE_BRANDS: Record<VehicleType, SampleBrand[]> = {
         m('10201', 'EC 11.180 Delivery 4x2 2p Diesel', 2015, 2023, 198000, ['Diesel']),
         m('10202', 'EC 24.280 6x2 Cavalo Mecânico', 2017, 2024, 412500, ['Diesel']),
       ],
+    },
+    {
+      code: '109',
+      name: 'M.Benz',
+      // A van the table lists among trucks, though its plate calls it a "utilitário".
+      models: [m('10901', 'Sprinter 415 CDI Furgão Teto Alto', 2016, 2022, 189900, ['Diesel'], { fipe: '510901-8' })],
     },
   ],
 };
@@ -197,6 +221,7 @@ export function historyDocument(type: VehicleType, brand: SampleBrand, model: Sa
 
 /** The FIPE code the price document gives a sample model. */
 export function codeFipeOf(model: SampleModel): string {
+  if (model.fipe) return model.fipe;
   return `${String(Number(model.code) % 1000000).padStart(6, '0')}-${Number(model.code) % 10}`;
 }
 

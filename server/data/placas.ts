@@ -1,5 +1,6 @@
 // Made-up vehicles for the local plate-lookup service, keyed by plate without "-". Each one
-// shows something the result page treats differently.
+// shows something the result page treats differently. Their FIPE blocks name codes the local
+// price table knows (server/data/fipe.ts), but for one that it does not.
 
 const fipeEntry = (modelo: string, marca: string, valor: string, ano: string, codigo: string) => ({
   texto_modelo: modelo,
@@ -32,7 +33,8 @@ export const placas: Record<string, unknown> = {
       dados: [fipeEntry('Gol Power 1.6 Mi Total Flex 8V 4p', 'VW - VolksWagen', 'R$ 24.512,00', '2011 Gasolina', '005222-4')],
     },
   },
-  // Robbery inside a longer status, a Mercosul plate, two FIPE entries.
+  // Robbery inside a longer status, a Mercosul plate, two FIPE entries: a model year with two
+  // fuels in the price table, and a code the table does not know.
   BRA2E19: {
     situacao: 'ALERTA DE ROUBO',
     placa: 'BRA2E19',
@@ -52,7 +54,7 @@ export const placas: Record<string, unknown> = {
     },
     fipe: {
       dados: [
-        fipeEntry('Strada Freedom 1.3 Flex 8V CS Plus', 'Fiat', 'R$ 92.015,00', '2022 Gasolina', '001500-0'),
+        fipeEntry('Strada Freedom 1.3 Flex 8V CS Plus', 'Fiat', 'R$ 92.015,00', '2022', '001500-0'),
         fipeEntry('Strada Freedom 1.3 Flex 8V CD', 'Fiat', 'R$ 98.740,00', '2022 Gasolina', '001501-9'),
       ],
     },
@@ -116,7 +118,8 @@ export const placas: Record<string, unknown> = {
     },
     fipe: { dados: [] },
   },
-  // An imported car: lower-case texts, a numeric chassis, no "cor", extra keys.
+  // An imported car: lower-case texts, a numeric chassis, no "cor", extra keys; its FIPE block's
+  // year is not among its code's years.
   IMP4567: {
     situacao: 'sem restrição',
     placa: 'imp4567',
@@ -136,5 +139,26 @@ export const placas: Record<string, unknown> = {
     },
     fipe: { dados: [fipeEntry('C3 Aircross Live 1.6 Flex Aut.', 'Citroën', 'R$ 61.330,00', '2018 Gasolina', '011143-0')] },
     consultadoEm: '2024-05-01T10:00:00Z',
+  },
+  // A van its plate calls a "utilitário" (looked up among cars), which the price table lists
+  // among trucks.
+  VAN1E23: {
+    situacao: 'SEM RESTRIÇÃO',
+    placa: 'VAN1E23',
+    modelo: 'M.Benz/Sprinter 415 CDI',
+    ano: 2018,
+    anoModelo: 2019,
+    cor: 'Branca',
+    chassi: '8AC906133KE123456',
+    municipio: 'Porto Alegre',
+    uf: 'RS',
+    extra: {
+      tipo_veiculo: 'Utilitário',
+      combustivel: 'Diesel',
+      cilindradas: 2143,
+      quantidade_passageiro: 3,
+      nacionalidade: 'Nacional',
+    },
+    fipe: { dados: [fipeEntry('Sprinter 415 CDI Furgão Teto Alto', 'M.Benz', 'R$ 176.300,00', '2019 Diesel', '510901-8')] },
   },
 };

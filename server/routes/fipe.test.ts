@@ -92,3 +92,29 @@ describe('the other routes', () => {
     expect((await get('cars/brands/23/models/9999/years')).status).toBe(404);
   });
 });
+
+describe('the routes by FIPE code', () => {
+  it('give a code\'s years and the price of one, as the model routes do', async () => {
+    expect((await get('cars/007003-3/years')).body).toEqual((await get('cars/brands/23/models/7003/years')).body);
+    expect((await get('cars/007003-3/years/2024-3')).body).toEqual((await get('cars/brands/23/models/7003/years/2024-3')).body);
+  });
+
+  it.each([
+    // The sample plates' FIPE blocks: one year of the Gol, two fuels of the 2022 Strada, a van among trucks.
+    ['cars/005222-4/years', 200, '2011 Gasolina'],
+    ['cars/001500-0/years', 200, '2022 Álcool'],
+    ['trucks/510901-8/years', 200, '2019 Diesel'],
+    ['cars/510901-8/years', 404, null],
+    ['motorcycles/510901-8/years', 404, null],
+    ['cars/001501-9/years', 404, null],
+    ['boats/007003-3/years', 404, null],
+  ])('%s answers %i', async (path, status, year) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(status);
+    if (year) expect(answer.body.map((y: { name: string }) => y.name)).toContain(year);
+  });
+
+  it('refuses a year the code does not have', async () => {
+    expect((await get('cars/007003-3/years/2024-1')).status).toBe(404);
+  });
+});

@@ -58,14 +58,33 @@ export function fipeRoutes(options: FipeRoutesOptions = {}): Hono {
       const { type, b, mo, y } = find(c);
       return b && mo && y ? json(c, priceDocument(type, b, mo, y)) : notFound(c);
     })
+    // The routes by FIPE code: a code is known only under the type that lists it.
+    .get('/api/v2/:type/:codeFipe/years', (c) => {
+      const found = byCode(c);
+      return found ? json(c, yearsOf(found.model).map(({ code, name }) => ({ code, name }))) : notFound(c);
+    })
+    .get('/api/v2/:type/:codeFipe/years/:yearCode', (c) => {
+      const found = byCode(c);
+      return found?.year ? json(c, priceDocument(found.type, found.brand, found.model, found.year)) : notFound(c);
+    })
     .get('/api/v2/:type/:codeFipe/years/:yearCode/history', (c) => {
-      const { type, codeFipe, yearCode } = c.req.param();
-      const found = isVehicleType(type) ? findByCodeFipe(type, codeFipe) : undefined;
-      const year = found && yearsOf(found.model).find((y) => y.code === yearCode);
+      const found = byCode(c);
+      const year = found?.year;
       if (!found || !year) return notFound(c);
+      const { type } = found;
       const document = historyDocument(type as VehicleType, found.brand, found.model, year);
       return document ? json(c, document) : c.body(JSON.stringify({ error: 'Internal server error' }), 500, JSON_TYPE);
     });
+}
+
+/** The sample model of the address's type and FIPE code, and the year it names, if any. */
+function byCode(c: Context) {
+  const { type, codeFipe, yearCode } = c.req.param() as Record<string, string | undefined>;
+  if (!type || !isVehicleType(type) || codeFipe === undefined) return undefined;
+  const found = findByCodeFipe(type, codeFipe);
+  if (!found) return undefined;
+  const year = yearCode === undefined ? undefined : yearsOf(found.model).find((y) => y.code === yearCode);
+  return { type, ...found, year };
 }
 
 // The picker benchmark's brands are left out: their generated codes repeat the big brand's.
