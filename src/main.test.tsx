@@ -22,7 +22,7 @@ beforeEach(() => {
     return {} as ReturnType<typeof initializeApp>;
   });
   jest.mocked(OneSignal.initialize).mockImplementation(() => void order.push('onesignal'));
-  jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementation(async () => {
+  jest.spyOn(AsyncStorage, 'multiGet').mockImplementation(async () => {
     order.push('store');
     return [];
   });

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, Vi
 import { Chip, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useHistoryEntries } from '../controllers/historyStore';
-import { usePlateLookup } from '../controllers/lookups';
+import { usePlateLookup } from '../controllers/plateLookup';
 import { recentPlates } from '../services/history';
 import { PLATE_LENGTH, validatePlaca } from '../services/plate';
 import { Card } from '../ui/Card';

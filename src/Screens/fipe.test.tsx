@@ -1,10 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
 
 import { pressBack } from '../testing/back';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { REFUSED_ORIGIN, startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
-import { delay, until } from '../testing/wait';
+import { delay, settled, until, writesLand } from '../testing/wait';
 
 let services: TestServer;
 let odd: TestServer;
@@ -39,9 +40,14 @@ afterAll(async () => {
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   table.pointAt(services.origin);
+  table.forget();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await writesLand();
+  jest.restoreAllMocks();
+});
 
 async function openFipe() {
   await renderAppAtTabs({ remoteConfigUrl: `${services.origin}/remote-config/rodalux.json`, fipeApiBase: `${table.origin}/api/v2/` });
@@ -50,7 +56,6 @@ async function openFipe() {
 }
 
 const chooser = (label: string) => screen.getByRole('button', { name: label });
-const settled = () => until(() => screen.queryByTestId('progress-dialog') === null);
 
 async function chooseType(label: 'Carro' | 'Moto' | 'Caminhão') {
   fireEvent.press(screen.getByLabelText(label));
@@ -131,23 +136,22 @@ describe('selection', () => {
     expect(screen.queryByText(/NÃO/i)).toBeNull();
   });
 
-  it('clears everything and reloads the brands when the marked type is tapped again', async () => {
+  it('clears everything when the marked type is tapped again, its brands back at once from the device', async () => {
     await openFipe();
     await chooseType('Carro');
     await pick('Selecionar marca');
     await pick('Selecionar modelo');
+    // Another table now: a list asked for again would come from it.
     table.pointAt(odd.origin);
     fireEvent.press(screen.getByLabelText('Carro'));
     expect(chooser('Selecionar marca')).toBeTruthy();
     expect(chooser('Selecionar modelo')).toBeDisabled();
     expect(chooser('Selecionar ano')).toBeDisabled();
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
     await settled();
     fireEvent.press(chooser('Selecionar marca'));
     const sheet = within(screen.getByTestId('search-sheet'));
-    expect(sheet.getAllByTestId('picker-row').map((row) => within(row).getByText(/./).props.children)).toEqual([
-      'Lenta',
-      'Rápida',
-    ]);
+    expect(sheet.getAllByTestId('picker-row').map((row) => within(row).getByText(/./).props.children)).toContain('Aurora Motors');
   });
 
   it('clears model and year at once when another brand is picked', async () => {
@@ -257,5 +261,87 @@ describe('failures and odd answers', () => {
     const rows = within(screen.getByTestId('search-sheet')).getAllByTestId('picker-row');
     expect(rows).toHaveLength(1);
     expect(within(rows[0]!).getByText('Modelo rápido')).toBeTruthy();
+  });
+});
+
+describe('FIPE answers kept on the device', () => {
+  const open = async () => {
+    screen.unmount();
+    await openFipe();
+    table.forget();
+  };
+  const brandRows = () =>
+    within(screen.getByTestId('search-sheet')).getAllByTestId('picker-row').map((row) => within(row).getByText(/./).props.children);
+  const showBrands = async () => {
+    await chooseType('Carro');
+    fireEvent.press(chooser('Selecionar marca'));
+    return brandRows();
+  };
+  const visitOnce = async () => {
+    await openFipe();
+    await chooseType('Carro');
+    await writesLand();
+  };
+
+  it('are used again the next day at the latest with no request and no progress dialog', async () => {
+    await visitOnce();
+    await open();
+    fireEvent.press(screen.getByLabelText('Carro'));
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    await settled();
+    expect(chooser('Selecionar marca')).toBeEnabled();
+    expect(table.requests()).toEqual([]);
+  });
+
+  it('are asked for again once a day old', async () => {
+    await visitOnce();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 25 * 60 * 60 * 1000);
+    await open();
+    expect(await showBrands()).toContain('Aurora Motors');
+    expect(table.requests()).toEqual(['/api/v2/cars/brands']);
+  });
+
+  it('stand in, with a notice, when the service cannot be reached, but never for a 404', async () => {
+    await visitOnce();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 30 * 24 * 60 * 60 * 1000);
+    await open();
+    table.pointAt(REFUSED_ORIGIN);
+    expect(await showBrands()).toContain('Aurora Motors');
+    expect(screen.getByText('Sem conexão: mostrando dados salvos.')).toBeTruthy();
+    pressBack();
+
+    table.pointAt(`${services.origin}/nowhere`);
+    fireEvent.press(screen.getByLabelText('Carro'));
+    await expectAlert('Erro! Tente novamente.');
+    expect(chooser('Selecionar marca')).toBeDisabled();
+  });
+
+  it('are not used once sixty days old, even offline', async () => {
+    await visitOnce();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 61 * 24 * 60 * 60 * 1000);
+    await open();
+    table.pointAt(REFUSED_ORIGIN);
+    fireEvent.press(screen.getByLabelText('Carro'));
+    await expectAlert('Erro! Tente novamente.');
+  });
+
+  it.each([
+    ['text that is not JSON', () => '{"buster":'],
+    ['a document that is no list', (kept: string) => kept.replace(/"data":\[.*?\](,"dataUpdateCount")/, '"data":{"x":1}$1')],
+  ])('are dropped and asked for again when damaged: %s', async (_, damage) => {
+    await visitOnce();
+    const [key] = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('fipe-') && k.includes('cars/brands'));
+    await AsyncStorage.setItem(key!, damage((await AsyncStorage.getItem(key!))!));
+    await open();
+    expect(await showBrands()).toContain('Aurora Motors');
+    expect(table.requests()).toEqual(['/api/v2/cars/brands']);
+  });
+
+  it('never break a lookup when the device store is full: the service is simply asked again', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    await visitOnce();
+    await open();
+    expect(await showBrands()).toContain('Aurora Motors');
+    expect(table.requests()).toEqual(['/api/v2/cars/brands']);
   });
 });

@@ -2,12 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useClients } from '../controllers/environment';
-import { FIPE_FAILED, useFipePriceLookup } from '../controllers/lookups';
-import { useRequest } from '../controllers/useRequest';
-import type { ApiResult } from '../services/api';
-import { getAnoName, getMarcaName, getModeloName, nomePorCodigo } from '../services/fipe';
-import { filtrarItens } from '../services/filter';
+import { useFipe } from '../controllers/fipe';
+import { FIPE_FAILED, useFipePriceLookup } from '../controllers/fipeLookup';
+import { type FipeClient, type FipeQuery, getAnoName, getMarcaName, getModeloName, nomePorCodigo } from '../services/fipe';
+import { filtrarPorNome } from '../services/filter';
 import type { ListItem, TipoVeiculo } from '../services/types';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
@@ -46,25 +44,24 @@ const TYPES: { tipo: TipoVeiculo; icon: string; label: string }[] = [
 export function Fipe() {
   const dialogs = useDialogs();
   const utils = useUtils();
-  const { fipe } = useClients();
-  const request = useRequest();
+  const ask = useFipe();
   const lookUpPrice = useFipePriceLookup();
   const [sel, setSel] = useState<Selection>(NOTHING_CHOSEN);
 
   /**
-   * One request under the progress dialog. A dismissed one is cancelled and its answer never
-   * arrives, so a chosen code always names an item of its own list.
+   * One list from the table (under the progress dialog unless the device has it). A dismissed
+   * request is cancelled and its answer never arrives, so a chosen code always names an item of
+   * its own list.
    */
-  async function loading<T>(task: (signal: AbortSignal) => Promise<ApiResult<T>>): Promise<T | null> {
-    const outcome = await request(task);
-    if (outcome.kind === 'dropped') return null;
-    if (outcome.value.kind === 'ok') return outcome.value.value;
-    showAlert(dialogs, FIPE_FAILED);
+  async function loading<T>(query: (fipe: FipeClient) => FipeQuery<T>): Promise<T | null> {
+    const answer = await ask(query);
+    if (answer.kind === 'ok') return answer.value;
+    if (answer.kind === 'failed') showAlert(dialogs, FIPE_FAILED);
     return null;
   }
 
   async function selecionaTipo(tipo: TipoVeiculo) {
-    const marcas = await loading((signal) => fipe.resMarcas(tipo, signal));
+    const marcas = await loading((fipe) => fipe.resMarcas(tipo));
     if (marcas) setSel((s) => ({ ...s, marcas }));
   }
 
@@ -75,13 +72,13 @@ export function Fipe() {
 
   async function escolheMarca(tipo: TipoVeiculo, marcaCode: string) {
     setSel((s) => ({ ...s, marcaCode, modeloCode: null, anoCode: null, modelos: null, anos: null }));
-    const modelos = await loading((signal) => fipe.resModelos(tipo, marcaCode, signal));
+    const modelos = await loading((fipe) => fipe.resModelos(tipo, marcaCode));
     if (modelos) setSel((s) => ({ ...s, modelos }));
   }
 
   async function escolheModelo(tipo: TipoVeiculo, marcaCode: string, modeloCode: string) {
     setSel((s) => ({ ...s, anos: null, anoCode: null, modeloCode }));
-    const anos = await loading((signal) => fipe.resAnos(tipo, marcaCode, modeloCode, signal));
+    const anos = await loading((fipe) => fipe.resAnos(tipo, marcaCode, modeloCode));
     if (anos) setSel((s) => ({ ...s, anos }));
   }
 
@@ -170,11 +167,10 @@ const hasItems = (items: ListItem[] | null) => items !== null && items.length > 
 
 /** A chooser's searchable sheet; the picked item's code goes on. */
 function openSheet(dialogs: Dialogs, items: ListItem[] | null, onPick: (code: string) => void): void {
-  showSearchSheet(dialogs, { items: items ?? [], label: itemName, filter: byName, onPick: (item) => onPick(item.code) });
+  showSearchSheet(dialogs, { items: items ?? [], label: itemName, filter: filtrarPorNome, onPick: (item) => onPick(item.code) });
 }
 
 const itemName = (item: ListItem) => item.name;
-const byName = (items: readonly ListItem[], query: string) => filtrarItens(items, query, itemName);
 
 const styles = StyleSheet.create({
   page: { padding: spacing.lg },

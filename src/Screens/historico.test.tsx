@@ -8,7 +8,7 @@ import { localStore } from '../platform/store';
 import { type FipeHistoryEntry, formatWhen, type HistoryEntry, type PlateHistoryEntry } from '../services/history';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
-import { until } from '../testing/wait';
+import { settled, until, writesLand } from '../testing/wait';
 
 let server: TestServer;
 /** History requests as the service saw them, with the token header they carried. */
@@ -36,11 +36,13 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   localStore.write('historico', []);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await writesLand();
+  jest.restoreAllMocks();
+});
 
 const shown = (text: string | RegExp) => until(() => screen.queryAllByText(text).length > 0);
 const gone = (text: string | RegExp) => until(() => screen.queryAllByText(text).length === 0);
-const settled = () => until(() => screen.queryByTestId('progress-dialog') === null);
 
 const AT = Date.UTC(2026, 2, 5, 14, 7);
 const plate = (placa: string, at = AT): PlateHistoryEntry => ({ kind: 'placa', placa, modelo: 'Modelo salvo', situacao: 'SEM RESTRIÇÃO', at });

@@ -2,7 +2,8 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { obtainHistory, useHistoryEntries } from '../controllers/historyStore';
-import { useFipePriceLookup, usePlateLookup } from '../controllers/lookups';
+import { useFipePriceLookup } from '../controllers/fipeLookup';
+import { usePlateLookup } from '../controllers/plateLookup';
 import type { PageProps } from '../navigation/types';
 import { type HistoryEntry, historyKey, historyRowTexts } from '../services/history';
 import { AppBar } from '../ui/AppBar';

@@ -8,6 +8,7 @@ import { AppNavigator } from '../navigation';
 import { subscribeBackAction } from '../platform/backAction';
 import { GestureRoot } from '../platform/GestureRoot';
 import { DialogProvider } from '../ui/dialogs';
+import { NoticeProvider } from '../ui/notices';
 import { theme } from '../ui/theme';
 import { handleBackAction, setDialogCloser } from './backAction';
 import { buildSettings, type Settings } from './settings';
@@ -25,7 +26,9 @@ export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
             {/* White icons over the dark-blue app bars. */}
             <StatusBar style="light" />
             <DialogProvider onTopCloser={setDialogCloser}>
-              <AppNavigator />
+              <NoticeProvider>
+                <AppNavigator />
+              </NoticeProvider>
             </DialogProvider>
           </PaperProvider>
         </SafeAreaProvider>

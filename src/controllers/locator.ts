@@ -8,6 +8,12 @@ export function putIfAbsent<T>(type: Constructor<T>, instance: T): T {
   return registry.get(type) as T;
 }
 
+/** The registered instance of a type, made (and registered) by `make` if there is none yet. */
+export function obtain<T>(type: Constructor<T>, make: () => T): T {
+  if (!registry.has(type)) registry.set(type, make());
+  return registry.get(type) as T;
+}
+
 /** Tests only: a fresh process has an empty registry. */
 export function resetLocatorForTests(): void {
   registry.clear();

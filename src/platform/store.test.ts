@@ -13,7 +13,7 @@ describe('LocalStore', () => {
   });
 
   it('runs on memory alone when the storage cannot be read, and says why', async () => {
-    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('SecurityError: localStorage is disabled'));
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValue(new Error('SecurityError: localStorage is disabled'));
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     setItem.mockClear();
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -23,8 +23,8 @@ export class LocalStore {
   async open(): Promise<void> {
     if (this.loaded) return;
     try {
-      const keys = await AsyncStorage.getAllKeys();
-      for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
+      // The app's own keys only: answers kept for later (FIPE) are read when first needed.
+      for (const [key, raw] of await AsyncStorage.multiGet(Object.values(STORE_KEYS))) {
         if (raw !== null) this.values.set(key, safeParse(raw));
       }
     } catch (error) {

@@ -1,20 +1,21 @@
 import type { ApiResult } from './api';
 import { type Estado, getStates } from './estados';
-import { createFipeClient, type FipeClient, type FipeClientSettings } from './fipe';
 import { lookupPlaca } from './plate';
 import { fetchRemoteConfig, type RemoteConfig } from './remoteConfig';
 import type { Vehicle } from './vehicleDocument';
 
-/** What the clients are built from; every request keeps to the same time limit. */
-export type ClientSettings = FipeClientSettings;
+/** What the clients are built from: every request keeps to the same time limit. */
+export type ClientSettings = { requestTimeoutMs: number };
 
-/** Every web service the app talks to, each built from the settings it is given. */
+/**
+ * The web services the first screens talk to, each built from the settings it is given. The
+ * FIPE table's client comes with the FIPE screens' code (src/controllers/fipe.ts).
+ */
 export type Clients = {
   remoteConfig: (url: string, signal?: AbortSignal) => Promise<ApiResult<RemoteConfig>>;
   /** The plate service of the remote configuration's template; null when it names none. */
   plate: (template: string | null, placa: string, signal?: AbortSignal) => Promise<ApiResult<Vehicle>>;
   estados: (address: string | null, signal?: AbortSignal) => Promise<Estado[] | null>;
-  fipe: FipeClient;
 };
 
 export function createClients(settings: ClientSettings): Clients {
@@ -23,6 +24,5 @@ export function createClients(settings: ClientSettings): Clients {
     remoteConfig: (url, signal) => fetchRemoteConfig(url, { signal, timeoutMs }),
     plate: (template, placa, signal) => lookupPlaca(template, placa, { signal, timeoutMs }),
     estados: (address, signal) => getStates(address, { signal, timeoutMs }),
-    fipe: createFipeClient(settings),
   };
 }

@@ -1,3 +1,5 @@
+import type { ListItem } from './types';
+
 /**
  * The pickers' search: every item of the whole list whose lower-cased label contains the
  * lower-cased query, in list order. No trimming and no accent folding.
@@ -7,3 +9,6 @@ export function filtrarItens<T>(items: readonly T[], query: string, label: (item
   if (needle === '') return items.slice();
   return items.filter((item) => label(item).toLowerCase().includes(needle));
 }
+
+/** The search of a list of the service's items, by their names. */
+export const filtrarPorNome = (items: readonly ListItem[], query: string): ListItem[] => filtrarItens(items, query, (item) => item.name);

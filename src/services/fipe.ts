@@ -1,5 +1,5 @@
 import { debugLog } from '../platform/debugConsole';
-import { type ApiResult, badData, type CallOptions, type Decoded, decoded, getDecoded, unsent } from './api';
+import { type ApiResult, badData, type Decoded, decoded, getJson, logProblem, unsent } from './api';
 import { isJsonObject, type JsonValue, member, textForm } from './json';
 import { type PricePoint, readPriceHistory } from './priceHistory';
 import type { ListItem, TipoVeiculo } from './types';
@@ -52,48 +52,64 @@ export const fipeUrls = {
     address(base, [tipo, codeFipe, 'years', ano, 'history']),
 };
 
+/**
+ * One FIPE request: its address (null when a code is no path segment), the name its failures are
+ * logged under, and how its answer is read. The answer's document can be kept and read again.
+ */
+export type FipeQuery<T> = { url: string | null; what: string; read: (document: JsonValue) => Decoded<T> };
+
 export type FipeClient = ReturnType<typeof createFipeClient>;
 
 /** The FIPE price table's requests, against the base and with the token it is given. */
 export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestTimeoutMs }: FipeClientSettings) {
-  const options = (what: string, signal?: AbortSignal): CallOptions => ({
+  const query = <T>(url: string | null, what: string, read: (document: JsonValue) => Decoded<T>): FipeQuery<T> => ({
+    url,
     what,
-    signal,
-    timeoutMs: requestTimeoutMs,
-    headers: token ? { 'X-Subscription-Token': token } : undefined,
+    read,
   });
-  const get = <T>(url: string | null, read: (value: JsonValue) => Decoded<T>, what: string, signal?: AbortSignal) =>
-    url === null ? Promise.resolve(unsent(what, 'a code that is no path segment')) : getDecoded(url, read, options(what, signal));
+
+  /** The answer's JSON document (status 200 only), not yet read; a failure is logged. */
+  async function download(q: FipeQuery<unknown>, signal?: AbortSignal): Promise<ApiResult<JsonValue>> {
+    if (q.url === null) return unsent(q.what, 'a code that is no path segment');
+    const headers = token ? { 'X-Subscription-Token': token } : undefined;
+    const answer = await getJson(q.url, { signal, timeoutMs: requestTimeoutMs, headers });
+    if (answer.kind !== 'ok') logProblem(q.what, answer);
+    return answer;
+  }
+
   return {
-    resMarcas(tipo: TipoVeiculo, signal?: AbortSignal): Promise<ApiResult<ListItem[]>> {
-      return get(fipeUrls.marcas(base, tipo), toItems, 'FIPE brands', signal);
-    },
-
-    resModelos(tipo: TipoVeiculo, marca: string, signal?: AbortSignal): Promise<ApiResult<ListItem[]>> {
-      return get(fipeUrls.modelos(base, tipo, marca), toItems, 'FIPE models', signal);
-    },
-
-    resAnos(tipo: TipoVeiculo, marca: string, modelo: string, signal?: AbortSignal): Promise<ApiResult<ListItem[]>> {
-      const read = (years: JsonValue) => {
+    resMarcas: (tipo: TipoVeiculo) => query(fipeUrls.marcas(base, tipo), 'FIPE brands', toItems),
+    resModelos: (tipo: TipoVeiculo, marca: string) => query(fipeUrls.modelos(base, tipo, marca), 'FIPE models', toItems),
+    resAnos: (tipo: TipoVeiculo, marca: string, modelo: string) =>
+      query(fipeUrls.anos(base, tipo, marca, modelo), 'FIPE years', (years) => {
         debugLog(JSON.stringify(years));
         return toYears(years);
-      };
-      return get(fipeUrls.anos(base, tipo, marca, modelo), read, 'FIPE years', signal);
-    },
-
+      }),
     /** The price of one model year. */
-    resPreco(tipo: TipoVeiculo, marca: string, modelo: string, ano: string, signal?: AbortSignal): Promise<ApiResult<FipePrice>> {
-      return get(fipeUrls.preco(base, tipo, marca, modelo, ano), readPrice, 'FIPE price', signal);
-    },
-
+    resPreco: (tipo: TipoVeiculo, marca: string, modelo: string, ano: string) =>
+      query(fipeUrls.preco(base, tipo, marca, modelo, ano), 'FIPE price', readPrice),
     /**
      * The price history of one model year, oldest month first. An answer that cannot be drawn as a
      * line (a point it cannot read, fewer than two months) is bad data, like any other unusable one.
      */
-    resHistorico(tipo: TipoVeiculo, codeFipe: string, ano: string, signal?: AbortSignal): Promise<ApiResult<PricePoint[]>> {
-      return get(fipeUrls.historico(base, tipo, codeFipe, ano), readHistoryAnswer, 'FIPE price history', signal);
+    resHistorico: (tipo: TipoVeiculo, codeFipe: string, ano: string) =>
+      query(fipeUrls.historico(base, tipo, codeFipe, ano), 'FIPE price history', readHistoryAnswer),
+
+    download,
+
+    /** Downloads and reads, keeping nothing. */
+    async run<T>(q: FipeQuery<T>, signal?: AbortSignal): Promise<ApiResult<T>> {
+      const answer = await download(q, signal);
+      return answer.kind === 'ok' ? readAnswer(q, answer.value) : answer;
     },
   };
+}
+
+/** A document (downloaded or kept) read into the query's value; a document it cannot use is logged. */
+export function readAnswer<T>(q: FipeQuery<T>, document: JsonValue): ApiResult<T> {
+  const read = q.read(document);
+  if (read.kind !== 'ok') logProblem(q.what, read);
+  return read;
 }
 
 function readHistoryAnswer(value: JsonValue): Decoded<PricePoint[]> {

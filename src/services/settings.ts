@@ -1,10 +1,12 @@
 import type { ClientSettings } from './clients';
+import type { FipeClientSettings } from './fipe';
 
 /**
  * The build-time settings (src/app/settings.ts reads them): the clients, the start-up and the
  * links are built from whichever the app is given, so a test can hand it its own.
  */
-export type Settings = ClientSettings & {
+export type Settings = ClientSettings &
+  FipeClientSettings & {
   remoteConfigUrl: string;
   storePageUrl: string;
   oneSignalAppId: string;

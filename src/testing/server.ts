@@ -23,7 +23,12 @@ export async function startTestServer(app: Hono = createServices()): Promise<Tes
 /** An address on which nothing listens: connections are refused. */
 export const REFUSED_ORIGIN = 'http://127.0.0.1:9';
 
-export type SwitchServer = TestServer & { pointAt: (origin: string) => void };
+export type SwitchServer = TestServer & {
+  pointAt: (origin: string) => void;
+  /** The paths asked for since the last `forget()`, in order. */
+  requests: () => string[];
+  forget: () => void;
+};
 
 /**
  * One address whose answers come from whichever origin it points at now, so a test can change
@@ -32,8 +37,10 @@ export type SwitchServer = TestServer & { pointAt: (origin: string) => void };
  */
 export async function startSwitchServer(origin: string): Promise<SwitchServer> {
   let target = origin;
+  let requests: string[] = [];
   const app = new Hono<{ Bindings: { incoming: IncomingMessage } }>().all('*', async (c) => {
     const url = new URL(c.req.url);
+    requests.push(url.pathname);
     try {
       const answer = await fetch(`${target}${url.pathname}${url.search}`, { headers: c.req.raw.headers });
       return new Response(await answer.arrayBuffer(), { status: answer.status, headers: answer.headers });
@@ -43,5 +50,10 @@ export async function startSwitchServer(origin: string): Promise<SwitchServer> {
     }
   });
   const server = await startTestServer(app as unknown as Hono);
-  return { ...server, pointAt: (next) => (target = next) };
+  return {
+    ...server,
+    pointAt: (next) => (target = next),
+    requests: () => requests.slice(),
+    forget: () => (requests = []),
+  };
 }

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -13,3 +13,15 @@ export async function until(check: () => boolean, ms = 5000): Promise<void> {
     await act(() => delay(10));
   }
 }
+
+/**
+ * Waits until no request is under way: any progress dialog gone, after a short real sleep (an
+ * answer the device kept arrives with no dialog at all, a moment after the tap).
+ */
+export async function settled(): Promise<void> {
+  await act(() => delay(20));
+  await until(() => screen.queryByTestId('progress-dialog') === null);
+}
+
+/** Lets the writes a test started (answers kept on the device) land before the next test starts. */
+export const writesLand = () => act(() => delay(50));

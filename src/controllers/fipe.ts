@@ -1,0 +1,102 @@
+import { useCallback, useEffect } from 'react';
+
+import type { ApiProblem } from '../services/api';
+import { type FipeClient, type FipeQuery, readAnswer } from '../services/fipe';
+import type { JsonValue } from '../services/json';
+import { useNotices } from '../ui/notices';
+import { useSettings } from './environment';
+import type { FipeKeeper } from './fipeKeeper';
+import { useRequest } from './useRequest';
+
+/** The price table is published once a month: an answer younger than a day is asked for again never. */
+const FRESH_MS = 24 * 60 * 60 * 1000;
+/** How old a kept answer may be and still stand in when the service cannot be reached. */
+const KEPT_MS = 60 * 24 * 60 * 60 * 1000;
+
+// The keeper, the cache library under it and the FIPE client are a chunk of their own, fetched
+// when a FIPE screen first shows; once it is here it is used at once, so a kept answer needs no
+// wait at all.
+type KeeperModule = typeof import('./fipeKeeper');
+let keeperModule: KeeperModule | null = null;
+const loadKeeperModule = () => import('./fipeKeeper').then((module) => (keeperModule = module));
+const obtainKeeperModule = async (): Promise<KeeperModule> => keeperModule ?? (await loadKeeperModule());
+
+export const OFFLINE_NOTICE = 'Sem conexão: mostrando dados salvos.';
+
+/** What a FIPE request gives a screen: the value, the problem, or nothing (it no longer counts). */
+export type FipeAnswer<T> = { kind: 'ok'; value: T } | { kind: 'failed'; problem: ApiProblem } | { kind: 'dropped' };
+
+/** Asks the request that `build` makes of the FIPE client. */
+export type AskFipe = <T>(
+  build: (fipe: FipeClient) => FipeQuery<T>,
+  options?: { progress?: boolean },
+) => Promise<FipeAnswer<T>>;
+
+// The service could not be reached, or broke: an older answer is better than none.
+const unreachable = (problem: ApiProblem) =>
+  problem.kind === 'cannot-connect' || problem.kind === 'timeout' || (problem.kind === 'status' && problem.status >= 500);
+
+/**
+ * The one way a screen asks the FIPE table. An answer kept from less than a day ago comes back at
+ * once, with no request and no progress dialog; otherwise it is asked for under the request
+ * runner (its dialog unless `progress` is false) and kept. When the service cannot be reached an
+ * answer kept up to 60 days stands in, and a notice says so; a 404 is always the service's.
+ */
+export function useFipe(): AskFipe {
+  const settings = useSettings();
+  const request = useRequest();
+  const notices = useNotices();
+  // Starts reading what the device kept as soon as a FIPE screen is up.
+  useEffect(() => void obtainKeeperModule().then((module) => module.obtainFipeKeeper()), []);
+
+  return useCallback<AskFipe>(
+    async (build, { progress = true } = {}) => {
+      const module = keeperModule ?? (await obtainKeeperModule());
+      const keeper: FipeKeeper = module.obtainFipeKeeper();
+      const fipe = module.createFipeClient(settings);
+      const query = build(fipe);
+      const { url } = query;
+      if (url === null) {
+        // A code that is no path segment: nothing is sent, and the failure is logged as any other.
+        const refused = await fipe.download(query);
+        return refused.kind === 'ok' ? failed({ kind: 'bad-url', message: 'no address' }) : failed(refused);
+      }
+      if (!keeper.isRestored) await keeper.restored;
+
+      const read = (document: JsonValue) => {
+        const answer = readAnswer(query, document);
+        if (answer.kind !== 'ok') keeper.forget(url);
+        return answer;
+      };
+
+      const fresh = keeper.kept(url, FRESH_MS);
+      if (fresh !== undefined) {
+        const answer = read(fresh);
+        if (answer.kind === 'ok') return answer;
+      }
+
+      const outcome = await request((signal) => keeper.fetch(url, (s) => fipe.download(query, s), signal), { progress });
+      if (outcome.kind === 'dropped') return outcome;
+      const downloaded = outcome.value;
+      if (downloaded.kind === 'ok') {
+        const answer = read(downloaded.value);
+        if (answer.kind !== 'ok') return failed(answer);
+        keeper.keep(url);
+        return answer;
+      }
+      if (unreachable(downloaded)) {
+        const old = keeper.kept(url, KEPT_MS);
+        const answer = old === undefined ? null : read(old);
+        if (answer?.kind === 'ok') {
+          notices.show(OFFLINE_NOTICE);
+          return answer;
+        }
+      }
+      if (downloaded.kind === 'status' && downloaded.status === 404) keeper.forget(url);
+      return failed(downloaded);
+    },
+    [settings, request, notices],
+  );
+}
+
+const failed = (problem: ApiProblem): FipeAnswer<never> => ({ kind: 'failed', problem });

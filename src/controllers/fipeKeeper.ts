@@ -1,0 +1,121 @@
+import { hashKey, QueryClient } from '@tanstack/query-core';
+import { experimental_createQueryPersister } from '@tanstack/query-persist-client-core';
+
+import { createKeptStorage, type KeptStorage } from '../platform/keptStorage';
+import type { ApiProblem, ApiResult } from '../services/api';
+import type { JsonValue } from '../services/json';
+import { obtain } from './locator';
+
+/** Kept answers drop out of the store after this long, which is as long as they may stand in. */
+const KEPT_MS = 60 * 24 * 60 * 60 * 1000;
+export const KEPT_LIMIT_BYTES = 2 * 1024 * 1024;
+
+const PREFIX = 'fipe';
+
+/** A failed download carries its problem through the query, so the caller gets it back as it was. */
+class DownloadFailed extends Error {
+  constructor(readonly problem: ApiProblem) {
+    super(problem.kind);
+  }
+}
+
+/**
+ * The FIPE answers this device has seen, keyed by address with the time each arrived: in memory
+ * (a TanStack Query cache, which also merges identical requests in flight) and, each on its own,
+ * in the device's store (TanStack's per-query persister over a bounded storage). Only documents
+ * that were read into a value are kept; what the store held is read back when the keeper starts.
+ */
+export class FipeKeeper {
+  private readonly cache = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 0 } },
+  });
+  private readonly persister: ReturnType<typeof experimental_createQueryPersister>;
+  private ready = false;
+  /** Settles once what the store held is in memory; a store that fails leaves it empty. */
+  readonly restored: Promise<void>;
+
+  constructor(
+    private readonly storage: KeptStorage,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.persister = experimental_createQueryPersister({ storage, maxAge: KEPT_MS, prefix: PREFIX });
+    this.restored = this.persister
+      .restoreQueries(this.cache)
+      .catch(() => {})
+      .then(() => {
+        this.ready = true;
+      });
+  }
+
+  get isRestored(): boolean {
+    return this.ready;
+  }
+
+  private state(url: string) {
+    return this.cache.getQueryState<JsonValue>([url]);
+  }
+
+  /** The document kept for the address, if it arrived less than `maxAge` ago. */
+  kept(url: string, maxAge: number): JsonValue | undefined {
+    const state = this.state(url);
+    if (state?.data === undefined || this.now() - state.dataUpdatedAt >= maxAge) return undefined;
+    this.storage.touch(this.storageKey(url));
+    return state.data;
+  }
+
+  /**
+   * Downloads the document and keeps it. A second call for the same address while one runs gets
+   * the same answer; `signal` gives up waiting (and the download, if nobody else waits for it).
+   */
+  async fetch(
+    url: string,
+    download: (signal: AbortSignal) => Promise<ApiResult<JsonValue>>,
+    signal: AbortSignal,
+  ): Promise<ApiResult<JsonValue>> {
+    if (signal.aborted) return cancelled();
+    const onAbort = () => void this.cache.cancelQueries({ queryKey: [url], exact: true });
+    signal.addEventListener('abort', onAbort);
+    try {
+      const document = await this.cache.fetchQuery({
+        queryKey: [url],
+        queryFn: async ({ signal: querySignal }) => {
+          const answer = await download(querySignal);
+          if (answer.kind !== 'ok') throw new DownloadFailed(answer);
+          return answer.value;
+        },
+      });
+      return { kind: 'ok', value: document };
+    } catch (error) {
+      if (error instanceof DownloadFailed) return error.problem;
+      if (signal.aborted) return cancelled();
+      return { kind: 'unknown', message: String(error) };
+    } finally {
+      signal.removeEventListener('abort', onAbort);
+    }
+  }
+
+  /** Keeps a downloaded document on the device, once it has been read into a value. */
+  keep(url: string): void {
+    void this.persister.persistQueryByKey([url], this.cache);
+  }
+
+  /** Forgets an address: its document was unusable, or the service no longer knows it. */
+  forget(url: string): void {
+    this.cache.removeQueries({ queryKey: [url], exact: true });
+    void this.storage.removeItem(this.storageKey(url));
+  }
+
+  private storageKey(url: string): string {
+    return `${PREFIX}-${hashKey([url])}`;
+  }
+}
+
+// The FIPE table's client comes with this chunk, so the first screen carries neither.
+export { createFipeClient } from '../services/fipe';
+
+const cancelled = (): ApiProblem => ({ kind: 'cancelled', message: 'given up' });
+
+/** The process's keeper, made on first use (the FIPE screens' code loads on demand, and it with them). */
+export function obtainFipeKeeper(): FipeKeeper {
+  return obtain(FipeKeeper, () => new FipeKeeper(createKeptStorage({ prefix: PREFIX, limitBytes: KEPT_LIMIT_BYTES })));
+}

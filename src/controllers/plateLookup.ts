@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+
+import { useOpenPage } from '../navigation/pages';
+import { validatePlaca } from '../services/plate';
+import { showAlert, useDialogs } from '../ui/dialogs';
+import { useController } from './controller';
+import { useClients } from './environment';
+import { obtainHistory } from './historyStore';
+import { useRequest } from './useRequest';
+
+export const LOOKUP_FAILED = 'Erro ao consultar a placa informada! Tente novamente mais tarde.';
+
+/**
+ * Looks a plate up and opens its result, for the tab and the history page alike: progress
+ * dialog, the same alert, the entry saved. `beforeOpen` runs once the vehicle has arrived, just
+ * before the page opens (the tab puts its keyboard away there). Resolves true once the result
+ * page has closed, which is when the screen asks for a rating.
+ */
+export function usePlateLookup(beforeOpen?: () => void): (placa: string) => Promise<boolean> {
+  const controller = useController();
+  const clients = useClients();
+  const dialogs = useDialogs();
+  const request = useRequest();
+  const openPage = useOpenPage();
+
+  return useCallback(
+    async (placa: string) => {
+      // Whatever typed or stored it, only a plate goes into the service's address.
+      if (validatePlaca(placa) !== null) return false;
+      const { apiPlaca } = controller.remoteConfig.value;
+      const outcome = await request((signal) => clients.plate(apiPlaca, placa, signal));
+      if (outcome.kind === 'dropped') return false;
+      const result = outcome.value;
+      if (result.kind !== 'ok') {
+        showAlert(dialogs, LOOKUP_FAILED);
+        return false;
+      }
+      const vehicle = result.value;
+      // The plate as typed (validated, no dash), so the entry can be looked up again.
+      obtainHistory().add({ kind: 'placa', placa, modelo: vehicle.modelo, situacao: vehicle.situacao, at: Date.now() });
+      beforeOpen?.();
+      return openPage('ResultadoPlaca', { resultado: vehicle });
+    },
+    [controller, clients, dialogs, request, openPage, beforeOpen],
+  );
+}

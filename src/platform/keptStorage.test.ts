@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createKeptStorage } from './keptStorage';
+
+const KB = 1024;
+const value = (kb: number, mark = 'x') => mark.repeat(kb * KB);
+
+// A clock the test moves, so "least recently used" is the test's to say.
+let clock = 0;
+const now = () => clock;
+const storageOf = (limitBytes = 10 * KB) => createKeptStorage({ prefix: 'kept', limitBytes, now });
+const keptKeys = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('kept-')).sort();
+
+beforeEach(() => {
+  clock = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the kept answers store', () => {
+  it('keeps within its limit by dropping the least recently used first', async () => {
+    const storage = storageOf();
+    for (const name of ['a', 'b', 'c', 'd']) {
+      clock += 1;
+      await storage.setItem(`kept-${name}`, value(3));
+    }
+    // 12 KB asked for, 10 allowed: the oldest went.
+    expect(await keptKeys()).toEqual(['kept-b', 'kept-c', 'kept-d']);
+
+    clock += 1;
+    storage.touch('kept-b');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    clock += 1;
+    await storage.setItem('kept-e', value(3));
+    // "b" was used just now, so "c" goes instead.
+    expect(await keptKeys()).toEqual(['kept-b', 'kept-d', 'kept-e']);
+    expect((await storage.entries()).map(([key]) => key).sort()).toEqual(['kept-b', 'kept-d', 'kept-e']);
+  });
+
+  it('keeps nothing bigger than the whole limit, and leaves the other keys of the device alone', async () => {
+    await AsyncStorage.setItem('historico', '[]');
+    const storage = storageOf();
+    await storage.setItem('kept-a', value(2));
+    await storage.setItem('kept-huge', value(11));
+    expect(await keptKeys()).toEqual(['kept-a']);
+    expect(await AsyncStorage.getItem('historico')).toBe('[]');
+  });
+
+  it('finds its way again after a restart, from the entries themselves if the index is gone or damaged', async () => {
+    const first = storageOf();
+    clock = 1;
+    await first.setItem('kept-a', value(4));
+    clock = 2;
+    await first.setItem('kept-b', value(4));
+    await AsyncStorage.setItem('kept:index', '{not json');
+
+    const again = storageOf();
+    clock = 3;
+    await again.setItem('kept-c', value(4));
+    // The limit still holds across runs.
+    expect((await keptKeys()).length).toBe(2);
+    expect(await keptKeys()).toContain('kept-c');
+  });
+
+  it('never throws when the device store fails or is full: it only keeps less', async () => {
+    const storage = storageOf();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+    await expect(storage.setItem('kept-a', value(1))).resolves.toBeUndefined();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValue(new Error('SecurityError'));
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValue(new Error('SecurityError'));
+    await expect(storage.getItem('kept-a')).resolves.toBeNull();
+    await expect(storage.entries()).resolves.toEqual([]);
+    expect(() => storage.touch('kept-a')).not.toThrow();
+  });
+});

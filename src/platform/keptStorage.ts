@@ -1,0 +1,164 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugError } from './debugConsole';
+
+/**
+ * Storage for answers kept on the device, beside the app's own keys: every key starts with the
+ * prefix, the values together stay within `limitBytes`, and the least recently used go first
+ * when a new one needs the room. It never throws: a store that fails or is full only keeps less.
+ */
+export type KeptStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Every kept entry. */
+  entries(): Promise<[string, string][]>;
+  /** Marks an entry as just used, so it is the last to go. */
+  touch(key: string): void;
+};
+
+/** Size and last use of each kept value, kept under one key of its own. */
+type Index = Record<string, { bytes: number; used: number }>;
+
+export type KeptStorageOptions = {
+  /** Every key starts with it, so the entries stand apart from everything else in the store. */
+  prefix: string;
+  limitBytes: number;
+  /** The backing store: AsyncStorage (localStorage on the web) unless a test hands its own. */
+  backend?: Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem' | 'getAllKeys' | 'multiGet' | 'multiRemove'>;
+  now?: () => number;
+};
+
+function parseIndex(text: string | null): Index {
+  try {
+    const stored = JSON.parse(text ?? 'null') as unknown;
+    return stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Index) : {};
+  } catch {
+    return {};
+  }
+}
+
+// Every value is JSON text; its UTF-8 size is what the store holds.
+const bytesOf = (text: string) => new TextEncoder().encode(text).length;
+
+export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, now = Date.now }: KeptStorageOptions): KeptStorage {
+  const indexKey = `${prefix}:index`;
+  let index: Promise<Index> | null = null;
+  let saving: ReturnType<typeof setTimeout> | null = null;
+
+  const isEntry = (key: string) => key.startsWith(prefix) && key !== indexKey;
+
+  /** The index, read once; rebuilt from the entries themselves when it is missing or damaged. */
+  function loadIndex(): Promise<Index> {
+    index ??= (async () => {
+      try {
+        const known = parseIndex(await backend.getItem(indexKey));
+        const keys = (await backend.getAllKeys()).filter(isEntry);
+        const sound = (key: string) => Number.isFinite(known[key]?.bytes) && Number.isFinite(known[key]?.used);
+        const rebuilt: Index = {};
+        for (const [key, value] of await backend.multiGet(keys.filter((k) => !sound(k)))) {
+          if (value !== null) rebuilt[key] = { bytes: bytesOf(value), used: 0 };
+        }
+        for (const key of keys) if (sound(key)) rebuilt[key] = known[key]!;
+        return rebuilt;
+      } catch (error) {
+        debugError(`kept answers: their store cannot be read (${String(error)})`);
+        return {};
+      }
+    })();
+    return index;
+  }
+
+  function saveIndexSoon(current: Index): void {
+    if (saving) return;
+    saving = setTimeout(() => {
+      saving = null;
+      backend.setItem(indexKey, JSON.stringify(current)).catch(() => {});
+    }, 500);
+  }
+
+  const total = (current: Index) => Object.values(current).reduce((sum, entry) => sum + entry.bytes, 0);
+
+  async function drop(current: Index, keys: string[]): Promise<void> {
+    for (const key of keys) delete current[key];
+    await backend.multiRemove(keys).catch(() => {});
+  }
+
+  /** Removes the least recently used entries until `bytes` more fit. */
+  async function makeRoom(current: Index, bytes: number, keep: string): Promise<void> {
+    const oldestFirst = Object.keys(current)
+      .filter((key) => key !== keep)
+      .sort((a, b) => current[a]!.used - current[b]!.used);
+    const gone: string[] = [];
+    let held = total(current) - (current[keep]?.bytes ?? 0);
+    while (held + bytes > limitBytes && oldestFirst.length > 0) {
+      const key = oldestFirst.shift()!;
+      held -= current[key]!.bytes;
+      gone.push(key);
+    }
+    if (gone.length > 0) await drop(current, gone);
+  }
+
+  return {
+    async getItem(key) {
+      try {
+        return await backend.getItem(key);
+      } catch {
+        return null;
+      }
+    },
+
+    async setItem(key, value) {
+      const current = await loadIndex();
+      const bytes = bytesOf(value);
+      if (bytes > limitBytes) {
+        await drop(current, [key]);
+        saveIndexSoon(current);
+        return;
+      }
+      await makeRoom(current, bytes, key);
+      try {
+        await backend.setItem(key, value);
+      } catch {
+        // Full for other reasons (the web's quota is shared): give up half of what is kept, try once more.
+        const oldest = Object.keys(current).sort((a, b) => current[a]!.used - current[b]!.used);
+        await drop(current, oldest.slice(0, Math.ceil(oldest.length / 2)));
+        try {
+          await backend.setItem(key, value);
+        } catch (error) {
+          debugError(`kept answers: the store is full, not keeping this one (${String(error)})`);
+          await drop(current, [key]);
+          saveIndexSoon(current);
+          return;
+        }
+      }
+      current[key] = { bytes, used: now() };
+      saveIndexSoon(current);
+    },
+
+    async removeItem(key) {
+      const current = await loadIndex();
+      await drop(current, [key]);
+      saveIndexSoon(current);
+    },
+
+    async entries() {
+      try {
+        const keys = (await backend.getAllKeys()).filter(isEntry);
+        const pairs = await backend.multiGet(keys);
+        return pairs.filter((pair): pair is [string, string] => pair[1] !== null);
+      } catch {
+        return [];
+      }
+    },
+
+    touch(key) {
+      void loadIndex().then((current) => {
+        const entry = current[key];
+        if (!entry) return;
+        entry.used = now();
+        saveIndexSoon(current);
+      });
+    },
+  };
+}
