@@ -26,6 +26,7 @@ beforeAll(async () => {
         const name = c.req.param('brand') === 'lento' ? 'Modelo lento' : 'Modelo rápido';
         return c.body(JSON.stringify([{ code: `${c.req.param('brand')}-1`, name }]), 200, JSON_UTF8);
       })
+      .get('/api/v2/:type/:code/years', (c) => c.text('falhou', 500))
       .get('/api/v2/:type/brands/:b/models/:m/years/:y', (c) =>
         c.body(JSON.stringify({ modelYear: '2014 a', brand: 'ção', referenceMonth: 'março de 2026', extra: 'não' }), 200, JSON_UTF8),
       ),
@@ -261,6 +262,66 @@ describe('failures and odd answers', () => {
     const rows = within(screen.getByTestId('search-sheet')).getAllByTestId('picker-row');
     expect(rows).toHaveLength(1);
     expect(within(rows[0]!).getByText('Modelo rápido')).toBeTruthy();
+  });
+});
+
+describe('"Buscar por código FIPE"', () => {
+  const codeField = () => screen.getByLabelText('Código FIPE');
+  const buscar = () => fireEvent.press(screen.getByText('BUSCAR'));
+
+  it('writes the dash itself and checks the type, then the code, before asking', async () => {
+    await openFipe();
+    fireEvent.changeText(codeField(), '0070033');
+    expect(codeField().props.value).toBe('007003-3');
+    buscar();
+    await expectAlert('Selecione uma categoria!');
+    await chooseType('Carro');
+    table.forget();
+    for (const typed of ['', '00700', '007003']) {
+      fireEvent.changeText(codeField(), typed);
+      buscar();
+      await expectAlert('Código FIPE inválido!');
+    }
+    expect(table.requests()).toEqual([]);
+  });
+
+  it('lists the code\'s years, opens the picked one\'s price, and asks for a rating after it', async () => {
+    await openFipe();
+    await chooseType('Carro');
+    await pick('Selecionar marca', 'aurora');
+    table.forget();
+    fireEvent.changeText(codeField(), '0070033');
+    // Enter in the field does what "BUSCAR" does.
+    fireEvent(codeField(), 'submitEditing');
+    await until(() => screen.queryByTestId('search-sheet') !== null);
+    const sheet = within(screen.getByTestId('search-sheet'));
+    expect(sheet.getByRole('header', { name: 'Selecionar ano' })).toBeTruthy();
+    fireEvent.changeText(sheet.getByLabelText('Pesquisar'), '2024');
+    fireEvent.press(sheet.getByText('2024 Diesel'));
+    await until(() => screen.queryByText('Resultado') !== null);
+    expect(screen.getByText('JADE PICAPE CABINE DUPLA 2.8 DIESEL 4X4')).toBeTruthy();
+    expect(screen.getByText('R$ 189.300,00')).toBeTruthy();
+    expect(table.requests().slice(0, 2)).toEqual(['/api/v2/cars/007003-3/years', '/api/v2/cars/007003-3/years/2024-3']);
+
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await until(() => screen.queryByText('Avaliar App:') !== null);
+    fireEvent.press(screen.getByText('Depois'));
+    // The card above kept its own choice.
+    expect(chooser('Aurora Motors')).toBeTruthy();
+  });
+
+  it.each([
+    ['an unknown code', () => {}, '999999-9', 'Código FIPE não encontrado.'],
+    ['a service that cannot be reached', () => table.pointAt(REFUSED_ORIGIN), '007003-3', 'Erro! Tente novamente.'],
+    ['a broken service', () => table.pointAt(odd.origin), '007003-3', 'Erro! Tente novamente.'],
+  ])('says so for %s', async (_, breakIt, code, alert) => {
+    await openFipe();
+    await chooseType('Carro');
+    breakIt();
+    fireEvent.changeText(codeField(), code);
+    buscar();
+    await expectAlert(alert);
+    expect(screen.queryByTestId('search-sheet')).toBeNull();
   });
 });
 

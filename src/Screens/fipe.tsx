@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { useFipe } from '../controllers/fipe';
-import { FIPE_FAILED, useFipePriceLookup } from '../controllers/fipeLookup';
+import { FIPE_FAILED, useFipeCodeSearch, useFipePriceLookup } from '../controllers/fipeLookup';
+import { formatCodigoFipe, isCodigoFipe } from '../services/codigoFipe';
 import { type FipeClient, type FipeQuery, getAnoName, getMarcaName, getModeloName, nomePorCodigo } from '../services/fipe';
 import { filtrarPorNome } from '../services/filter';
 import type { ListItem, TipoVeiculo } from '../services/types';
@@ -46,7 +47,9 @@ export function Fipe() {
   const utils = useUtils();
   const ask = useFipe();
   const lookUpPrice = useFipePriceLookup();
+  const searchCode = useFipeCodeSearch();
   const [sel, setSel] = useState<Selection>(NOTHING_CHOSEN);
+  const [codigo, setCodigo] = useState('');
 
   /**
    * One list from the table (under the progress dialog unless the device has it). A dismissed
@@ -100,6 +103,12 @@ export function Fipe() {
     else if (sel.anoCode) void finishFipe(sel.anoCode);
   }
 
+  async function buscar() {
+    const message = codeProblem(sel.tipo, codigo);
+    if (message) showAlert(dialogs, message);
+    else if (sel.tipo && (await searchCode(sel.tipo, codigo))) utils.avaliar(dialogs);
+  }
+
   const { tipo, marcaCode, modeloCode, anoCode, marcas, modelos, anos } = sel;
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -149,8 +158,39 @@ export function Fipe() {
         />
         <ConsultarButton onPress={consultar} style={styles.consultar} />
       </Card>
+      <Card style={styles.card}>
+        <Text style={styles.caption} accessibilityRole="header">
+          Buscar por código FIPE
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="Código FIPE"
+          accessibilityLabel="Código FIPE"
+          placeholder="Exemplo: 004278-1"
+          value={codigo}
+          onChangeText={(typed) => setCodigo(formatCodigoFipe(typed))}
+          keyboardType="number-pad"
+          // Enter (the keyboard's search key) does what "BUSCAR" does.
+          onSubmitEditing={() => void buscar()}
+          returnKeyType="search"
+          maxLength={CODE_LENGTH}
+          autoCorrect={false}
+          activeOutlineColor={colors.brand}
+        />
+        <ConsultarButton label="BUSCAR" onPress={() => void buscar()} />
+      </Card>
     </ScrollView>
   );
+}
+
+// Seven digits and the dash the field writes itself.
+const CODE_LENGTH = 8;
+
+/** The code card's first problem: no type chosen above, or a code not of the form "004278-1". */
+export function codeProblem(tipo: TipoVeiculo | null, codigo: string): string | null {
+  if (tipo === null) return 'Selecione uma categoria!';
+  if (!isCodigoFipe(codigo)) return 'Código FIPE inválido!';
+  return null;
 }
 
 /** The message for the first missing choice, in the order they are made. */
@@ -173,7 +213,7 @@ function openSheet(dialogs: Dialogs, items: ListItem[] | null, onPick: (code: st
 const itemName = (item: ListItem) => item.name;
 
 const styles = StyleSheet.create({
-  page: { padding: spacing.lg },
+  page: { padding: spacing.lg, gap: spacing.lg },
   card: { gap: spacing.md },
   caption: { textAlign: 'center', color: colors.caption, fontSize: 16 },
   types: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg },

@@ -14,11 +14,14 @@ let server: TestServer;
 /** History requests as the service saw them, with the token header they carried. */
 let historyRequests: { path: string; token: string | null }[];
 let hold: Promise<void> | null = null;
+/** Every FIPE path the service saw. */
+let fipePaths: string[];
 
 beforeAll(async () => {
   const app = new Hono()
     .use('*', async (c, next) => {
       const path = new URL(c.req.url).pathname;
+      if (path.startsWith('/api/v2/')) fipePaths.push(path);
       if (path.endsWith('/history')) {
         historyRequests.push({ path, token: c.req.header('X-Subscription-Token') ?? null });
         if (hold) await hold;
@@ -32,6 +35,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   historyRequests = [];
+  fipePaths = [];
   hold = null;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   localStore.write('historico', []);
@@ -175,6 +179,28 @@ describe('the history page', () => {
     fireEvent.press(screen.getByText('Jade Picape Cabine Dupla 2.8 Diesel 4x4'));
     await shown('Resultado');
     expect(screen.queryByText(/Na consulta anterior/)).toBeNull();
+  });
+
+  it('looks a price found by its code up again by the same code route', async () => {
+    const van: HistoryEntry = {
+      kind: 'fipeCodigo',
+      tipo: 'trucks',
+      codigoFipe: '510901-8',
+      ano: { code: '2019-3', name: '2019 Diesel' },
+      marca: 'M.Benz',
+      modelo: 'Sprinter 415 CDI Furgão Teto Alto',
+      preco: 'R$ 1,00',
+      mesReferencia: 'fevereiro de 2026',
+      at: AT,
+    };
+    await openAppWith([van]);
+    await openHistory();
+    fireEvent.press(screen.getByText('Sprinter 415 CDI Furgão Teto Alto'));
+    await shown('Resultado');
+    expect(screen.getByText('Na consulta anterior: R$ 1,00')).toBeTruthy();
+    expect(fipePaths).toContain('/api/v2/trucks/510901-8/years/2019-3');
+    await closeResultAndSkipRating();
+    expect(stored()).toEqual([{ ...van, preco: expect.stringMatching(/^R\$ /), mesReferencia: 'março de 2026', at: expect.any(Number) }]);
   });
 
   it('removes one row with "Remover" and clears all only after "Apagar"', async () => {

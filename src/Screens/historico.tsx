@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { obtainHistory, useHistoryEntries } from '../controllers/historyStore';
-import { useFipePriceLookup } from '../controllers/fipeLookup';
+import { useFipeCodePriceLookup, useFipePriceLookup } from '../controllers/fipeLookup';
 import { usePlateLookup } from '../controllers/plateLookup';
 import type { PageProps } from '../navigation/types';
 import { type HistoryEntry, historyKey, historyRowTexts } from '../services/history';
@@ -20,9 +20,15 @@ export function Historico({ navigation }: PageProps<'Historico'>) {
   const entries = useHistoryEntries();
   const lookUpPlate = usePlateLookup();
   const lookUpPrice = useFipePriceLookup();
+  const lookUpCodePrice = useFipeCodePriceLookup();
 
   const again = async (entry: HistoryEntry) => {
-    const closed = entry.kind === 'placa' ? await lookUpPlate(entry.placa) : await lookUpPrice(entry, entry.preco);
+    const closed =
+      entry.kind === 'placa'
+        ? await lookUpPlate(entry.placa)
+        : entry.kind === 'fipe'
+          ? await lookUpPrice(entry, entry.preco)
+          : await lookUpCodePrice(entry, entry.preco);
     if (closed) utils.avaliar(dialogs);
   };
 

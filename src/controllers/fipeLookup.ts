@@ -1,20 +1,30 @@
 import { useCallback } from 'react';
 
 import { useOpenPage } from '../navigation/pages';
+import type { ApiProblem } from '../services/api';
 import { type FipePrice, withPreviousPrice } from '../services/fipe';
+import { filtrarPorNome } from '../services/filter';
 import type { ListItem, TipoVeiculo } from '../services/types';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
+import { showSearchSheet } from '../ui/searchSheet';
 import { type FipeAnswer, useFipe } from './fipe';
 import { obtainHistory } from './historyStore';
 
 export const FIPE_FAILED = 'Erro! Tente novamente.';
+export const CODE_NOT_FOUND = 'Código FIPE não encontrado.';
+export const YEAR_SHEET_TITLE = 'Selecionar ano';
 
 // The price lookups that open "Resultado", shared by the FIPE tab and the history page: progress
-// dialog, the same alert, the entry saved, the price an earlier lookup saved shown when it moved.
+// dialog, the same alerts, the entry saved, the price an earlier lookup saved shown when it moved.
 // Each resolves true once "Resultado" has closed.
 
 /** A FIPE price by its model: the type and the chosen brand, model and year, names included. */
 export type FipeModelQuery = { tipo: TipoVeiculo; marca: ListItem; modelo: ListItem; ano: ListItem };
+
+/** A FIPE price by its code: the type, the code and the year. */
+export type FipeCodeQuery = { tipo: TipoVeiculo; codigoFipe: string; ano: ListItem };
+
+const notFound = (problem: ApiProblem) => problem.kind === 'status' && problem.status === 404;
 
 function useOpenResult() {
   const openPage = useOpenPage();
@@ -51,6 +61,77 @@ export function useFipePriceLookup(): (query: FipeModelQuery, precoAnterior?: st
     },
     [ask, dialogs, openResult],
   );
+}
+
+/** The price of one year of a FIPE code. */
+export function useFipeCodePriceLookup(): (query: FipeCodeQuery, precoAnterior?: string) => Promise<boolean> {
+  const ask = useFipe();
+  const dialogs = useDialogs();
+  const openResult = useOpenResult();
+
+  return useCallback(
+    async ({ tipo, codigoFipe, ano }: FipeCodeQuery, precoAnterior?: string) => {
+      const answer = await ask((fipe) => fipe.resPrecoDoCodigo(tipo, codigoFipe, ano.code));
+      if (answer.kind !== 'ok') return failedWith(dialogs, answer);
+      const preco = answer.value;
+      obtainHistory().add({
+        kind: 'fipeCodigo',
+        tipo,
+        codigoFipe,
+        ano,
+        marca: preco.brand ?? '',
+        modelo: preco.model ?? '',
+        preco: preco.price ?? '',
+        mesReferencia: preco.referenceMonth ?? '',
+        at: Date.now(),
+      });
+      return openResult(preco, tipo, ano.code, precoAnterior);
+    },
+    [ask, dialogs, openResult],
+  );
+}
+
+/**
+ * "Buscar por código FIPE": the code's years, one picked from the year sheet, then its price.
+ * An unknown code gets its own alert.
+ */
+export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => Promise<boolean> {
+  const ask = useFipe();
+  const dialogs = useDialogs();
+  const lookUpPrice = useFipeCodePriceLookup();
+
+  return useCallback(
+    async (tipo: TipoVeiculo, codigoFipe: string) => {
+      const answer = await ask((fipe) => fipe.resAnosDoCodigo(tipo, codigoFipe));
+      if (answer.kind === 'dropped') return false;
+      if (answer.kind === 'failed') {
+        showAlert(dialogs, notFound(answer.problem) ? CODE_NOT_FOUND : FIPE_FAILED);
+        return false;
+      }
+      const ano = await pickYear(dialogs, answer.value);
+      return ano !== null && lookUpPrice({ tipo, codigoFipe, ano });
+    },
+    [ask, dialogs, lookUpPrice],
+  );
+}
+
+/** The year sheet on its own: the picked year, or null when it was closed without one. */
+function pickYear(dialogs: Dialogs, anos: readonly ListItem[]): Promise<ListItem | null> {
+  return new Promise((resolve) => {
+    let picked = false;
+    showSearchSheet(dialogs, {
+      title: YEAR_SHEET_TITLE,
+      items: anos,
+      label: (item) => item.name,
+      filter: filtrarPorNome,
+      onPick: (ano) => {
+        picked = true;
+        resolve(ano);
+      },
+      // A picked row calls onPick right after the sheet has gone.
+      onClosed: () => queueMicrotask(() => picked || resolve(null)),
+    });
+  });
 }
 
 function failedWith(dialogs: Dialogs, answer: FipeAnswer<unknown>): false {

@@ -59,6 +59,9 @@ describe('addresses', () => {
     [fipeUrls.anos('B/', 'cars', '21', '..'), null],
     [fipeUrls.preco('B/', 'cars', '.', '1', '2'), null],
     [fipeUrls.historico('B/', 'cars', '', '2021-1'), null],
+    [fipeUrls.anosDoCodigo('B/', 'trucks', '510901-8'), 'B/trucks/510901-8/years'],
+    [fipeUrls.precoDoCodigo('B/', 'cars', '004278-1', '2021-1'), 'B/cars/004278-1/years/2021-1'],
+    [fipeUrls.precoDoCodigo('B/', 'cars', '004278-1/../x', '2021-1'), 'B/cars/004278-1%2F..%2Fx/years/2021-1'],
   ])('%s', (built, expected) => expect(built).toBe(expected));
 
   it('sends each code as one segment, and nothing for a code that would climb', async () => {

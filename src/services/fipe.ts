@@ -50,6 +50,9 @@ export const fipeUrls = {
     address(base, [tipo, 'brands', marca, 'models', modelo, 'years', ano]),
   historico: (base: string, tipo: TipoVeiculo, codeFipe: string, ano: string) =>
     address(base, [tipo, codeFipe, 'years', ano, 'history']),
+  anosDoCodigo: (base: string, tipo: TipoVeiculo, codigo: string) => address(base, [tipo, codigo, 'years']),
+  precoDoCodigo: (base: string, tipo: TipoVeiculo, codigo: string, ano: string) =>
+    address(base, [tipo, codigo, 'years', ano]),
 };
 
 /**
@@ -85,9 +88,15 @@ export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestT
         debugLog(JSON.stringify(years));
         return toYears(years);
       }),
+    /** The years of a FIPE code ("years by FIPE code"). */
+    resAnosDoCodigo: (tipo: TipoVeiculo, codigo: string) =>
+      query(fipeUrls.anosDoCodigo(base, tipo, codigo), 'FIPE years of a code', toYears),
     /** The price of one model year. */
     resPreco: (tipo: TipoVeiculo, marca: string, modelo: string, ano: string) =>
       query(fipeUrls.preco(base, tipo, marca, modelo, ano), 'FIPE price', readPrice),
+    /** The price of one year of a FIPE code. */
+    resPrecoDoCodigo: (tipo: TipoVeiculo, codigo: string, ano: string) =>
+      query(fipeUrls.precoDoCodigo(base, tipo, codigo, ano), 'FIPE price of a code', readPrice),
     /**
      * The price history of one model year, oldest month first. An answer that cannot be drawn as a
      * line (a point it cannot read, fewer than two months) is bad data, like any other unusable one.

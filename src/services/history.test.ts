@@ -3,6 +3,7 @@ import {
   type FipeHistoryEntry,
   formatWhen,
   HISTORY_KEY,
+  historyRowTexts,
   type HistoryEntry,
   readHistory,
   recentPlates,
@@ -103,6 +104,28 @@ describe('readHistory', () => {
       goodFipe,
     ];
     expect(readHistory(stored)).toEqual([{ ...good, placa: 'BRA2E19', modelo: 'M'.repeat(300) }, goodFipe]);
+  });
+
+  it('reads back a price found by its code, and keys it by type, code and year', () => {
+    const byCode = {
+      kind: 'fipeCodigo',
+      tipo: 'trucks',
+      codigoFipe: '510901-8',
+      ano: { code: '2019-3', name: '2019 Diesel' },
+      marca: 'M.Benz',
+      modelo: 'Sprinter 415 CDI Furgão Teto Alto',
+      preco: 'R$ 176.300,00',
+      mesReferencia: 'março de 2026',
+      at: 3,
+    } as const;
+    const stored = [byCode, { ...byCode, at: 2 }, { ...byCode, tipo: 'cars' }, { ...byCode, codigoFipe: '' }, { ...byCode, ano: '2019-3' }];
+    expect(readHistory(stored)).toEqual([byCode, { ...byCode, tipo: 'cars' }]);
+    expect(historyRowTexts(byCode)).toEqual({
+      title: 'Sprinter 415 CDI Furgão Teto Alto',
+      lines: ['2019 Diesel'],
+      price: 'R$ 176.300,00',
+      caption: 'março de 2026',
+    });
   });
 
   it('upper-cases plates, drops unknown fields and keeps only the newest of a repeated vehicle', () => {

@@ -33,7 +33,21 @@ export type FipeHistoryEntry = {
   at: number;
 };
 
-export type HistoryEntry = PlateHistoryEntry | FipeHistoryEntry;
+/** A price found by its FIPE code (typed, or from a plate result): looked up again the same way. */
+export type FipeCodeHistoryEntry = {
+  kind: 'fipeCodigo';
+  tipo: TipoVeiculo;
+  codigoFipe: string;
+  ano: ListItem;
+  /** The brand and model names the price document gave. */
+  marca: string;
+  modelo: string;
+  preco: string;
+  mesReferencia: string;
+  at: number;
+};
+
+export type HistoryEntry = PlateHistoryEntry | FipeHistoryEntry | FipeCodeHistoryEntry;
 
 type Fields = Record<string, unknown>;
 
@@ -67,6 +81,13 @@ function readEntry(value: unknown): HistoryEntry | null {
     if (!isTipoVeiculo(tipo)) return null;
     if (!marca || !modelo || !ano || !isText(preco) || !isText(mesReferencia) || !isText(codigoFipe)) return null;
     return { kind: 'fipe', tipo, marca, modelo, ano, preco, mesReferencia, codigoFipe, at };
+  }
+  if (value.kind === 'fipeCodigo') {
+    const { tipo, codigoFipe, marca, modelo, preco, mesReferencia, at } = value;
+    const ano = readItem(value.ano);
+    if (!isTipoVeiculo(tipo) || !isText(codigoFipe) || codigoFipe === '' || !ano) return null;
+    if (!isText(marca) || !isText(modelo) || !isText(preco) || !isText(mesReferencia)) return null;
+    return { kind: 'fipeCodigo', tipo, codigoFipe, ano, marca, modelo, preco, mesReferencia, at };
   }
   return null;
 }
@@ -103,11 +124,16 @@ export function writeHistory(list: readonly HistoryEntry[]): string {
   return JSON.stringify(list);
 }
 
-/** Which vehicle an entry is about: the plate in any case, or the type and the three FIPE codes. */
+/** Which vehicle an entry is about: the plate in any case, the type and the three codes, or the type, FIPE code and year. */
 export function historyKey(entry: HistoryEntry): string {
-  return entry.kind === 'placa'
-    ? JSON.stringify(['placa', entry.placa.toUpperCase()])
-    : JSON.stringify(['fipe', entry.tipo, entry.marca.code, entry.modelo.code, entry.ano.code]);
+  switch (entry.kind) {
+    case 'placa':
+      return JSON.stringify(['placa', entry.placa.toUpperCase()]);
+    case 'fipe':
+      return JSON.stringify(['fipe', entry.tipo, entry.marca.code, entry.modelo.code, entry.ano.code]);
+    case 'fipeCodigo':
+      return JSON.stringify(['fipeCodigo', entry.tipo, entry.codigoFipe, entry.ano.code]);
+  }
 }
 
 /** A new list with the entry on top, replacing an older entry of the same vehicle; at most 50. */
@@ -137,7 +163,8 @@ export function historyRowTexts(entry: HistoryEntry): HistoryRowTexts {
     const lines = [entry.modelo, capitalize(entry.situacao)].filter((line) => line !== '');
     return { title: entry.placa, lines, price: null, caption: shown(formatWhen(entry.at)) };
   }
-  return { title: entry.modelo.name, lines: [yearName(entry.ano.name)], price: shown(entry.preco), caption: shown(entry.mesReferencia) };
+  const modelo = entry.kind === 'fipe' ? entry.modelo.name : entry.modelo;
+  return { title: modelo, lines: [yearName(entry.ano.name)], price: shown(entry.preco), caption: shown(entry.mesReferencia) };
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

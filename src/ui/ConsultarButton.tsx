@@ -3,8 +3,10 @@ import { Button } from 'react-native-paper';
 
 import { colors } from './theme';
 
-/** The search button every tab ends with: white search icon and text on the dark blue. */
-export function ConsultarButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+type Props = { onPress: () => void; label?: string; style?: StyleProp<ViewStyle> };
+
+/** The search button every card ends with: white search icon and text on the dark blue. */
+export function ConsultarButton({ onPress, label = 'CONSULTAR', style }: Props) {
   return (
     <Button
       mode="contained"
@@ -14,7 +16,7 @@ export function ConsultarButton({ onPress, style }: { onPress: () => void; style
       onPress={onPress}
       style={[{ borderRadius: 6 }, style]}
     >
-      CONSULTAR
+      {label}
     </Button>
   );
 }

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Icon, Modal, TextInput } from 'react-native-paper';
+import { Icon, Modal, Text as PaperText, TextInput } from 'react-native-paper';
 
 import type { Dialogs } from './dialogs';
 import { colors } from './theme';
@@ -8,6 +8,8 @@ import { colors } from './theme';
 const ROW_HEIGHT = 48;
 
 export type SearchSheetOptions<T> = {
+  /** A heading over the search field, when the sheet opens on its own rather than from a chooser. */
+  title?: string;
   items: readonly T[];
   /** The row's text, which the search field's query is matched against by `filter`. */
   label: (item: T) => string;
@@ -21,6 +23,8 @@ export type SearchSheetOptions<T> = {
   listTestID?: string;
   /** The tapped row, after the sheet has closed; any other way of closing it picks nothing. */
   onPick: (item: T) => void;
+  /** Runs once the sheet is gone, whichever way (before `onPick` when a row was tapped). */
+  onClosed?: () => void;
 };
 
 /**
@@ -28,10 +32,11 @@ export type SearchSheetOptions<T> = {
  * list's rows. Drawn virtualized, so a list of any length costs a few screens of rows.
  */
 export function showSearchSheet<T>(dialogs: Dialogs, options: SearchSheetOptions<T>): number {
-  return dialogs.open((close) => <SearchSheet {...options} close={close} />);
+  return dialogs.open((close) => <SearchSheet {...options} close={close} />, options.onClosed);
 }
 
 function SearchSheet<T>({
+  title,
   items,
   label,
   filter,
@@ -66,6 +71,11 @@ function SearchSheet<T>({
       testID="search-sheet"
     >
       <View style={styles.handle} />
+      {title ? (
+        <PaperText variant="titleMedium" accessibilityRole="header" style={styles.title}>
+          {title}
+        </PaperText>
+      ) : null}
       <TextInput
         mode="outlined"
         label="Pesquisar"
@@ -140,6 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.rowLine,
     marginBottom: 8,
   },
+  title: { color: colors.value, marginBottom: 8 },
   field: { backgroundColor: colors.card, marginBottom: 8 },
   list: { flex: 1 },
   row: {
