@@ -1,14 +1,18 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { useSettings } from '../controllers/environment';
+import { useEstados } from '../controllers/estados';
+import { usePlateFipeLookup } from '../controllers/fipeLookup';
 import { usePartnerSite } from '../controllers/partnerSite';
+import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
+import { estadoDaUf } from '../services/estados';
 import { plateShareText } from '../services/shareTexts';
-import type { FipeEntry } from '../services/vehicleDocument';
+import type { FipeEntry, Vehicle } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
@@ -20,7 +24,10 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const utils = useUtils();
   const { storePageUrl } = useSettings();
   const partner = usePartnerSite();
+  const openPage = useOpenPage();
   const vehicle = route.params.resultado;
+  // The vehicle's state's fines page, when the states document lists it (downloaded if need be).
+  const estado = estadoDaUf(useEstados() ?? [], vehicle.uf);
   const goBack = () => navigation.goBack();
   const unlock = () => showconsultaCompleta(dialogs, utils, () => partner.address(vehicle.placa));
   const share = () => {
@@ -49,7 +56,18 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
               {row.kind === 'item' ? itemList(row.label, row.value) : partner.offered ? customItem(row.label, unlock) : null}
             </Fragment>
           ))}
-          {vehicle.fipe ? <FipeSection entries={vehicle.fipe} /> : null}
+          {estado ? (
+            <Button
+              mode="outlined"
+              icon="magnify"
+              textColor={colors.brand}
+              onPress={() => void openPage('ScreenMultas', { nome: estado.nome, url: estado.url })}
+              style={styles.multas}
+            >
+              {`Consultar multas (${estado.sigla})`}
+            </Button>
+          ) : null}
+          {vehicle.fipe ? <FipeSection vehicle={vehicle} entries={vehicle.fipe} /> : null}
         </Card>
       </ScrollView>
     </View>
@@ -78,7 +96,9 @@ function customItem(label: string, onPress: () => void) {
   );
 }
 
-function FipeSection({ entries }: { entries: FipeEntry[] }) {
+/** The FIPE blocks; one whose code is a FIPE code leads to that code's price. */
+function FipeSection({ vehicle, entries }: { vehicle: Vehicle; entries: FipeEntry[] }) {
+  const lookUpPrice = usePlateFipeLookup();
   return (
     <View style={styles.fipe}>
       <Text style={styles.heading}>TABELA FIPE</Text>
@@ -86,19 +106,37 @@ function FipeSection({ entries }: { entries: FipeEntry[] }) {
       {entries.map((entry, index) => (
         <Fragment key={index}>
           {index > 0 ? <Divider /> : null}
-          <View style={styles.fipeBlock}>
-            <Text style={styles.fipeModel}>{entry.modelo}</Text>
-            <View style={styles.fipeLine}>
-              <Text>{entry.marca}</Text>
-              <Text style={styles.price}>{entry.valor}</Text>
-            </View>
-            <View style={styles.fipeLine}>
-              <Text>{entry.anoModelo}</Text>
-              <Text>{entry.codigoFipe}</Text>
-            </View>
-          </View>
+          {entry.temPreco ? (
+            <Pressable
+              onPress={() => void lookUpPrice(vehicle.tipoVeiculo, entry)}
+              accessibilityRole="button"
+              accessibilityLabel={`Ver preço FIPE de ${entry.modelo}`}
+              style={styles.fipePressable}
+            >
+              <FipeBlock entry={entry} />
+              <Icon source="chevron-right" size={24} color={colors.caption} />
+            </Pressable>
+          ) : (
+            <FipeBlock entry={entry} />
+          )}
         </Fragment>
       ))}
+    </View>
+  );
+}
+
+function FipeBlock({ entry }: { entry: FipeEntry }) {
+  return (
+    <View style={styles.fipeBlock}>
+      <Text style={styles.fipeModel}>{entry.modelo}</Text>
+      <View style={styles.fipeLine}>
+        <Text>{entry.marca}</Text>
+        <Text style={styles.price}>{entry.valor}</Text>
+      </View>
+      <View style={styles.fipeLine}>
+        <Text>{entry.anoModelo}</Text>
+        <Text>{entry.codigoFipe}</Text>
+      </View>
     </View>
   );
 }
@@ -153,7 +191,9 @@ const styles = StyleSheet.create({
   },
   unlockText: { color: colors.onBrand, fontWeight: 'bold' },
   fipe: { marginTop: 20 },
-  fipeBlock: { paddingVertical: 10, gap: 4 },
+  fipeBlock: { flex: 1, paddingVertical: 10, gap: 4 },
+  fipePressable: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  multas: { marginTop: 16, borderColor: colors.brand },
   fipeModel: { fontWeight: 'bold', textAlign: 'center' },
   fipeLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   price: { color: colors.alarm, fontWeight: 'bold' },

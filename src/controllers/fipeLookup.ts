@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 
 import { useOpenPage } from '../navigation/pages';
 import type { ApiProblem } from '../services/api';
-import { type FipePrice, withPreviousPrice } from '../services/fipe';
+import { anosDoBloco, type FipePrice, tipoDoVeiculo, withPreviousPrice } from '../services/fipe';
 import { filtrarPorNome } from '../services/filter';
-import type { ListItem, TipoVeiculo } from '../services/types';
+import { type ListItem, TIPOS_VEICULO, type TipoVeiculo } from '../services/types';
+import type { FipeEntry } from '../services/vehicleDocument';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
 import { showSearchSheet } from '../ui/searchSheet';
 import { type FipeAnswer, useFipe } from './fipe';
@@ -14,9 +15,9 @@ export const FIPE_FAILED = 'Erro! Tente novamente.';
 export const CODE_NOT_FOUND = 'Código FIPE não encontrado.';
 export const YEAR_SHEET_TITLE = 'Selecionar ano';
 
-// The price lookups that open "Resultado", shared by the FIPE tab and the history page: progress
-// dialog, the same alerts, the entry saved, the price an earlier lookup saved shown when it moved.
-// Each resolves true once "Resultado" has closed.
+// The price lookups that open "Resultado", shared by the FIPE tab, the plate result and the
+// history page: progress dialog, the same alerts, the entry saved, the price an earlier lookup
+// saved shown when it moved. Each resolves true once "Resultado" has closed.
 
 /** A FIPE price by its model: the type and the chosen brand, model and year, names included. */
 export type FipeModelQuery = { tipo: TipoVeiculo; marca: ListItem; modelo: ListItem; ano: ListItem };
@@ -110,6 +111,40 @@ export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => 
       }
       const ano = await pickYear(dialogs, answer.value);
       return ano !== null && lookUpPrice({ tipo, codigoFipe, ano });
+    },
+    [ask, dialogs, lookUpPrice],
+  );
+}
+
+/**
+ * A FIPE block of a plate result to its price. Its type comes from the plate's "tipo_veiculo"; a
+ * code the table does not know under that type is asked for under the other two before it is
+ * called unknown. The block's own year picks the year: one match opens its price, several (fuel
+ * variants) or none open the year sheet with those, or with every year.
+ */
+export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEntry) => Promise<boolean> {
+  const ask = useFipe();
+  const dialogs = useDialogs();
+  const lookUpPrice = useFipeCodePriceLookup();
+
+  return useCallback(
+    async (tipoVeiculo: string | null, entry: FipeEntry) => {
+      const first = tipoDoVeiculo(tipoVeiculo);
+      const tipos = [first, ...TIPOS_VEICULO.filter((tipo) => tipo !== first)];
+      for (const tipo of tipos) {
+        const answer: FipeAnswer<ListItem[]> = await ask((fipe) => fipe.resAnosDoCodigo(tipo, entry.codigoFipe));
+        if (answer.kind === 'dropped') return false;
+        if (answer.kind === 'failed') {
+          if (notFound(answer.problem)) continue;
+          showAlert(dialogs, FIPE_FAILED);
+          return false;
+        }
+        const matches = anosDoBloco(answer.value, entry.anoModelo);
+        const ano = matches.length === 1 ? matches[0]! : await pickYear(dialogs, matches.length > 0 ? matches : answer.value);
+        return ano !== null && lookUpPrice({ tipo, codigoFipe: entry.codigoFipe, ano });
+      }
+      showAlert(dialogs, CODE_NOT_FOUND);
+      return false;
     },
     [ask, dialogs, lookUpPrice],
   );

@@ -5,14 +5,14 @@ import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
 import { startTestServer, type TestServer } from '../testing/server';
-import { chosenIndex, type Estado, getStates, readEstados } from './estados';
+import { chosenIndex, type Estado, estadoDaUf, getStates, readEstados } from './estados';
 import type { JsonValue } from './json';
 
 const sp = { nome: 'São Paulo', url: 'https://www.detran.sp.gov.br/' };
 
 describe('readEstados', () => {
   it.each<[string, JsonValue, Estado[] | null]>([
-    ['keeps entries in document order, other keys ignored', { estados: [sp, { nome: 'Acre', url: 'http://a.example/x', sigla: 'AC' }], outro: 1 }, [sp, { nome: 'Acre', url: 'http://a.example/x' }]],
+    ['keeps entries in document order, other keys ignored', { estados: [sp, { nome: 'Acre', url: 'http://a.example/x', sigla: 'ac ' }], outro: 1 }, [sp, { nome: 'Acre', url: 'http://a.example/x', sigla: 'AC' }]],
     ['an empty list is a list', { estados: [] }, []],
     ['"estados" missing', { outro: [] }, null],
     ['"estados" an object', { estados: { sp } }, null],
@@ -132,4 +132,16 @@ describe('getStates against a real server', () => {
     expect(requests - requestsBefore).toBe(sent);
     expect(log.mock.calls.filter(([line]) => line === 'erro...')).toHaveLength(erro);
   });
+});
+
+describe('estadoDaUf', () => {
+  const estados: Estado[] = [sp, { nome: 'Acre', url: 'http://a.example/', sigla: 'AC' }, { nome: 'São Paulo', url: sp.url, sigla: 'SP' }];
+  it.each([
+    ['SP', 'São Paulo'],
+    [' sp ', 'São Paulo'],
+    ['AC', 'Acre'],
+    ['RJ', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j → %j', (uf, nome) => expect(estadoDaUf(estados, uf)?.nome).toBe(nome));
 });

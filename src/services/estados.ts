@@ -3,8 +3,8 @@ import { badData, type Decoded, decoded, getDecoded } from './api';
 import { isAbsoluteHttpUrl, type RequestOptions } from './http';
 import { isJsonObject, type JsonValue, member } from './json';
 
-/** A state entry of the states document: its name and the address of its fines site. */
-export type Estado = { nome: string; url: string };
+/** A state entry of the states document: its name, the address of its fines site, its letters ("SP"). */
+export type Estado = { nome: string; url: string; sigla?: string };
 
 /**
  * The entries the picker can offer, in document order. An entry without a string "nome" or an
@@ -19,7 +19,9 @@ export function readEstados(document: JsonValue): Decoded<Estado[]> {
     if (!isJsonObject(entry)) continue;
     const nome = member(entry, 'nome');
     const url = member(entry, 'url');
-    if (typeof nome === 'string' && typeof url === 'string' && isAbsoluteHttpUrl(url)) entries.push({ nome, url });
+    const sigla = member(entry, 'sigla');
+    if (typeof nome !== 'string' || typeof url !== 'string' || !isAbsoluteHttpUrl(url)) continue;
+    entries.push(typeof sigla === 'string' && sigla.trim() !== '' ? { nome, url, sigla: sigla.trim().toUpperCase() } : { nome, url });
   }
   return decoded(entries);
 }
@@ -28,6 +30,12 @@ export function readEstados(document: JsonValue): Decoded<Estado[]> {
 export function chosenIndex(estados: readonly Estado[], urlEstado: string | null): number {
   if (urlEstado === null) return -1;
   return estados.findIndex((estado) => estado.url === urlEstado);
+}
+
+/** The state a plate names by its letters ("sp" or "SP"), if the document lists it. */
+export function estadoDaUf(estados: readonly Estado[], uf: string | null): Estado | undefined {
+  const letters = uf?.trim().toUpperCase();
+  return letters ? estados.find((estado) => estado.sigla === letters) : undefined;
 }
 
 /**

@@ -2,7 +2,17 @@ import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
-import { createFipeClient, type FipeClient, type FipePrice, fipeUrls, getMarcaName, readPrice, toItems } from './fipe';
+import {
+  anosDoBloco,
+  createFipeClient,
+  type FipeClient,
+  type FipePrice,
+  fipeUrls,
+  getMarcaName,
+  readPrice,
+  tipoDoVeiculo,
+  toItems,
+} from './fipe';
 import type { JsonObject } from './json';
 import type { ListItem } from './types';
 
@@ -236,4 +246,46 @@ describe('the rows of "Resultado"', () => {
     ['CÓDIGO FIPE:', { codeFipe: true }, 'TRUE'],
     ['CÓDIGO FIPE:', { codeFipe: 1.5 }, '1.5'],
   ])('%s of %j shows %j', (label, document, shown) => expect(rowOf(document as JsonObject, label)).toBe(shown));
+});
+
+describe('the table of a plate\'s "tipo_veiculo"', () => {
+  it.each([
+    ['Automóvel', 'cars'],
+    ['CAMINHONETE', 'cars'],
+    ['Caminhonete', 'cars'],
+    ['Utilitário', 'cars'],
+    [null, 'cars'],
+    ['', 'cars'],
+    ['Motocicleta', 'motorcycles'],
+    ['MOTONETA', 'motorcycles'],
+    ['ciclomotor', 'motorcycles'],
+    ['Caminhão', 'trucks'],
+    ['CAMINHÃO TRATOR', 'trucks'],
+    ['caminhao', 'trucks'],
+    ['Ônibus', 'trucks'],
+    ['MICRO-ÔNIBUS', 'trucks'],
+  ] as const)('%j → %s', (tipoVeiculo, tipo) => expect(tipoDoVeiculo(tipoVeiculo)).toBe(tipo));
+});
+
+describe('the years a plate\'s FIPE block names', () => {
+  const anos = [
+    { code: '32000-1', name: '0 km Gasolina' },
+    { code: '2022-1', name: '2022 Gasolina' },
+    { code: '2022-2', name: '2022 Álcool' },
+    { code: '2021-1', name: '2021 Gasolina' },
+  ];
+  const codes = (anoModelo: string) => anosDoBloco(anos, anoModelo).map((ano) => ano.code);
+
+  it.each([
+    ['2022', ['2022-1', '2022-2']],
+    ['2022 Gasolina', ['2022-1']],
+    ['2021', ['2021-1']],
+    [' 2021 ', ['2021-1']],
+    ['32000', ['32000-1']],
+    ['32000 Gasolina', ['32000-1']],
+    ['0 km', ['32000-1']],
+    ['2019', []],
+    ['202', []],
+    ['', []],
+  ])('%j → %j', (anoModelo, expected) => expect(codes(anoModelo)).toEqual(expected));
 });

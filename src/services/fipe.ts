@@ -56,6 +56,29 @@ export const fipeUrls = {
 };
 
 /**
+ * The FIPE table a plate's "tipo_veiculo" is looked up in, case and accents ignored: motorcycles
+ * for any kind of "moto", trucks for lorries and buses, cars for the rest (a pickup, "caminhonete",
+ * is listed among cars).
+ */
+export function tipoDoVeiculo(tipoVeiculo: string | null): TipoVeiculo {
+  const plain = (tipoVeiculo ?? '').normalize('NFD').replace(/\p{M}/gu, '').toUpperCase();
+  if (plain.includes('MOTO')) return 'motorcycles';
+  if (plain.includes('CAMINHAO') || plain.includes('ONIBUS')) return 'trucks';
+  return 'cars';
+}
+
+/**
+ * The years of a code that a plate's FIPE block names: those whose name is its "ano_modelo" or
+ * starts with it and a space ("2021" is "2021 Gasolina" and "2021 Álcool"; "32000" and "0 km" the
+ * zero-km year). Names are as shown, "0 km" for the zero-km year.
+ */
+export function anosDoBloco(anos: readonly ListItem[], anoModelo: string): ListItem[] {
+  const wanted = yearName(anoModelo.trim());
+  if (wanted === '') return [];
+  return anos.filter((ano) => ano.name === wanted || ano.name.startsWith(`${wanted} `));
+}
+
+/**
  * One FIPE request: its address (null when a code is no path segment), the name its failures are
  * logged under, and how its answer is read. The answer's document can be kept and read again.
  */

@@ -121,7 +121,14 @@ describe('readVehicle', () => {
     const { fipe } = vehicleOf(document);
     expect(fipe === null ? null : fipe.length).toBe(count);
     if (fipe?.[0]) {
-      expect(fipe[0]).toEqual({ modelo: 'Gol 1.6', marca: 'VW', valor: 'R$ 24.512,00', anoModelo: '2011 Gasolina', codigoFipe: '005222-4' });
+      expect(fipe[0]).toEqual({
+        modelo: 'Gol 1.6',
+        marca: 'VW',
+        valor: 'R$ 24.512,00',
+        anoModelo: '2011 Gasolina',
+        codigoFipe: '005222-4',
+        temPreco: true,
+      });
     }
   });
 

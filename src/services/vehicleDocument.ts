@@ -1,5 +1,6 @@
 import { badData, type Decoded, decoded } from './api';
 import { isJsonObject, type JsonObject, type JsonValue, member, textForm } from './json';
+import { isCodigoFipe } from './codigoFipe';
 import { capitalize, statusTone } from './statusText';
 
 /** One block of the FIPE section; every field is the service's text, shown unchanged. */
@@ -9,10 +10,12 @@ export type FipeEntry = {
   valor: string;
   anoModelo: string;
   codigoFipe: string;
+  /** The code is a FIPE code ("004278-1"), so its price can be looked up. */
+  temPreco: boolean;
 };
 
 // Each field of an entry and the document's member it comes from.
-const FIPE_MEMBERS: Record<keyof FipeEntry, string> = {
+const FIPE_MEMBERS: Record<Exclude<keyof FipeEntry, 'temPreco'>, string> = {
   modelo: 'texto_modelo',
   marca: 'texto_marca',
   valor: 'texto_valor',
@@ -77,13 +80,14 @@ function readFipe(value: JsonValue): FipeEntry[] | null | string {
     if (!isJsonObject(entry)) return `FIPE entry ${index} is not an object`;
     const missing = Object.values(FIPE_MEMBERS).find((key) => typeof member(entry, key) !== 'string');
     if (missing) return `FIPE entry ${index} has no text under "${missing}"`;
-    const field = (name: keyof FipeEntry) => entry[FIPE_MEMBERS[name]] as string;
+    const field = (name: keyof typeof FIPE_MEMBERS) => entry[FIPE_MEMBERS[name]] as string;
     entries.push({
       modelo: field('modelo'),
       marca: field('marca'),
       valor: field('valor'),
       anoModelo: field('anoModelo'),
       codigoFipe: field('codigoFipe'),
+      temPreco: isCodigoFipe(field('codigoFipe')),
     });
   }
   return entries;

@@ -1,0 +1,119 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Hono } from 'hono';
+
+import { createServices } from '../../server/app';
+import { placas } from '../../server/data/placas';
+import { obtainController } from '../controllers/controller';
+import { renderAppAtTabs } from '../testing/renderApp';
+import { startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
+import { settled, until, writesLand } from '../testing/wait';
+
+let services: TestServer;
+/** Every outside service of the app, with the paths it was asked for. */
+let web: SwitchServer;
+
+beforeAll(async () => {
+  // The local services, and one plate whose FIPE block has no FIPE code.
+  const odd = { ...(placas.ABC1234 as object), placa: 'ODD1A23', fipe: { dados: [{ texto_modelo: 'Sem código', texto_marca: 'X', texto_valor: 'R$ 1,00', ano_modelo: '2011', codigo_fipe: '—' }] } };
+  services = await startTestServer(new Hono().get('/placa/ODD1A23', (c) => c.json(odd)).route('/', createServices()));
+  web = await startSwitchServer(services.origin);
+});
+afterAll(async () => {
+  await web.close();
+  await services.close();
+});
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await writesLand();
+  jest.restoreAllMocks();
+});
+
+/** The plate's result page, with the requests made from then on. */
+async function resultOf(placa: string) {
+  await renderAppAtTabs({ remoteConfigUrl: `${web.origin}/remote-config/rodalux.json`, fipeApiBase: `${web.origin}/api/v2/` });
+  fireEvent.changeText(screen.getByLabelText('Digite a placa:'), placa);
+  fireEvent.press(screen.getByText('CONSULTAR'));
+  await until(() => screen.queryByText('TABELA FIPE') !== null || screen.queryByText('Informações do Veículo'.toUpperCase()) !== null);
+  await settled();
+  web.forget();
+}
+
+const block = (modelo: string) => screen.getByRole('button', { name: `Ver preço FIPE de ${modelo}` });
+const fipeRequests = () => web.requests().filter((path) => path.startsWith('/api/v2/'));
+const sheetRows = () =>
+  within(screen.getByTestId('search-sheet')).getAllByTestId('picker-row').map((row) => within(row).getByText(/./).props.children);
+
+describe('a FIPE block of the plate result', () => {
+  it('with its year among its code\'s opens that price at once, and back is the plate result again', async () => {
+    await resultOf('ABC1234');
+    fireEvent.press(block('Gol Power 1.6 Mi Total Flex 8V 4p'));
+    await until(() => screen.queryByText('Resultado') !== null);
+    expect(screen.getByText('GOL POWER 1.6 MI TOTAL FLEX 8V 4P')).toBeTruthy();
+    expect(screen.getByText('2011')).toBeTruthy();
+    expect(fipeRequests().slice(0, 2)).toEqual(['/api/v2/cars/005222-4/years', '/api/v2/cars/005222-4/years/2011-1']);
+
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await until(() => screen.queryByText('Resultado') === null);
+    expect(screen.getByText('TABELA FIPE')).toBeTruthy();
+    expect(screen.queryByText('Avaliar App:')).toBeNull();
+  });
+
+  it.each([
+    ['a year with two fuels: just those', 'BRA2E19', 'Strada Freedom 1.3 Flex 8V CS Plus', ['2022 Gasolina', '2022 Álcool']],
+    ['a year its code does not have: every year', 'IMP4567', 'C3 Aircross Live 1.6 Flex Aut.', ['2023 Gasolina', '2022 Gasolina', '2021 Gasolina', '2020 Gasolina']],
+  ])('with %s in the year sheet', async (_, placa, modelo, years) => {
+    await resultOf(placa);
+    fireEvent.press(block(modelo));
+    await until(() => screen.queryByTestId('search-sheet') !== null);
+    expect(screen.getByRole('header', { name: 'Selecionar ano' })).toBeTruthy();
+    expect(sheetRows()).toEqual(years);
+    fireEvent.press(within(screen.getByTestId('search-sheet')).getByText(years[years.length - 1]!));
+    await until(() => screen.queryByText('Resultado') !== null);
+    expect(screen.getByText(modelo.toUpperCase())).toBeTruthy();
+  });
+
+  it('whose code its plate\'s type does not list is found under another type', async () => {
+    await resultOf('VAN1E23');
+    fireEvent.press(block('Sprinter 415 CDI Furgão Teto Alto'));
+    await until(() => screen.queryByText('Resultado') !== null);
+    expect(fipeRequests().slice(0, 4)).toEqual([
+      '/api/v2/cars/510901-8/years',
+      '/api/v2/motorcycles/510901-8/years',
+      '/api/v2/trucks/510901-8/years',
+      '/api/v2/trucks/510901-8/years/2019-3',
+    ]);
+    expect(screen.getByText('DIESEL')).toBeTruthy();
+  });
+
+  it('whose code no type lists says so', async () => {
+    await resultOf('BRA2E19');
+    fireEvent.press(block('Strada Freedom 1.3 Flex 8V CD'));
+    await until(() => screen.queryByText('Código FIPE não encontrado.') !== null);
+    expect(fipeRequests()).toEqual(['/api/v2/cars/001501-9/years', '/api/v2/motorcycles/001501-9/years', '/api/v2/trucks/001501-9/years']);
+  });
+
+  it('whose code is no FIPE code is not pressable', async () => {
+    await resultOf('ODD1A23');
+    expect(screen.getByText('Sem código')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ver preço FIPE de Sem código' })).toBeNull();
+  });
+});
+
+describe('the fines of the vehicle\'s state', () => {
+  it('open that state\'s page when the states document lists its "uf"', async () => {
+    await resultOf('ABC1234');
+    fireEvent.press(await screen.findByText('Consultar multas (SP)'));
+    expect(await screen.findByRole('header', { name: 'São Paulo' })).toBeTruthy();
+  });
+
+  it('are not offered without a "uf"', async () => {
+    await resultOf('CAM12D3');
+    // The states document is there, and names no state for an empty "uf".
+    await until(() => obtainController().estados.length > 0);
+    await settled();
+    expect(screen.queryByText(/^Consultar multas/)).toBeNull();
+  });
+});
