@@ -13,6 +13,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness';
 import { createServices } from '../server/app';
 import { E2E_PORT } from '../scripts/build-web';
+import { precompress } from '../scripts/precompress';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** Benchmark build outputs (git-ignored). */
@@ -101,6 +102,8 @@ export function buildScratchApp(
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+  // Served compressed, as Rodalux is.
+  precompress(outDir);
   writeFileSync(stamp, fingerprint);
   return outDir;
 }

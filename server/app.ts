@@ -1,7 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 
 import { estadosRoutes } from './routes/estados';
@@ -9,6 +8,7 @@ import { fipeRoutes } from './routes/fipe';
 import { placaRoutes } from './routes/placa';
 import { remoteConfigRoutes } from './routes/remoteConfig';
 import { storeRoutes } from './routes/store';
+import { serveDist } from './static';
 
 export type ServicesOptions = {
   /** The exported web app to serve beside the services; none serves the services alone. */
@@ -27,12 +27,6 @@ export function createServices(options: ServicesOptions = {}): Hono {
   app.route('/', fipeRoutes());
 
   const { distDir } = options;
-  if (distDir && existsSync(path.join(distDir, 'index.html'))) {
-    const root = path.relative(process.cwd(), distDir) || '.';
-    app.use('/*', serveStatic({ root }));
-    // Any other page address is the single-page app's own.
-    const index = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-    app.get('*', (c) => c.html(index));
-  }
+  if (distDir && existsSync(path.join(distDir, 'index.html'))) app.use('/*', serveDist(distDir));
   return app;
 }
