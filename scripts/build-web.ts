@@ -5,13 +5,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { precompress } from './precompress';
-
 // E2E_PORT moves the browser tests' server, so two checkouts can run them side by side.
 export const E2E_PORT = Number(process.env.E2E_PORT || 18437);
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/build-web.ts', 'scripts/precompress.ts'];
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/build-web.ts', 'scripts/web-finish.ts', 'scripts/precompress.ts'];
 
 function newestMtime(target: string): number {
   const stat = statSync(target);
@@ -57,7 +55,8 @@ export function buildWeb({ e2e }: { e2e: boolean }): string {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...env, ...WEB_EXPORT_ENV },
   });
-  precompress(outDir);
+  // The HTML splash's logo, the service worker, the compressed files (scripts/web-finish.ts).
+  execFileSync('npx', ['tsx', path.join(__dirname, 'web-finish.ts'), outDir], { cwd: root, stdio: 'inherit' });
   writeFileSync(stamp, fingerprint);
   return outDir;
 }

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from './app/settings';
@@ -6,6 +7,7 @@ import { Observable, useObservable } from './controllers/observable';
 import { MyApp } from './app/MyApp';
 import { debugError } from './platform/debugConsole';
 import { initFirebase } from './platform/firebase';
+import { removeHtmlSplash } from './platform/htmlSplash';
 import { initPush } from './platform/push';
 import { localStore } from './platform/store';
 import { colors } from './ui/theme';
@@ -38,6 +40,10 @@ export async function main(): Promise<void> {
 
 function Root() {
   const state = useObservable(startup);
+  // The splash index.html drew would hide the failure.
+  useEffect(() => {
+    if (state === 'failed') removeHtmlSplash();
+  }, [state]);
   if (state === 'ready') return <MyApp />;
   if (state === 'failed') {
     return (

@@ -1,12 +1,25 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
+import { removeHtmlSplash } from '../platform/htmlSplash';
 import { colors } from '../ui/theme';
 
 export function SplashScreen() {
+  // On the web, index.html's splash covers this one until its logo is drawn (an Image draws
+  // nothing before its load ends), and goes at the latest with this one.
+  const [logoLoaded, setLogoLoaded] = useState(false);
+  useEffect(() => {
+    if (logoLoaded) removeHtmlSplash();
+  }, [logoLoaded]);
+  useEffect(() => removeHtmlSplash, []);
   return (
     <View style={styles.page} testID="splash">
-      <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image
+        source={require('../../assets/logo.png')}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+        onLoad={() => setLogoLoaded(true)}
+      />
       <Spinner />
     </View>
   );

@@ -1,0 +1,46 @@
+// What the web export needs beyond `expo export`: the splash index.html draws before its
+// JavaScript gets its logo, and the compressed files the server picks from.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { precompress } from './precompress';
+
+const root = path.resolve(__dirname, '..');
+const LOGO_SOURCE = path.join(root, 'assets', 'logo.png');
+const LOGO_PLACEHOLDER = '%SPLASH_LOGO%';
+
+/** Where the export put the logo, under the hashed name the app's bundle asks for. */
+export function hashedLogo(outDir: string): string {
+  const dir = path.join(outDir, 'assets', 'assets');
+  const found = readdirSync(dir).filter((name) => /^logo\.[0-9a-f]{32}\.png$/.test(name));
+  if (found.length !== 1) throw new Error(`Expected one hashed logo in ${dir}, found ${found.length}`);
+  return `/assets/assets/${found[0]}`;
+}
+
+/**
+ * The HTML splash's logo goes in as a data: address, so the first paint needs no other request;
+ * the hashed file React's splash draws is preloaded, so React's logo is there when it mounts.
+ */
+export function finishIndexHtml(html: string, logo: { dataUri: string; href: string }): string {
+  if (html.split(LOGO_PLACEHOLDER).length !== 2) throw new Error(`index.html must hold ${LOGO_PLACEHOLDER} once`);
+  return html
+    .replace(LOGO_PLACEHOLDER, logo.dataUri)
+    .replace('</head>', `<link rel="preload" as="image" href="${logo.href}" />\n</head>`);
+}
+
+export async function finishWebExport(outDir: string): Promise<void> {
+  const indexFile = path.join(outDir, 'index.html');
+  const dataUri = `data:image/png;base64,${readFileSync(LOGO_SOURCE).toString('base64')}`;
+  writeFileSync(indexFile, finishIndexHtml(readFileSync(indexFile, 'utf8'), { dataUri, href: hashedLogo(outDir) }));
+  precompress(outDir);
+}
+
+// Run as its own process by build-web.ts, whose build stays synchronous for its callers.
+if (require.main === module) {
+  const outDir = process.argv[2];
+  if (!outDir) throw new Error('usage: tsx scripts/web-finish.ts OUT_DIR');
+  finishWebExport(path.resolve(outDir)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
