@@ -45,6 +45,8 @@ export async function openApp(
     beforeLoad?: (page: Page) => Promise<unknown>;
     /** Leaves window.open as the browser has it, to look at the windows it really opens. */
     realWindowOpen?: boolean;
+    /** 'block' keeps the app's service worker from registering: every load comes from the server. */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<Session> {
   const app = createServices({ ...options.services, distDir: path.resolve(__dirname, '..', '.e2e-dist') });
@@ -55,7 +57,7 @@ export async function openApp(
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: options.serviceWorkers ?? 'allow' });
   await context.addInitScript((realWindowOpen: boolean) => {
     const w = window as unknown as { __opened: string[]; __shared: string[]; __closed: number };
     w.__opened = [];

@@ -1,13 +1,19 @@
-// The web app as a product: the splash index.html paints before any JavaScript.
+// The web app as a product: the splash index.html paints before any JavaScript, the service
+// worker's start from its cache with the network down, and what that cache may hold.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
 
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness';
+import { openApp, type Session } from './harness';
 
+const DIST = path.resolve(__dirname, '..', '.e2e-dist');
 const splashGone = (page: Page) => page.locator('#html-splash').waitFor({ state: 'detached' });
+const tabsShown = (page: Page) => page.getByRole('tab', { name: 'PLACA' }).waitFor();
+const workerActive = (page: Page) => page.evaluate(async () => Boolean((await navigator.serviceWorker.ready).active));
 
 /** Pixels whose colour differs between two screenshots of the same size. */
 function differingPixels(a: Buffer, b: Buffer): number {
@@ -46,6 +52,96 @@ describe('the splash index.html draws', () => {
       assert.equal(differingPixels(htmlShot, reactShot), 0);
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('after one visit, with the network down', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await tabsShown(s.page);
+    assert.ok(await workerActive(s.page), 'the service worker is active');
+  });
+  after(() => s.close());
+
+  it('starts from the cache to its splash, and shows the tabs once the service answers again', async () => {
+    await s.context.setOffline(true);
+    const response = await s.page.reload();
+    assert.ok(response?.fromServiceWorker(), 'the page came from the service worker');
+    // React's splash is there: the JavaScript came from the cache too.
+    await s.page.getByRole('progressbar', { name: 'Carregando' }).waitFor();
+    await splashGone(s.page);
+    await new Promise((resolve) => setTimeout(resolve, 2500)); // one failed try and its retry
+    assert.equal(await s.page.getByRole('tab', { name: 'PLACA' }).count(), 0);
+
+    await s.context.setOffline(false);
+    await tabsShown(s.page);
+    assert.ok(!s.consoleLines.some((line) => line.startsWith('pageerror')), s.consoleLines.join('\n'));
+  });
+});
+
+describe("the service worker's caches", () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp();
+    await tabsShown(s.page);
+    assert.ok(await workerActive(s.page));
+    // From here on the page is the worker's: every request below passes through it.
+    await s.page.reload();
+    await tabsShown(s.page);
+    assert.ok(await s.page.evaluate(() => navigator.serviceWorker.controller !== null));
+  });
+  after(() => s.close());
+
+  it('hold only the exported files, never an answer of the outside services', async () => {
+    const { page } = s;
+    await page.getByLabel('Digite a placa:').pressSequentially('ABC1234');
+    await page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await page.getByText('Sem Restrição').waitFor();
+    await page.getByLabel('Voltar').click();
+    await page.getByRole('button', { name: 'Depois' }).click();
+    await page.getByRole('tab', { name: 'MULTAS' }).click();
+    await page.getByText('Selecionar estado').click();
+    await page.getByText('São Paulo', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'FIPE' }).click();
+    await page.getByLabel('Carro').click();
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Selecionar marca' }).click();
+    await page.getByText('Bravia', { exact: true }).waitFor();
+
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    const exported = new Set<string>();
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(file);
+        else exported.add(`/${path.relative(DIST, file).split(path.sep).join('/')}`);
+      }
+    };
+    walk(DIST);
+    assert.ok(cached.includes('/index.html'), cached.join(', '));
+    assert.deepEqual(cached.filter((url) => !exported.has(url)), []);
+  });
+
+  it('lets a lookup fail with the network down, as it would without the worker', async () => {
+    const { page } = s;
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: 'PLACA' }).click();
+    await s.context.setOffline(true);
+    try {
+      await page.getByLabel('Digite a placa:').fill('ABC1234');
+      await page.getByRole('button', { name: 'CONSULTAR' }).click();
+      await page.getByText('Erro ao consultar a placa informada! Tente novamente mais tarde.').waitFor();
+    } finally {
+      await s.context.setOffline(false);
     }
   });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
-import { makeIcons, OUTPUTS, SAFE_DIAMETER_RATIO } from './make-icons';
+import { ICON_BACKGROUND, MASKABLE_SAFE_RATIO, makeIcons, OUTPUTS, SAFE_DIAMETER_RATIO } from './make-icons';
 
 const root = path.resolve(__dirname, '..');
 const read = (file: string) => PNG.sync.read(readFileSync(path.join(root, file)));
@@ -17,6 +17,21 @@ function outsideSafeCircle(png: PNG): number {
       const dx = Math.max(Math.abs(x - c), Math.abs(x + 1 - c));
       const dy = Math.max(Math.abs(y - c), Math.abs(y + 1 - c));
       if (Math.hypot(dx, dy) > radius) outside++;
+    }
+  }
+  return outside;
+}
+
+/** Pixels of an opaque icon that differ from the background outside the centred circle. */
+function artOutsideCircle(png: PNG, diameterRatio: number): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(ICON_BACKGROUND.slice(i, i + 2), 16));
+  const radius = (png.width * diameterRatio) / 2;
+  let outside = 0;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      if (png.data[i] === r && png.data[i + 1] === g && png.data[i + 2] === b) continue;
+      if (Math.hypot(x + 0.5 - png.width / 2, y + 0.5 - png.height / 2) > radius) outside++;
     }
   }
   return outside;
@@ -61,6 +76,20 @@ describe('Android icons', () => {
     const legacy = read(OUTPUTS.legacy);
     expect(stats(legacy).visible).toBe(legacy.width * legacy.height);
     expect([...legacy.data.subarray(0, 4)]).toEqual([0x0d, 0x47, 0xa1, 255]);
+  });
+
+  it.each([
+    ['192', OUTPUTS.web192, 192],
+    ['512', OUTPUTS.web512, 512],
+    ['maskable', OUTPUTS.webMaskable, 512],
+    ['Apple touch', OUTPUTS.appleTouch, 180],
+  ])('the web %s icon is opaque, its size, with the art inside what its mask keeps', (_name, file, size) => {
+    const png = read(file);
+    expect([png.width, png.height]).toEqual([size, size]);
+    expect(stats(png).visible).toBe(size * size);
+    const keep = file === OUTPUTS.webMaskable ? MASKABLE_SAFE_RATIO : 1;
+    expect(artOutsideCircle(png, keep)).toBe(0);
+    expect(artOutsideCircle(png, keep * 0.8)).toBeGreaterThan(0);
   });
 
   it('the committed icons are what the script makes from assets/logo.png', () => {

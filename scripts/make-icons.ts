@@ -1,6 +1,7 @@
-// Builds the Android launcher and notification icons from assets/logo.png (white art on the
-// brand blue, drawn to the edges), so a launcher's mask never crops the name.
-//   tsx scripts/make-icons.ts                      -> writes assets/android/*.png
+// Builds the Android launcher and notification icons, and the web app's icons, from
+// assets/logo.png (white art on the brand blue, drawn to the edges), so a launcher's mask never
+// crops the name.
+//   tsx scripts/make-icons.ts                      -> writes assets/android/*.png and public/icons/*.png
 //   tsx scripts/make-icons.ts --preview out.png    -> also the launcher icon under a round mask
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +13,8 @@ export const SAFE_DIAMETER_RATIO = 66 / 108;
 export const FOREGROUND_SIZE = 432; // 108 dp at xxxhdpi, the largest size Expo renders
 export const NOTIFICATION_SIZE = 96; // 24 dp at xxxhdpi
 export const LEGACY_SIZE = 512;
+// A maskable web icon may be cut to any shape that keeps the centred circle of 80% of its width.
+export const MASKABLE_SAFE_RATIO = 0.8;
 
 const root = path.resolve(__dirname, '..');
 export const OUTPUTS = {
@@ -19,6 +22,11 @@ export const OUTPUTS = {
   monochrome: 'assets/android/adaptive-monochrome.png',
   legacy: 'assets/android/legacy-icon.png',
   notification: 'assets/android/notification-icon.png',
+  // The web app manifest's icons, and the one iOS puts on its home screen.
+  web192: 'public/icons/icon-192.png',
+  web512: 'public/icons/icon-512.png',
+  webMaskable: 'public/icons/icon-maskable-512.png',
+  appleTouch: 'public/icons/apple-touch-icon.png',
 } as const;
 
 /** Coverage of the white art, 0..1 per pixel, with the box the art occupies. */
@@ -186,6 +194,11 @@ export function makeIcons(logo: PNG): Record<keyof typeof OUTPUTS, PNG> {
     legacy: toPng(inCircle(mask, whole, LEGACY_SIZE, 1, 0.86), LEGACY_SIZE, ICON_BACKGROUND),
     // The status bar icon is 24 dp with a 2 dp margin; the name would be unreadable there.
     notification: toPng(inSquare(mask, firstBand(mask), NOTIFICATION_SIZE, (NOTIFICATION_SIZE * 20) / 24), NOTIFICATION_SIZE),
+    // Browsers show these square or rounded, as the legacy launcher icon.
+    web192: toPng(inCircle(mask, whole, 192, 1, 0.86), 192, ICON_BACKGROUND),
+    web512: toPng(inCircle(mask, whole, 512, 1, 0.86), 512, ICON_BACKGROUND),
+    webMaskable: toPng(inCircle(mask, whole, 512, MASKABLE_SAFE_RATIO, 0.96), 512, ICON_BACKGROUND),
+    appleTouch: toPng(inCircle(mask, whole, 180, 1, 0.86), 180, ICON_BACKGROUND),
   };
 }
 
@@ -211,8 +224,8 @@ export function roundPreview(foreground: PNG, background = ICON_BACKGROUND): PNG
 function main(): void {
   const logo = PNG.sync.read(readFileSync(path.join(root, 'assets/logo.png')));
   const icons = makeIcons(logo);
-  mkdirSync(path.join(root, 'assets/android'), { recursive: true });
   for (const [name, file] of Object.entries(OUTPUTS)) {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     writeFileSync(path.join(root, file), PNG.sync.write(icons[name as keyof typeof OUTPUTS]));
     console.log(`wrote ${file}`);
   }

@@ -1,11 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 
 import { colors } from '../src/ui/theme';
-import { finishIndexHtml } from './web-finish';
+import { APP_PAGES, finishIndexHtml, hashedLogo, writeServiceWorker } from './web-finish';
 
 const root = path.resolve(__dirname, '..');
 const template = readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
+const manifest = JSON.parse(readFileSync(path.join(root, 'public', 'manifest.webmanifest'), 'utf8'));
 
 describe('index.html', () => {
   it('gets the logo as a data: address, and a preload of the hashed file', () => {
@@ -22,11 +25,90 @@ describe('index.html', () => {
     expect(() => finishIndexHtml(html, { dataUri: 'data:,', href: '/x.png' })).toThrow(/%SPLASH_LOGO%/);
   });
 
-  it('is in Portuguese, and draws the splash in the theme colours', () => {
+  it('is in Portuguese, links the manifest, and draws the splash in the theme colours', () => {
     expect(template).toContain('<html lang="pt-BR">');
+    expect(template).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    expect(template).toContain(`<meta name="theme-color" content="${colors.brand}" />`);
+    expect(template).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />');
     expect(template.toLowerCase()).toContain(`border: 9px solid ${colors.brand.toLowerCase()}`);
     expect(template.toLowerCase()).toMatch(new RegExp(`#html-splash \\{[^}]*background-color: ${colors.card.toLowerCase()}`));
     // Outside #root, and hidden from screen readers: React's splash is the one they hear.
     expect(template).toMatch(/<div id="html-splash" aria-hidden="true">[\s\S]*<\/div>\s*<div id="root"><\/div>/);
+  });
+});
+
+describe('the web app manifest', () => {
+  it('names the app in Portuguese, starts at / standalone, in the theme colours', () => {
+    expect(manifest).toMatchObject({
+      name: 'Rodalux',
+      short_name: 'Rodalux',
+      lang: 'pt-BR',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: colors.brand,
+      background_color: colors.card,
+    });
+  });
+
+  it('lists icons of 192 and 512 px and a maskable one, each the size it claims', () => {
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    for (const icon of icons) {
+      const png = PNG.sync.read(readFileSync(path.join(root, 'public', icon.src)));
+      expect(`${png.width}x${png.height}`).toBe(icon.sizes);
+    }
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+  });
+});
+
+describe('the service worker', () => {
+  let dist: string;
+  const write = (file: string, text: string) => {
+    mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+    writeFileSync(path.join(dist, file), text);
+  };
+  beforeAll(() => {
+    dist = mkdtempSync(path.join(os.tmpdir(), 'rodalux-sw-'));
+    write('index.html', '<html></html>');
+    write('_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'x');
+    write('_expo/static/js/web/fipe-0123456789abcdef0123456789abcdef.js', 'x');
+    write('assets/assets/fonts/AppIcons.0123456789abcdef0123456789abcdef.ttf', 'x');
+    write('assets/assets/logo.0123456789abcdef0123456789abcdef.png', 'x');
+    write('assets/node_modules/@react-navigation/elements/back-icon.0123456789abcdef0123456789abcdef.png', 'x');
+    write('manifest.webmanifest', '{}');
+    write('favicon.ico', 'x');
+    write('estados.json', '[]');
+  });
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('precaches the page, the chunks, the icon font and the logo, and nothing else', async () => {
+    await writeServiceWorker(dist);
+    const sw = readFileSync(path.join(dist, 'sw.js'), 'utf8');
+    const entries = [...sw.matchAll(/\{url:"([^"]+)",revision:([^}]+)\}/g)].map((m) => [m[1], m[2] === 'null' ? 'hashed' : 'revised']);
+    expect(entries.sort()).toEqual([
+      ['_expo/static/js/web/fipe-0123456789abcdef0123456789abcdef.js', 'hashed'],
+      ['_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'hashed'],
+      ['assets/assets/fonts/AppIcons.0123456789abcdef0123456789abcdef.ttf', 'hashed'],
+      ['assets/assets/logo.0123456789abcdef0123456789abcdef.png', 'hashed'],
+      ['index.html', 'revised'],
+    ]);
+    expect(hashedLogo(dist)).toBe('/assets/assets/logo.0123456789abcdef0123456789abcdef.png');
+  });
+
+  it.each([
+    ['/', true],
+    ['/historico', true],
+    ['/resultado-placa', true],
+    ['/consulta', true],
+    ['/consulta-completa', false],
+    ['/remote-config/rodalux.json', false],
+    ['/estados.json', false],
+    ['/e2e/multas/SP', false],
+    ['/pagina-de-multas', false],
+  ])('a navigation to %s is the app offline: %s', (page, isApp) => {
+    expect(APP_PAGES.test(page)).toBe(isApp);
   });
 });

@@ -1,13 +1,19 @@
 // What the web export needs beyond `expo export`: the splash index.html draws before its
-// JavaScript gets its logo, and the compressed files the server picks from.
+// JavaScript gets its logo, the service worker that lets the app start offline, and the
+// compressed files the server picks from.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
 
 import { precompress } from './precompress';
 
 const root = path.resolve(__dirname, '..');
 const LOGO_SOURCE = path.join(root, 'assets', 'logo.png');
 const LOGO_PLACEHOLDER = '%SPLASH_LOGO%';
+
+/** The app's own page addresses (src/navigation/index.tsx, linking): a reload on any of them is the app. */
+export const APP_PAGES = /^\/(consulta|resultado-placa|resultado-fipe|multas|historico)?\/?$/;
 
 /** Where the export put the logo, under the hashed name the app's bundle asks for. */
 export function hashedLogo(outDir: string): string {
@@ -28,10 +34,38 @@ export function finishIndexHtml(html: string, logo: { dataUri: string; href: str
     .replace('</head>', `<link rel="preload" as="image" href="${logo.href}" />\n</head>`);
 }
 
+/**
+ * The service worker: precaches the page, every JavaScript chunk, the icon font and the logo, and
+ * answers from that cache first. Nothing else is ever cached: the outside services' answers
+ * (configuration, plates, FIPE, states, partner site) go to the network as they would without it.
+ * A new version waits until every tab of the old one is closed (no skipWaiting, no clientsClaim).
+ */
+export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['index.html', '_expo/static/js/**/*.js', 'assets/**/AppIcons.*.ttf', 'assets/**/logo.*.png'],
+    swDest: path.join(outDir, 'sw.js'),
+    // Hashed names change with their content: no revision needed.
+    dontCacheBustURLsMatching: /(^_expo\/static\/)|(\.[0-9a-f]{32}\.)/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: [APP_PAGES],
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+  });
+  if (warnings.length) throw new Error(`workbox: ${warnings.join('; ')}`);
+  return { count, size };
+}
+
 export async function finishWebExport(outDir: string): Promise<void> {
   const indexFile = path.join(outDir, 'index.html');
   const dataUri = `data:image/png;base64,${readFileSync(LOGO_SOURCE).toString('base64')}`;
   writeFileSync(indexFile, finishIndexHtml(readFileSync(indexFile, 'utf8'), { dataUri, href: hashedLogo(outDir) }));
+  await writeServiceWorker(outDir);
   precompress(outDir);
 }
 
