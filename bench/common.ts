@@ -1,5 +1,5 @@
 // What the start-time and bundle benchmarks share: the bare Expo app they compare against, a
-// static server for an export, Chromium, and gzip sizes.
+// static server for an export, Chromium, and compressed sizes.
 import type { AddressInfo } from 'node:net';
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -8,12 +8,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { serve } from '@hono/node-server';
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
 import { createServices } from '../server/app';
-import { E2E_PORT } from '../scripts/build-web';
-import { precompress } from '../scripts/precompress';
+import { E2E_PORT, WEB_EXPORT_ENV } from '../scripts/build-web';
+import { brotli, precompress } from '../scripts/precompress';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** Benchmark build outputs (git-ignored). */
@@ -31,6 +31,8 @@ export const MARK = 'PLACA';
 export const GZIP_LEVEL = 9;
 
 export const gzipSize = (data: Buffer) => zlib.gzipSync(data, { level: GZIP_LEVEL }).length;
+/** As the build writes it beside each file (quality 11), and the server sends it. */
+export const brotliSize = (data: Buffer) => brotli(data).length;
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -49,7 +51,8 @@ export const median = (values: number[]) => {
 };
 
 // The smallest app Expo builds for the web: its root is one Text. Its node_modules is this
-// project's, so both apps are built from the same versions.
+// project's, so both apps are built from the same versions, and it is exported with Rodalux's
+// babel and Metro configuration and tree shaking, so no ratio counts a difference of build.
 const BARE_FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.js' }),
   'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
@@ -61,9 +64,12 @@ const BARE_FILES: Record<string, string> = {
   ].join('\n'),
 };
 
+/** Rodalux's own build configuration, copied into every throwaway app. */
+export const BUILD_CONFIG = ['babel.config.js', 'metro.config.js'];
+
 /** Exports the bare app into .bench-dist/bare, again whenever the installed packages change. */
 export function buildBareApp(): string {
-  return buildScratchApp('bare', BARE_FILES, { EXPO_OFFLINE: '1', CI: '1' });
+  return buildScratchApp('bare', BARE_FILES, WEB_EXPORT_ENV, BUILD_CONFIG);
 }
 
 /**
@@ -179,18 +185,25 @@ export type Resource = { path: string; startTime: number; responseEnd: number };
 export type Load = {
   /** Milliseconds from navigation to the mark being laid out. */
   markAt: number;
+  /** The first paint (any pixel that is not the blank page), in the same clock. */
+  firstPaint: number | null;
   /** The first contentful paint, in the same clock. */
   fcp: number | null;
   /** Every resource the page fetched up to then (Resource Timing). */
   resources: Resource[];
 };
 
-/** Loads the page in a fresh context (empty cache) and waits for the mark to be laid out. */
-export async function loadUntilMark(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+/** A browser context as the benchmarks use it: a phone-sized window, the mark timer installed. */
+export async function benchContext(browser: Browser, serviceWorkers: 'allow' | 'block' = 'block'): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers });
+  await context.addInitScript(MARK_TIMER);
+  return context;
+}
+
+/** Loads the page in a page of `context` and waits for the mark to be laid out. */
+export async function loadInContext(context: BrowserContext, url: string): Promise<Load> {
+  const page = await context.newPage();
   try {
-    await context.addInitScript(MARK_TIMER);
-    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url);
@@ -204,15 +217,16 @@ export async function loadUntilMark(browser: Browser, url: string): Promise<Load
           cause: error,
         });
       });
-    // The paint entry is queued after the frame is presented; give it a moment.
+    // The paint entries are queued after the frame is presented; give them a moment.
     await page
       .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5_000 })
       .catch(() => undefined);
+    // No helper functions in here: tsx would wrap them in one the page does not have.
     return await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
       return {
         markAt: (window as unknown as { __markAt: number }).__markAt,
-        fcp: fcp ? fcp.startTime : null,
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
         resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
           path: new URL(entry.name).pathname,
           startTime: entry.startTime,
@@ -220,6 +234,41 @@ export async function loadUntilMark(browser: Browser, url: string): Promise<Load
         })),
       };
     });
+  } finally {
+    await page.close();
+  }
+}
+
+/** Loads the page in a fresh context (empty cache, no service worker) and waits for the mark. */
+export async function loadUntilMark(browser: Browser, url: string): Promise<Load> {
+  const context = await benchContext(browser);
+  try {
+    return await loadInContext(context, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first load and then `warm` more in the same context (its HTTP cache kept), each timed to
+ * the mark. With the worker allowed, it is waited for after the first load, so the next ones
+ * start from its cache.
+ */
+export async function warmLoads(browser: Browser, url: string, serviceWorkers: 'allow' | 'block', warm = 2): Promise<number[]> {
+  const context = await benchContext(browser, serviceWorkers);
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.waitForFunction(() => (window as unknown as { __markAt: number | null }).__markAt !== null, null, { timeout: 60_000 });
+    if (serviceWorkers === 'allow') {
+      await first.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+    }
+    await first.close();
+    const marks: number[] = [];
+    for (let i = 0; i < warm; i++) marks.push((await loadInContext(context, url)).markAt);
+    return marks;
   } finally {
     await context.close();
   }

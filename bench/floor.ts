@@ -91,7 +91,8 @@ function floorApp({ paper, navigation }: Stack): string {
   return lines.filter((line) => line !== '').join('\n');
 }
 
-function buildFloor(index: number): string {
+/** Exports one of the floor apps; the first, Paper + React Navigation, is Rodalux's own stack. */
+export function buildFloor(index = 0): string {
   const { stack } = VARIANTS[index]!;
   return buildScratchApp(
     `floor-${stack.paper ? 'paper' : 'nopaper'}-${stack.navigation ? 'nav' : 'nonav'}`,
@@ -147,7 +148,9 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

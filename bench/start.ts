@@ -1,7 +1,10 @@
-// Start-up time against a bare Expo app: both web exports served alike, loaded in turn, each
-// load in a fresh Chromium context (empty cache). For each it takes the median time from
-// navigation to "PLACA" being laid out; for Rodalux also the remote configuration request,
-// which the splash waits for. Run with `npm run bench:start [runs]` (or BENCH_RUNS; default 9).
+// Start-up time against a bare Expo app and the floor (the first screen's libraries with no app
+// code, bench/floor.ts): the three web exports served alike (compressed, by the project's
+// server), loaded in turn, each load in a fresh Chromium context (empty cache). For each it
+// takes the medians of the first paint and of the time from navigation to "PLACA" being laid
+// out; for Rodalux also the remote configuration request, which the splash waits for. Then
+// warm loads: Rodalux's second and third loads in one context, with its service worker and
+// with the HTTP cache alone. Run with `npm run bench:start [runs]` (or BENCH_RUNS; default 9).
 import { buildWeb } from '../scripts/build-web';
 import {
   APP_PORT,
@@ -15,7 +18,9 @@ import {
   median,
   runCount,
   serveExport,
+  warmLoads,
 } from './common';
+import { buildFloor } from './floor';
 
 const CONFIG_PATH = '/remote-config/rodalux.json';
 
@@ -27,40 +32,42 @@ function configRequest(load: Load) {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const spread = (values: number[]) =>
-  `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
+  values.length ? `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})` : 'not reported';
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+
+type Which = 'bare' | 'floor' | 'app';
+const NAMES: Record<Which, string> = { bare: 'Bare Expo app (its root is one Text)', floor: 'Floor (Paper + React Navigation, no app code)', app: 'Rodalux' };
 
 async function main() {
   const runs = runCount();
   console.log(`Load average (1/5/15 min) at start: ${loadavg()}`);
-  const appDist = buildWeb({ e2e: true });
-  const bareDist = buildBareApp();
-  const app = await serveExport(appDist, APP_PORT);
-  const bare = await serveExport(bareDist, BARE_PORT);
+  const dists: Record<Which, string> = { app: buildWeb({ e2e: true }), floor: buildFloor(), bare: buildBareApp() };
+  const servers = {
+    app: await serveExport(dists.app, APP_PORT),
+    bare: await serveExport(dists.bare, BARE_PORT),
+    floor: await serveExport(dists.floor, BARE_PORT + 1),
+  };
+  const url = (which: Which) => `${servers[which].origin}/`;
   const browser = await launchChromium();
   try {
     // One load of each first, not counted: it warms the server and the browser process.
-    await loadUntilMark(browser, `${bare.origin}/`);
-    await loadUntilMark(browser, `${app.origin}/`);
+    for (const which of ['bare', 'floor', 'app'] as const) await loadUntilMark(browser, url(which));
 
-    const bareMark: number[] = [];
-    const bareFcp: number[] = [];
-    const appMark: number[] = [];
+    const marks: Record<Which, number[]> = { bare: [], floor: [], app: [] };
+    const paints: Record<Which, number[]> = { bare: [], floor: [], app: [] };
     const configDuration: number[] = [];
     const configStart: number[] = [];
     const appLessConfig: number[] = [];
+    const order: Which[] = ['bare', 'floor', 'app'];
     for (let i = 0; i < runs; i++) {
-      // Alternate which app goes first, so neither always follows the other.
-      const order = i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
-      for (const which of order) {
-        if (which === 'bare') {
-          const load = await loadUntilMark(browser, `${bare.origin}/`);
-          bareMark.push(load.markAt);
-          if (load.fcp !== null) bareFcp.push(load.fcp);
-        } else {
-          const load = await loadUntilMark(browser, `${app.origin}/`);
+      // A different app goes first in each round.
+      for (let k = 0; k < order.length; k++) {
+        const which = order[(i + k) % order.length]!;
+        const load = await loadUntilMark(browser, url(which));
+        marks[which].push(load.markAt);
+        if (load.firstPaint !== null) paints[which].push(load.firstPaint);
+        if (which === 'app') {
           const config = configRequest(load);
-          appMark.push(load.markAt);
           configDuration.push(config.duration);
           configStart.push(config.startTime);
           appLessConfig.push(load.markAt - config.duration);
@@ -68,31 +75,50 @@ async function main() {
       }
     }
 
-    console.log(
-      `\n${runs} loads of each app, interleaved, each in a fresh Chromium context (cold cache), after one uncounted warm-up load of each.`,
-    );
-    console.log(`Times are from navigation start (performance.now() in the page).\n`);
-    console.log('Bare Expo app (its root is one Text):');
-    console.log(`  navigation to "${MARK}" laid out:   ${spread(bareMark)}`);
-    const fcpNote = bareFcp.length < runs ? ` (reported in ${bareFcp.length} of ${runs} loads)` : '';
-    console.log(`  first contentful paint:            ${bareFcp.length ? spread(bareFcp) : 'not reported'}${fcpNote}`);
-    console.log('Rodalux:');
-    console.log(`  navigation to "${MARK}" laid out:   ${spread(appMark)}`);
+    // Warm loads: the second and third in the same context, as a returning user.
+    const warmRuns = Math.max(1, Math.ceil(runs / 3));
+    const warm = { worker: [[], []] as number[][], http: [[], []] as number[][], bareHttp: [[], []] as number[][] };
+    for (let i = 0; i < warmRuns; i++) {
+      for (const [key, target, workers] of [
+        ['worker', 'app', 'allow'],
+        ['http', 'app', 'block'],
+        ['bareHttp', 'bare', 'block'],
+      ] as const) {
+        const [second, third] = await warmLoads(browser, url(target), workers);
+        warm[key][0]!.push(second!);
+        warm[key][1]!.push(third!);
+      }
+    }
+
+    console.log(`\n${runs} cold loads of each app, interleaved, each in a fresh Chromium context, after one uncounted warm-up load of each.`);
+    console.log('All three are served compressed by the project\'s server. Times are from navigation start (performance.now() in the page).\n');
+    for (const which of order) {
+      console.log(`${NAMES[which]}:`);
+      console.log(`  first paint:                       ${spread(paints[which])}`);
+      console.log(`  navigation to "${MARK}" laid out:   ${spread(marks[which])}`);
+    }
+    console.log('Rodalux\'s configuration:');
     console.log(`  remote configuration request:      duration ${spread(configDuration)}`);
     console.log(`                                     started at ${spread(configStart)}`);
     console.log(`  "${MARK}" minus that duration:      ${spread(appLessConfig)}`);
-    console.log('Ratios to the bare app (medians):');
-    console.log(`  Rodalux / bare:                    ${(median(appMark) / median(bareMark)).toFixed(2)}`);
-    console.log(`  (Rodalux - configuration) / bare:  ${(median(appLessConfig) / median(bareMark)).toFixed(2)}`);
-    console.log('Per load (ms):');
-    console.log(`  bare "${MARK}":           ${list(bareMark)}`);
-    console.log(`  Rodalux "${MARK}":        ${list(appMark)}`);
-    console.log(`  configuration request:   ${list(configDuration)}`);
+    const ratio = (a: number[], b: number[]) => (a.length && b.length ? (median(a) / median(b)).toFixed(2) : '–');
+    console.log('Ratios (medians):');
+    console.log(`  "${MARK}", Rodalux / floor:          ${ratio(marks.app, marks.floor)}`);
+    console.log(`  "${MARK}", Rodalux / bare:           ${ratio(marks.app, marks.bare)}`);
+    console.log(`  "${MARK}", floor / bare:             ${ratio(marks.floor, marks.bare)}`);
+    console.log(`  (Rodalux - configuration) / floor: ${ratio(appLessConfig, marks.floor)}`);
+    console.log(`  first paint, Rodalux / bare:       ${ratio(paints.app, paints.bare)}`);
+    console.log(`\nWarm loads (${warmRuns} context${warmRuns === 1 ? '' : 's'} each: one first load, then the 2nd and 3rd timed), navigation to "${MARK}":`);
+    console.log(`  Rodalux, with its service worker:  2nd ${spread(warm.worker[0]!)}; 3rd ${spread(warm.worker[1]!)}`);
+    console.log(`  Rodalux, HTTP cache only:          2nd ${spread(warm.http[0]!)}; 3rd ${spread(warm.http[1]!)}`);
+    console.log(`  bare app, HTTP cache only:         2nd ${spread(warm.bareHttp[0]!)}; 3rd ${spread(warm.bareHttp[1]!)}`);
+    console.log('Per cold load (ms):');
+    for (const which of order) console.log(`  ${which.padEnd(5)} "${MARK}": ${list(marks[which])}`);
+    console.log(`  configuration request: ${list(configDuration)}`);
     console.log(`\nLoad average (1/5/15 min) at end: ${loadavg()}`);
   } finally {
     await browser.close();
-    await app.close();
-    await bare.close();
+    for (const server of Object.values(servers)) await server.close();
   }
 }
 
