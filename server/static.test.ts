@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { Hono } from 'hono';
 
 import { precompress } from '../scripts/precompress';
+import { createServices } from './app';
 import { acceptedEncodings, IMMUTABLE, REVALIDATE, serveDist } from './static';
 
 const HASHED_JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -128,5 +129,13 @@ describe('the web app as the local server serves it', () => {
     expect(acceptedEncodings('br;q=0, *;q=0.1')).toEqual(['gzip']);
     expect(acceptedEncodings('*;q=0')).toEqual([]);
     expect(acceptedEncodings(undefined)).toEqual([]);
+  });
+});
+
+describe('the configuration server stand-in', () => {
+  it('forbids every cache to keep the configuration, which is read afresh at each start', async () => {
+    const response = await createServices().request('/remote-config/rodalux.json');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-store');
   });
 });

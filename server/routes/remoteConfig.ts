@@ -4,6 +4,8 @@ import { Hono } from 'hono';
 export function remoteConfigRoutes(): Hono {
   return new Hono().get('/remote-config/rodalux.json', (c) => {
     const origin = new URL(c.req.url).origin;
+    // Read afresh at every start: no cache may answer for it.
+    c.header('Cache-Control', 'no-store');
     return c.json({
       apiPlaca: `${origin}/placa/placaaqui`,
       showAdSite: true,
