@@ -5,7 +5,7 @@ import { Chip, HelperText, Text, TextInput } from 'react-native-paper';
 import { useHistoryEntries } from '../controllers/historyStore';
 import { usePlateLookup } from '../controllers/plateLookup';
 import { recentPlates } from '../services/history';
-import { PLATE_LENGTH, validatePlaca } from '../services/plate';
+import { PLATE_LENGTH, validatePlaca } from '../services/plateRule';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { useDialogs } from '../ui/dialogs';

@@ -14,6 +14,7 @@ import { useOpenPage } from '../navigation/pages';
 import { debugError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
 import { useFocusWhileOpen } from '../platform/focusScope';
+import { whenIdle } from '../platform/idle';
 import { requestPushPermission } from '../platform/push';
 import { shareText } from '../platform/share';
 import { localStore } from '../platform/store';
@@ -28,8 +29,8 @@ import { Consulta } from './consulta';
 import { SplashScreen } from './splashScreen';
 
 // The first tab comes with the app; the other two load when first shown.
-const Multas = lazyScreen(() => import('./multas').then((m) => m.Multas));
-const Fipe = lazyScreen(() => import('./fipe').then((m) => m.Fipe));
+const Multas = lazyScreen(() => import('./pages').then((m) => m.Multas));
+const Fipe = lazyScreen(() => import('./pages').then((m) => m.Fipe));
 
 export function Home() {
   const controller = useController();
@@ -79,6 +80,10 @@ function TabScreen() {
   useEffect(() => {
     void requestPushPermission();
   }, []);
+
+  // The other tabs' and pages' code, fetched once the tabs are up, so a first lookup's result page
+  // does not wait for it.
+  useEffect(() => whenIdle(() => void import('./pages')), []);
 
   // The back action closes an open drawer first, as Android users expect.
   useEffect(

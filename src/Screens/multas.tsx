@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useEstados } from '../controllers/estados';
 import { useOpenPage } from '../navigation/pages';
-import { chosenIndex, type Estado } from '../services/estados';
+import { chosenIndex } from '../services/estadoChoice';
+import type { Estado } from '../services/estados';
 import { filtrarItens } from '../services/filter';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';

@@ -10,7 +10,7 @@ import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
-import { estadoDaUf } from '../services/estados';
+import { estadoDaUf } from '../services/estadoChoice';
 import { plateShareText } from '../services/shareTexts';
 import type { FipeEntry, Vehicle } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect } from 'react';
 
 import type { ApiProblem } from '../services/api';
-import { type FipeClient, type FipeQuery, readAnswer } from '../services/fipe';
+import { createFipeClient, type FipeClient, type FipeQuery, readAnswer } from '../services/fipe';
 import type { JsonValue } from '../services/json';
 import { useNotices } from '../ui/notices';
 import { useSettings } from './environment';
-import type { FipeKeeper } from './fipeKeeper';
+import { obtainFipeKeeper } from './fipeKeeper';
 import { useRequest } from './useRequest';
 
 /** The price table is published once a month: an answer younger than a day is asked for again never. */
@@ -13,13 +13,6 @@ const FRESH_MS = 24 * 60 * 60 * 1000;
 /** How old a kept answer may be and still stand in when the service cannot be reached. */
 const KEPT_MS = 60 * 24 * 60 * 60 * 1000;
 
-// The keeper, the cache library under it and the FIPE client are a chunk of their own, fetched
-// when a FIPE screen first shows; once it is here it is used at once, so a kept answer needs no
-// wait at all.
-type KeeperModule = typeof import('./fipeKeeper');
-let keeperModule: KeeperModule | null = null;
-const loadKeeperModule = () => import('./fipeKeeper').then((module) => (keeperModule = module));
-const obtainKeeperModule = async (): Promise<KeeperModule> => keeperModule ?? (await loadKeeperModule());
 
 export const OFFLINE_NOTICE = 'Sem conexão: mostrando dados salvos.';
 
@@ -47,13 +40,12 @@ export function useFipe(): AskFipe {
   const request = useRequest();
   const notices = useNotices();
   // Starts reading what the device kept as soon as a FIPE screen is up.
-  useEffect(() => void obtainKeeperModule().then((module) => module.obtainFipeKeeper()), []);
+  useEffect(() => void obtainFipeKeeper(), []);
 
   return useCallback<AskFipe>(
     async (build, { progress = true } = {}) => {
-      const module = keeperModule ?? (await obtainKeeperModule());
-      const keeper: FipeKeeper = module.obtainFipeKeeper();
-      const fipe = module.createFipeClient(settings);
+      const keeper = obtainFipeKeeper();
+      const fipe = createFipeClient(settings);
       const query = build(fipe);
       const { url } = query;
       if (url === null) {

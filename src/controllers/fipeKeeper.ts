@@ -110,9 +110,6 @@ export class FipeKeeper {
   }
 }
 
-// The FIPE table's client comes with this chunk, so the first screen carries neither.
-export { createFipeClient } from '../services/fipe';
-
 const cancelled = (): ApiProblem => ({ kind: 'cancelled', message: 'given up' });
 
 /** The process's keeper, made on first use (the FIPE screens' code loads on demand, and it with them). */

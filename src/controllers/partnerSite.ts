@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { debugLog } from '../platform/debugConsole';
-import { partnerAddress } from '../services/vehicleDocument';
+import { partnerAddress } from '../services/partner';
 import { useController } from './controller';
 import { useObservable } from './observable';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useOpenPage } from '../navigation/pages';
-import { validatePlaca } from '../services/plate';
+import { validatePlaca } from '../services/plateRule';
 import { showAlert, useDialogs } from '../ui/dialogs';
 import { useController } from './controller';
 import { useClients } from './environment';

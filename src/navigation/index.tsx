@@ -11,10 +11,10 @@ import type { RootStackParamList } from './types';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Pages that only open after a lookup load on demand.
-const ResultadoPlaca = lazyScreen(() => import('../Screens/resultadoplaca').then((m) => m.ResultadoPlaca));
-const ResultadoFipe = lazyScreen(() => import('../Screens/resultadofipe').then((m) => m.ResultadoFipe));
-const ScreenMultas = lazyScreen(() => import('../Screens/screenmultas').then((m) => m.ScreenMultas));
-const Historico = lazyScreen(() => import('../Screens/historico').then((m) => m.Historico));
+const ResultadoPlaca = lazyScreen(() => import('../Screens/pages').then((m) => m.ResultadoPlaca));
+const ResultadoFipe = lazyScreen(() => import('../Screens/pages').then((m) => m.ResultadoFipe));
+const ScreenMultas = lazyScreen(() => import('../Screens/pages').then((m) => m.ScreenMultas));
+const Historico = lazyScreen(() => import('../Screens/pages').then((m) => m.Historico));
 
 // On the web this ties pushed pages to the browser history, so its back button closes them.
 // Page params are documents, not addresses: they stay out of the URL, and a reload starts over.

@@ -5,7 +5,8 @@ import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
 import { startTestServer, type TestServer } from '../testing/server';
-import { chosenIndex, type Estado, estadoDaUf, getStates, readEstados } from './estados';
+import { chosenIndex, estadoDaUf } from './estadoChoice';
+import { type Estado, getStates, readEstados } from './estados';
 import type { JsonValue } from './json';
 
 const sp = { nome: 'São Paulo', url: 'https://www.detran.sp.gov.br/' };

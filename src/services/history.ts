@@ -1,5 +1,5 @@
 // The lookup history kept on the device: plates and FIPE prices, newest first.
-import { checkPlaca } from './plate';
+import { checkPlaca } from './plateRule';
 import { capitalize } from './statusText';
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
 import { yearName } from './zeroKm';

@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 
 import { startTestServer, type TestServer } from '../testing/server';
-import { checkPlaca, lookupPlaca, plateAddress, validatePlaca } from './plate';
+import { lookupPlaca, plateAddress } from './plate';
+import { checkPlaca, validatePlaca } from './plateRule';
 
 describe('plate shapes and the field rule', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from './json';
-import { MAX_FIPE_ENTRIES, partnerAddress, readVehicle, type Vehicle } from './vehicleDocument';
+import { MAX_FIPE_ENTRIES, readVehicle, type Vehicle } from './vehicleDocument';
 
 const fipeEntry = {
   texto_modelo: 'Gol 1.6',
@@ -148,15 +148,5 @@ describe('the title', () => {
     ['ALERTA DE ROUBO', 'bra2e19', 'Alerta De Roubo', 'BRA2E19', 'alarm'],
   ])('%j on %j reads %j over %j, %s', (situacao, placa, titulo, placaTitulo, tone) => {
     expect(vehicleOf({ ...base, situacao, placa })).toMatchObject({ titulo, placaTitulo, tone });
-  });
-});
-
-describe('partnerAddress', () => {
-  it.each([
-    ['https://p.example/c?x=1', 'ABC-1234', 'https://p.example/c?x=1&placa=ABC1234'],
-    ['https://p.example/c?x=1', 'A-B-C1234', 'https://p.example/c?x=1&placa=ABC1234'],
-    ['https://p.example/c', 'abc1d23', 'https://p.example/c&placa=abc1d23'],
-  ])('%s + %s → %s', (site, placa, address) => {
-    expect(partnerAddress(site, placa)).toBe(address);
   });
 });

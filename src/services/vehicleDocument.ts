@@ -155,8 +155,3 @@ function vehicleRows(vehicle: VehicleFields): VehicleRow[] {
     item('Origem', vehicle.nacionalidade),
   ].filter((row): row is VehicleRow => row !== null);
 }
-
-/** The partner site's address for this vehicle: the plate goes in without its dashes. */
-export function partnerAddress(siteConsulta: string, placa: string): string {
-  return `${siteConsulta}&placa=${placa.split('-').join('')}`;
-}

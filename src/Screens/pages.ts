@@ -1,0 +1,9 @@
+// Everything off the first screen, in one chunk: the other tabs and every pushed page. Code they
+// share then stays out of the first screen (a bundle splitter hoists code shared by several lazy
+// chunks into one loaded with it), and the chunk is fetched just after the tabs first show.
+export { Fipe } from './fipe';
+export { Historico } from './historico';
+export { Multas } from './multas';
+export { ResultadoFipe } from './resultadofipe';
+export { ResultadoPlaca } from './resultadoplaca';
+export { ScreenMultas } from './screenmultas';
