@@ -2,8 +2,9 @@ import { useCallback } from 'react';
 
 import { useOpenPage } from '../navigation/pages';
 import type { ApiProblem } from '../services/api';
-import { anosDoBloco, type FipePrice, tipoDoVeiculo, withPreviousPrice } from '../services/fipe';
+import { anosDoBloco, type FipeClient, type FipePrice, type FipeQuery, tipoDoVeiculo, withPreviousPrice } from '../services/fipe';
 import { filtrarPorNome } from '../services/filter';
+import type { HistoryEntry } from '../services/history';
 import { type ListItem, TIPOS_VEICULO, type TipoVeiculo } from '../services/types';
 import type { FipeEntry } from '../services/vehicleDocument';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
@@ -36,61 +37,64 @@ function useOpenResult() {
   );
 }
 
-/** The price by brand, model and year. */
-export function useFipePriceLookup(): (query: FipeModelQuery, precoAnterior?: string) => Promise<boolean> {
+/**
+ * A price lookup: asks for the price `request` names, keeps the history entry `entry` makes of
+ * it, and opens "Resultado".
+ */
+function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem }>(
+  request: (query: Q) => (fipe: FipeClient) => FipeQuery<FipePrice>,
+  entry: (query: Q, preco: FipePrice, at: number) => HistoryEntry,
+): (query: Q, precoAnterior?: string) => Promise<boolean> {
   const ask = useFipe();
   const dialogs = useDialogs();
   const openResult = useOpenResult();
 
   return useCallback(
-    async ({ tipo, marca, modelo, ano }: FipeModelQuery, precoAnterior?: string) => {
-      const answer = await ask((fipe) => fipe.resPreco(tipo, marca.code, modelo.code, ano.code));
+    async (query: Q, precoAnterior?: string) => {
+      const answer = await ask(request(query));
       if (answer.kind !== 'ok') return failedWith(dialogs, answer);
-      const preco = answer.value;
-      obtainHistory().add({
-        kind: 'fipe',
-        tipo,
-        marca,
-        modelo,
-        ano,
-        preco: preco.price ?? '',
-        mesReferencia: preco.referenceMonth ?? '',
-        codigoFipe: preco.codeFipe ?? '',
-        at: Date.now(),
-      });
-      return openResult(preco, tipo, ano.code, precoAnterior);
+      obtainHistory().add(entry(query, answer.value, Date.now()));
+      return openResult(answer.value, query.tipo, query.ano.code, precoAnterior);
     },
-    [ask, dialogs, openResult],
+    [ask, dialogs, openResult, request, entry],
   );
 }
+
+const byModel = ({ tipo, marca, modelo, ano }: FipeModelQuery) => (fipe: FipeClient) =>
+  fipe.resPreco(tipo, marca.code, modelo.code, ano.code);
+
+const modelEntry = ({ tipo, marca, modelo, ano }: FipeModelQuery, preco: FipePrice, at: number): HistoryEntry => ({
+  kind: 'fipe',
+  tipo,
+  marca,
+  modelo,
+  ano,
+  preco: preco.price ?? '',
+  mesReferencia: preco.referenceMonth ?? '',
+  codigoFipe: preco.codeFipe ?? '',
+  at,
+});
+
+const byCode = ({ tipo, codigoFipe, ano }: FipeCodeQuery) => (fipe: FipeClient) =>
+  fipe.resPrecoDoCodigo(tipo, codigoFipe, ano.code);
+
+const codeEntry = ({ tipo, codigoFipe, ano }: FipeCodeQuery, preco: FipePrice, at: number): HistoryEntry => ({
+  kind: 'fipeCodigo',
+  tipo,
+  codigoFipe,
+  ano,
+  marca: preco.brand ?? '',
+  modelo: preco.model ?? '',
+  preco: preco.price ?? '',
+  mesReferencia: preco.referenceMonth ?? '',
+  at,
+});
+
+/** The price by brand, model and year. */
+export const useFipePriceLookup = () => usePriceLookup(byModel, modelEntry);
 
 /** The price of one year of a FIPE code. */
-export function useFipeCodePriceLookup(): (query: FipeCodeQuery, precoAnterior?: string) => Promise<boolean> {
-  const ask = useFipe();
-  const dialogs = useDialogs();
-  const openResult = useOpenResult();
-
-  return useCallback(
-    async ({ tipo, codigoFipe, ano }: FipeCodeQuery, precoAnterior?: string) => {
-      const answer = await ask((fipe) => fipe.resPrecoDoCodigo(tipo, codigoFipe, ano.code));
-      if (answer.kind !== 'ok') return failedWith(dialogs, answer);
-      const preco = answer.value;
-      obtainHistory().add({
-        kind: 'fipeCodigo',
-        tipo,
-        codigoFipe,
-        ano,
-        marca: preco.brand ?? '',
-        modelo: preco.model ?? '',
-        preco: preco.price ?? '',
-        mesReferencia: preco.referenceMonth ?? '',
-        at: Date.now(),
-      });
-      return openResult(preco, tipo, ano.code, precoAnterior);
-    },
-    [ask, dialogs, openResult],
-  );
-}
+export const useFipeCodePriceLookup = () => usePriceLookup(byCode, codeEntry);
 
 /**
  * "Buscar por código FIPE": the code's years, one picked from the year sheet, then its price.
