@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from './app/settings';
 import { Observable, useObservable } from './controllers/observable';
 import { MyApp } from './app/MyApp';
+import { warmUpFirstScreen } from './app/warmUp';
 import { debugError } from './platform/debugConsole';
 import { initFirebase } from './platform/firebase';
 import { removeHtmlSplash } from './platform/htmlSplash';
@@ -30,7 +31,7 @@ export async function main(): Promise<void> {
   // The root must be registered at once; it shows the app only when the services are up.
   registerRootComponent(Root);
   try {
-    await bringUpServices();
+    await Promise.all([bringUpServices(), warmUpFirstScreen()]);
     startup.value = 'ready';
   } catch (error) {
     debugError(error);

@@ -1,0 +1,28 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar, Button, Dialog, PaperProvider, TextInput } from 'react-native-paper';
+import { TabBar, TabView } from 'react-native-tab-view';
+
+// Modules run when first used (inline requires), so the first drawing of the app would run the
+// libraries of the first screen all in one long task. Touching them one by one, each in a task of
+// its own while the start-up waits anyway, keeps the page responsive in between.
+const FIRST_SCREEN_LIBRARIES: (() => unknown)[] = [
+  () => PaperProvider,
+  () => NavigationContainer,
+  () => createNativeStackNavigator,
+  () => Appbar,
+  () => [TabView, TabBar],
+  () => Drawer,
+  () => [TextInput, Button],
+  () => Dialog,
+];
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export async function warmUpFirstScreen(): Promise<void> {
+  for (const touch of FIRST_SCREEN_LIBRARIES) {
+    touch();
+    await nextTask();
+  }
+}
