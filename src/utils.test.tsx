@@ -13,6 +13,7 @@ import { localStore } from './platform/store';
 import { pressBack } from './testing/back';
 import { DialogProvider, useDialogs } from './ui/dialogs';
 import { Utils } from './utils';
+import { themes } from './ui/theme';
 
 const PROMPT = 'Poderia ajudar o app avaliando com 5 estrelas?';
 const STORE_PAGE = 'https://play.example/store/apps/details?id=br.com.rodalux.app';
@@ -27,7 +28,7 @@ function ResultClosed() {
 
 function renderScreen() {
   render(
-    <PaperProvider>
+    <PaperProvider theme={themes.light}>
       <DialogProvider onTopCloser={setDialogCloser}>
         <ResultClosed />
       </DialogProvider>

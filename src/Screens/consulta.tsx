@@ -9,12 +9,14 @@ import { PLATE_LENGTH, validatePlaca } from '../services/plateRule';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { useDialogs } from '../ui/dialogs';
-import { colors, spacing } from '../ui/theme';
+import { spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
 
 export function Consulta() {
   const dialogs = useDialogs();
   const utils = useUtils();
+  const colors = useColors();
+  const styles = useStyles();
   const field = useRef<NativeTextInput>(null);
   const [placaDigitada, setPlacaDigitada] = useState<string>();
   // Shown only after a press, and kept until the next one.
@@ -94,14 +96,16 @@ export function Consulta() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { padding: spacing.lg },
-  under: { flexDirection: 'row', justifyContent: 'space-between' },
-  message: { flex: 1 },
-  counter: { textAlign: 'right' },
-  button: { marginTop: spacing.sm },
-  recent: { marginTop: spacing.lg, gap: spacing.sm },
-  recentTitle: { fontSize: 14, fontWeight: 'bold', color: colors.caption },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: { backgroundColor: colors.card },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { padding: spacing.lg },
+    under: { flexDirection: 'row', justifyContent: 'space-between' },
+    message: { flex: 1 },
+    counter: { textAlign: 'right' },
+    button: { marginTop: spacing.sm },
+    recent: { marginTop: spacing.lg, gap: spacing.sm },
+    recentTitle: { fontSize: 14, fontWeight: 'bold', color: colors.caption },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    chip: { backgroundColor: colors.card },
+  }),
+);

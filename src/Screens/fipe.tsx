@@ -13,7 +13,7 @@ import { ConsultarButton } from '../ui/ConsultarButton';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
 import { DropdownField } from '../ui/DropdownField';
 import { showSearchSheet } from '../ui/searchSheet';
-import { colors, spacing } from '../ui/theme';
+import { spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
 
 type Selection = {
@@ -45,6 +45,8 @@ const TYPES: { tipo: TipoVeiculo; icon: string; label: string }[] = [
 export function Fipe() {
   const dialogs = useDialogs();
   const utils = useUtils();
+  const colors = useColors();
+  const styles = useStyles();
   const ask = useFipe();
   const lookUpPrice = useFipePriceLookup();
   const searchCode = useFipeCodeSearch();
@@ -212,10 +214,12 @@ function openSheet(dialogs: Dialogs, items: ListItem[] | null, onPick: (code: st
 
 const itemName = (item: ListItem) => item.name;
 
-const styles = StyleSheet.create({
-  page: { padding: spacing.lg, gap: spacing.lg },
-  card: { gap: spacing.md },
-  caption: { textAlign: 'center', color: colors.caption, fontSize: 16 },
-  types: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg },
-  consultar: { marginTop: spacing.xs },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { padding: spacing.lg, gap: spacing.lg },
+    card: { gap: spacing.md },
+    caption: { textAlign: 'center', color: colors.caption, fontSize: 16 },
+    types: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg },
+    consultar: { marginTop: spacing.xs },
+  }),
+);

@@ -8,7 +8,7 @@ import type { PageProps } from '../navigation/types';
 import { type HistoryEntry, historyKey, historyRowTexts } from '../services/history';
 import { AppBar } from '../ui/AppBar';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
-import { cardStyle, colors, spacing } from '../ui/theme';
+import { cardStyle, spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
 
 export const HISTORY_EMPTY = 'Nenhuma consulta ainda.';
@@ -17,6 +17,8 @@ export const HISTORY_EMPTY = 'Nenhuma consulta ainda.';
 export function Historico({ navigation }: PageProps<'Historico'>) {
   const dialogs = useDialogs();
   const utils = useUtils();
+  const colors = useColors();
+  const styles = useStyles();
   const entries = useHistoryEntries();
   const lookUpPlate = usePlateLookup();
   const lookUpPrice = useFipePriceLookup();
@@ -70,6 +72,7 @@ export function Historico({ navigation }: PageProps<'Historico'>) {
 }
 
 function HistoryRow({ entry }: { entry: HistoryEntry }) {
+  const styles = useStyles();
   const { title, lines, price, caption } = historyRowTexts(entry);
   return (
     <>
@@ -102,14 +105,16 @@ function confirmClear(dialogs: Dialogs): void {
   });
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  empty: { padding: spacing.xl, textAlign: 'center', color: colors.caption, fontSize: 16 },
-  list: { padding: spacing.lg, gap: spacing.md },
-  row: { ...cardStyle, flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
-  rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.value },
-  line: { fontSize: 14, color: colors.value },
-  price: { fontSize: 14, fontWeight: 'bold', color: colors.alarm },
-  caption: { fontSize: 13, color: colors.caption },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    empty: { padding: spacing.xl, textAlign: 'center', color: colors.caption, fontSize: 16 },
+    list: { padding: spacing.lg, gap: spacing.md },
+    row: { ...cardStyle(colors), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
+    rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
+    title: { fontSize: 16, fontWeight: 'bold', color: colors.value },
+    line: { fontSize: 14, color: colors.value },
+    price: { fontSize: 14, fontWeight: 'bold', color: colors.price },
+    caption: { fontSize: 13, color: colors.caption },
+  }),
+);

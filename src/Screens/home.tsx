@@ -23,7 +23,7 @@ import { AppBar } from '../ui/AppBar';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
 import { hiddenFromFocus } from '../ui/hidden';
 import { useSinglePress } from '../ui/pressGuard';
-import { colors } from '../ui/theme';
+import { themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
 import { Consulta } from './consulta';
 import { SplashScreen } from './splashScreen';
@@ -37,6 +37,7 @@ export function Home() {
   const clients = useClients();
   const { remoteConfigUrl } = useSettings();
   const loading = useObservable(controller.loading);
+  const styles = useStyles();
 
   useEffect(() => {
     const stop = new AbortController();
@@ -68,6 +69,8 @@ const TABS = [
 const SCENES: Record<string, React.ComponentType> = { placa: Consulta, multas: Multas, fipe: Fipe };
 
 function TabScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const dialogs = useDialogs();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -121,8 +124,8 @@ function TabScreen() {
               {...props}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
-              activeColor={colors.onBrand}
-              inactiveColor={colors.onBrand}
+              activeColor={colors.onBar}
+              inactiveColor={colors.onBar}
             />
           )}
         />
@@ -145,6 +148,7 @@ function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }
   const utils = useUtils();
   const { storePageUrl } = useSettings();
   const panel = useRef<View>(null);
+  const styles = useStyles();
   useFocusWhileOpen(panel, open);
   // A double tap is one tap: the store page opens once, the share sheet once.
   const rate = useSinglePress(() => utils.launch(storePageUrl));
@@ -185,11 +189,13 @@ function avisoSair(dialogs: Dialogs): void {
   });
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  tabBar: { backgroundColor: colors.brand },
-  indicator: { backgroundColor: colors.onBrand },
-  drawer: { flex: 1, backgroundColor: colors.card },
-  drawerHeader: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-  drawerLogo: { width: 120, height: 120 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    tabBar: { backgroundColor: colors.bar },
+    indicator: { backgroundColor: colors.barIndicator },
+    drawer: { flex: 1, backgroundColor: colors.card },
+    drawerHeader: { backgroundColor: colors.bar, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+    drawerLogo: { width: 120, height: 120 },
+  }),
+);

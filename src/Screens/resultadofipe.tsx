@@ -11,12 +11,13 @@ import { fipeShareText } from '../services/shareTexts';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
 import { PriceHistorySection } from '../ui/PriceHistorySection';
-import { colors, spacing } from '../ui/theme';
+import { spacing, themed } from '../ui/theme';
 
 export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>) {
   const { preco, tipo, ano } = route.params;
   const history = usePriceHistory(tipo, preco.codeFipe, ano);
   const { storePageUrl } = useSettings();
+  const styles = useStyles();
   const share = () => {
     shareText(fipeShareText(preco, storePageUrl)).catch(debugError);
   };
@@ -47,13 +48,15 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: spacing.lg, gap: spacing.lg },
-  card: { paddingVertical: spacing.xs },
-  row: { paddingVertical: 10 },
-  label: { fontSize: 13, color: colors.caption, textAlign: 'left' },
-  value: { fontSize: 16, fontWeight: 'bold', color: colors.value, textAlign: 'left' },
-  previous: { fontSize: 13, color: colors.caption, textAlign: 'left', marginTop: 2 },
-  divider: { backgroundColor: colors.rowLine },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    content: { padding: spacing.lg, gap: spacing.lg },
+    card: { paddingVertical: spacing.xs },
+    row: { paddingVertical: 10 },
+    label: { fontSize: 13, color: colors.caption, textAlign: 'left' },
+    value: { fontSize: 16, fontWeight: 'bold', color: colors.value, textAlign: 'left' },
+    previous: { fontSize: 13, color: colors.caption, textAlign: 'left', marginTop: 2 },
+    divider: { backgroundColor: colors.rowLine },
+  }),
+);

@@ -16,7 +16,7 @@ import type { FipeEntry, Vehicle } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
-import { colors, spacing } from '../ui/theme';
+import { spacing, themed, useColors } from '../ui/theme';
 import { type Utils, useUtils } from '../utils';
 
 export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'>) {
@@ -25,6 +25,8 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const { storePageUrl } = useSettings();
   const partner = usePartnerSite();
   const openPage = useOpenPage();
+  const colors = useColors();
+  const styles = useStyles();
   const vehicle = route.params.resultado;
   // The vehicle's state's fines page, when the states document lists it (downloaded if need be).
   const estado = estadoDaUf(useEstados() ?? [], vehicle.uf);
@@ -53,7 +55,11 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
           <Divider />
           {vehicle.rows.map((row, index) => (
             <Fragment key={index}>
-              {row.kind === 'item' ? itemList(row.label, row.value) : partner.offered ? customItem(row.label, unlock) : null}
+              {row.kind === 'item' ? (
+                <ItemRow label={row.label} value={row.value} />
+              ) : partner.offered ? (
+                <UnlockRow label={row.label} onPress={unlock} />
+              ) : null}
             </Fragment>
           ))}
           {estado ? (
@@ -74,7 +80,8 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   );
 }
 
-function itemList(label: string, value: string | null) {
+function ItemRow({ label, value }: { label: string; value: string | null }) {
+  const styles = useStyles();
   if (!value) return null;
   return (
     <View style={styles.row}>
@@ -84,12 +91,14 @@ function itemList(label: string, value: string | null) {
   );
 }
 
-function customItem(label: string, onPress: () => void) {
+function UnlockRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.unlock}>
-        <Icon source="lock" size={16} color={colors.onBrand} />
+        <Icon source="lock" size={16} color={colors.onStatus} />
         <Text style={styles.unlockText}>Desbloquear</Text>
       </Pressable>
     </View>
@@ -99,6 +108,8 @@ function customItem(label: string, onPress: () => void) {
 /** The FIPE blocks; one whose code is a FIPE code leads to that code's price. */
 function FipeSection({ vehicle, entries }: { vehicle: Vehicle; entries: FipeEntry[] }) {
   const lookUpPrice = usePlateFipeLookup();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.fipe}>
       <Text style={styles.heading}>TABELA FIPE</Text>
@@ -126,6 +137,7 @@ function FipeSection({ vehicle, entries }: { vehicle: Vehicle; entries: FipeEntr
 }
 
 function FipeBlock({ entry }: { entry: FipeEntry }) {
+  const styles = useStyles();
   return (
     <View style={styles.fipeBlock}>
       <Text style={styles.fipeModel}>{entry.modelo}</Text>
@@ -162,39 +174,41 @@ function showconsultaCompleta(dialogs: Dialogs, utils: Utils, address: () => str
   });
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
-  title: { flex: 1, alignItems: 'center' },
-  situacao: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  placa: { color: colors.onBrand, fontSize: 13, textAlign: 'center' },
-  body: { padding: spacing.md, paddingBottom: spacing.xl },
-  heading: { fontWeight: 'bold', fontSize: 16, paddingBottom: 8 },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rowLine,
-  },
-  label: { color: colors.caption },
-  value: { color: colors.value, fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
-  unlock: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.alarm,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  unlockText: { color: colors.onBrand, fontWeight: 'bold' },
-  fipe: { marginTop: 20 },
-  fipeBlock: { flex: 1, paddingVertical: 10, gap: 4 },
-  fipePressable: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  multas: { marginTop: 16, borderColor: colors.brand },
-  fipeModel: { fontWeight: 'bold', textAlign: 'center' },
-  fipeLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  price: { color: colors.alarm, fontWeight: 'bold' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.page },
+    title: { flex: 1, alignItems: 'center' },
+    situacao: { color: colors.onStatus, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+    placa: { color: colors.onStatus, fontSize: 13, textAlign: 'center' },
+    body: { padding: spacing.md, paddingBottom: spacing.xl },
+    heading: { fontWeight: 'bold', fontSize: 16, paddingBottom: 8 },
+    row: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.rowLine,
+    },
+    label: { color: colors.caption },
+    value: { color: colors.value, fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
+    unlock: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      backgroundColor: colors.alarm,
+      borderRadius: 6,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+    },
+    unlockText: { color: colors.onStatus, fontWeight: 'bold' },
+    fipe: { marginTop: 20 },
+    fipeBlock: { flex: 1, paddingVertical: 10, gap: 4 },
+    fipePressable: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    multas: { marginTop: 16, borderColor: colors.brand },
+    fipeModel: { fontWeight: 'bold', textAlign: 'center' },
+    fipeLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+    price: { color: colors.price, fontWeight: 'bold' },
+  }),
+);

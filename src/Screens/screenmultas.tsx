@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../navigation/types';
 import { AppBar } from '../ui/AppBar';
-import { colors } from '../ui/theme';
+import { themed } from '../ui/theme';
 import { FinesView } from '../ui/FinesView';
 import { type Utils, useUtils } from '../utils';
 
@@ -24,6 +24,7 @@ function openInBrowser(utils: Utils, address: string): void {
 export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
   const { nome, url } = route.params;
   const utils = useUtils();
+  const styles = useStyles();
   // Where the view is now; kept out of state, since nothing drawn depends on it.
   const address = useRef(url);
   return (
@@ -44,4 +45,4 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } });
+const useStyles = themed((colors) => StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } }));

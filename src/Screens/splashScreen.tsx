@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { removeHtmlSplash } from '../platform/htmlSplash';
-import { colors } from '../ui/theme';
+import { themed } from '../ui/theme';
 
 export function SplashScreen() {
   // On the web, index.html's splash covers this one until its logo is drawn (an Image draws
   // nothing before its load ends), and goes at the latest with this one.
+  const styles = useStyles();
   const [logoLoaded, setLogoLoaded] = useState(false);
   useEffect(() => {
     if (logoLoaded) removeHtmlSplash();
@@ -27,6 +28,7 @@ export function SplashScreen() {
 
 // Paper's indicator ties its stroke to its size; the splash wants a thick stroke of 9.
 function Spinner() {
+  const styles = useStyles();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -45,15 +47,18 @@ function Spinner() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.card },
-  logo: { width: 130, height: 130, marginBottom: 15 },
-  spinner: {
-    width: 54,
-    height: 54,
-    borderRadius: 27,
-    borderWidth: 9,
-    borderColor: colors.brand,
-    borderTopColor: 'transparent',
-  },
-});
+// public/index.html draws the same in its own CSS, for both schemes.
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.splash },
+    logo: { width: 130, height: 130, marginBottom: 15 },
+    spinner: {
+      width: 54,
+      height: 54,
+      borderRadius: 27,
+      borderWidth: 9,
+      borderColor: colors.brand,
+      borderTopColor: 'transparent',
+    },
+  }),
+);

@@ -11,6 +11,7 @@ import { pressBack } from '../testing/back';
 import { startTestServer, type TestServer } from '../testing/server';
 import { DialogProvider } from '../ui/dialogs';
 import { type RequestOutcome, useRequest } from './useRequest';
+import { themes } from '../ui/theme';
 
 type Outcome = RequestOutcome<ApiResult<JsonValue>>;
 
@@ -78,7 +79,7 @@ function Screen({ outcomes }: { outcomes: Outcome[] }) {
 function App({ outcomes }: { outcomes: Outcome[] }) {
   const [shown, setShown] = useState(true);
   return (
-    <PaperProvider>
+    <PaperProvider theme={themes.light}>
       <DialogProvider onTopCloser={setDialogCloser}>
         {shown ? <Screen outcomes={outcomes} /> : null}
         <Button onPress={() => setShown(false)}>sair</Button>

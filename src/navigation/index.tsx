@@ -1,9 +1,11 @@
-import { getPathFromState, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DefaultTheme, getPathFromState, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { Consulta } from '../Screens/consulta';
 import { Home } from '../Screens/home';
+import { useAppTheme } from '../ui/theme';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef } from './ref';
 import type { RootStackParamList } from './types';
@@ -35,8 +37,23 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 export function AppNavigator() {
+  const { app, dark } = useAppTheme();
+  // What the navigator draws itself (behind a page while it slides in), in the app's scheme.
+  const theme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      dark,
+      colors: { primary: app.brand, background: app.page, card: app.bar, text: app.value, border: app.rowLine, notification: app.alarm },
+    }),
+    [app, dark],
+  );
   return (
-    <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/home" component={Home} />
         <Stack.Screen name="/consulta" component={Consulta} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { appBarStyle, colors } from './theme';
+import { useColors } from './theme';
 
 export type AppBarAction = { icon: string; label: string; onPress: () => void };
 
@@ -11,28 +11,31 @@ type Props = {
   onBack?: () => void;
   /** Shows the menu button ("Abrir menu"). */
   onMenu?: () => void;
-  /** Overrides the brand blue, e.g. the plate result's status colour. */
+  /** Overrides the bar's colour, e.g. the plate result's status colour. */
   backgroundColor?: string;
   /** Icon buttons at the right end, each named for assistive tech by its label. */
   actions?: AppBarAction[];
 };
 
-/** The app-wide bar: centred white title and icons on the dark blue. */
+/** The app-wide bar: centred title and icons on the bar colour (white on the dark blue). */
 export function AppBar({ title, onBack, onMenu, backgroundColor, actions = [] }: Props) {
+  const colors = useColors();
+  // Over a status colour the text is the status bar's own.
+  const ink = backgroundColor ? colors.onStatus : colors.onBar;
   return (
     <Appbar.Header
       mode="center-aligned"
-      style={[appBarStyle, backgroundColor ? { backgroundColor } : null]}
+      style={{ backgroundColor: backgroundColor ?? colors.bar, shadowColor: colors.shadow, elevation: 4 }}
     >
-      {onBack ? <Appbar.BackAction onPress={onBack} color={colors.onBrand} accessibilityLabel="Voltar" /> : null}
-      {onMenu ? <Appbar.Action icon="menu" onPress={onMenu} color={colors.onBrand} accessibilityLabel="Abrir menu" /> : null}
-      {typeof title === 'string' ? <Appbar.Content title={title} color={colors.onBrand} /> : title}
+      {onBack ? <Appbar.BackAction onPress={onBack} color={ink} accessibilityLabel="Voltar" /> : null}
+      {onMenu ? <Appbar.Action icon="menu" onPress={onMenu} color={ink} accessibilityLabel="Abrir menu" /> : null}
+      {typeof title === 'string' ? <Appbar.Content title={title} color={ink} /> : title}
       {actions.map((action) => (
         <Appbar.Action
           key={action.label}
           icon={action.icon}
           onPress={action.onPress}
-          color={colors.onBrand}
+          color={ink}
           accessibilityLabel={action.label}
         />
       ))}

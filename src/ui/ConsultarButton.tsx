@@ -1,12 +1,13 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from './theme';
+import { useColors } from './theme';
 
 type Props = { onPress: () => void; label?: string; style?: StyleProp<ViewStyle> };
 
-/** The search button every card ends with: white search icon and text on the dark blue. */
+/** The search button every card ends with: search icon and text on the brand colour. */
 export function ConsultarButton({ onPress, label = 'CONSULTAR', style }: Props) {
+  const colors = useColors();
   return (
     <Button
       mode="contained"

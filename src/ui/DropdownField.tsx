@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { colors, radius, spacing } from './theme';
+import { radius, spacing, themed, useColors } from './theme';
 
 type Props = {
   /** The chosen value's name, or null to show the hint. */
@@ -14,6 +14,8 @@ type Props = {
 
 /** A bordered box with the choice (or its hint) and a drop-down arrow. */
 export function DropdownField({ value, hint, enabled, onPress }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const label = value ?? hint;
   return (
     <Pressable
@@ -32,17 +34,19 @@ export function DropdownField({ value, hint, enabled, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.rowLine,
-    borderRadius: radius.field,
-    paddingLeft: spacing.md,
-    paddingRight: spacing.xs,
-    minHeight: 52,
-  },
-  label: { flex: 1, fontSize: 16, color: colors.value },
-  hint: { color: colors.caption },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: colors.fieldLine,
+      borderRadius: radius.field,
+      paddingLeft: spacing.md,
+      paddingRight: spacing.xs,
+      minHeight: 52,
+    },
+    label: { flex: 1, fontSize: 16, color: colors.value },
+    hint: { color: colors.caption },
+  }),
+);

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { Polyline, Text as SvgText } from 'react-native-svg';
+import { Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { formatPrice, type PricePoint, readPriceHistory, variationText } from '../services/priceHistory';
 import { chartGeometry, PriceHistorySection, type PriceHistoryView } from './PriceHistorySection';
+import { type AppTheme, themes } from './theme';
 
 const MONTHS = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'];
 
@@ -25,9 +26,9 @@ const ready = (points: PricePoint[]): PriceHistoryView => ({
   variation: variationText(points),
 });
 
-function show(state: PriceHistoryView) {
+function show(state: PriceHistoryView, theme: AppTheme = themes.light) {
   return render(
-    <PaperProvider>
+    <PaperProvider theme={theme}>
       <PriceHistorySection state={state} />
     </PaperProvider>,
   );
@@ -101,6 +102,16 @@ describe('PriceHistorySection', () => {
     const after = svgTexts().filter((text) => text.includes('/'));
     expect(after.length).toBeGreaterThan(before.length);
     expect(Math.max(...linePoints().map(([x]) => x))).toBeGreaterThan(800);
+  });
+
+  it.each(['light', 'dark'] as const)('draws line, labels and axis in the %s scheme', (name) => {
+    const { app } = themes[name];
+    show(ready(history([50000, 52000, 51000])), themes[name]);
+    expect(screen.UNSAFE_getByType(Polyline).props.stroke).toBe(app.brand);
+    expect(screen.UNSAFE_getByType(Line).props.stroke).toBe(app.rowLine);
+    const fills = new Set(screen.UNSAFE_getAllByType(SvgText).map((node) => node.props.fill as string));
+    expect(fills).toEqual(new Set([app.value, app.caption]));
+    expect(screen.getByText('Variação em 2 meses: +2,0%')).toHaveStyle({ color: app.value });
   });
 });
 

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-
 import { ActivityIndicator, Text } from 'react-native-paper';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { colors } from './theme';
+import { themed, useColors } from './theme';
 
 /** One month of the chart, oldest first. */
 export type ChartPoint = {
@@ -107,6 +107,7 @@ export function chartSummary(points: readonly ChartPoint[]): string {
 }
 
 function PriceChart({ points }: { points: readonly ChartPoint[] }) {
+  const colors = useColors();
   const [width, setWidth] = useState(DEFAULT_WIDTH);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
@@ -150,6 +151,8 @@ function PriceChart({ points }: { points: readonly ChartPoint[] }) {
 
 /** The FIPE result's price history: a spinner while it loads, a short note when there is none, or the chart. */
 export function PriceHistorySection({ state, style }: { state: PriceHistoryView; style?: ViewStyle }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.section, style]} testID="price-history">
       <Text style={styles.heading} accessibilityRole="header">
@@ -169,10 +172,10 @@ export function PriceHistorySection({ state, style }: { state: PriceHistoryView;
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   section: { backgroundColor: colors.card, borderRadius: 12, padding: 16, elevation: 2 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.value, marginBottom: 8 },
   spinner: { alignSelf: 'flex-start', marginVertical: 8 },
   note: { fontSize: 14, color: colors.caption },
   variation: { fontSize: 14, color: colors.value, marginTop: 8 },
-});
+}));

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useFocusScope } from '../platform/focusScope';
-import { colors } from './theme';
+import { useColors } from './theme';
 
 /** Draws one dialog; `close` closes exactly this one. */
 export type DialogRender = (close: () => void) => ReactNode;
@@ -114,13 +114,18 @@ export function useDialogs(): Dialogs {
 
 /** The modal progress dialog: only a spinner; an outside tap leaves it, the back action closes it. */
 export function showProgress(dialogs: Dialogs, onClosed?: () => void): number {
-  return dialogs.open((close) => (
+  return dialogs.open((close) => <ProgressDialog close={close} />, onClosed);
+}
+
+function ProgressDialog({ close }: { close: () => void }) {
+  const colors = useColors();
+  return (
     <Dialog visible onDismiss={close} dismissable={false} dismissableBackButton testID="progress-dialog">
       <Dialog.Content style={{ alignItems: 'center', paddingTop: 24 }}>
         <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} />
       </Dialog.Content>
     </Dialog>
-  ), onClosed);
+  );
 }
 
 /** The alert dialog: "Atenção:", a fixed text and "OK"; an outside tap closes it too. */

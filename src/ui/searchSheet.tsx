@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { Icon, Modal, Text as PaperText, TextInput } from 'react-native-paper';
 
 import type { Dialogs } from './dialogs';
-import { colors } from './theme';
+import { themed, useColors } from './theme';
 
 const ROW_HEIGHT = 48;
 
@@ -47,6 +47,7 @@ function SearchSheet<T>({
   close,
 }: SearchSheetOptions<T> & { close: () => void }) {
   const { height } = useWindowDimensions();
+  const styles = useStyles();
   // The query lives and dies with this sheet: every opening starts from the whole list.
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filter(items, query), [filter, items, query]);
@@ -107,6 +108,8 @@ function SearchSheet<T>({
 type RowProps<T> = { item: T; text: string; chosen: boolean; onPick: (item: T) => void };
 
 const Row = memo(function Row<T>({ item, text, chosen, onPick }: RowProps<T>) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPick(item)}
@@ -133,7 +136,7 @@ const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => (
   index,
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.card,
@@ -163,4 +166,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rowLine,
   },
   rowText: { flex: 1, fontSize: 16, color: colors.value },
-});
+}));

@@ -1,63 +1,158 @@
+import type { ColorSchemeName } from 'react-native';
 // DefaultTheme is Paper's MD3 light theme, importable on its own (unlike MD3LightTheme).
-import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme as MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
-// The Material 3 light scheme of the seed 0xFF0D47A1, written by scripts/color-scheme.ts.
-import scheme from './colorScheme.json';
+// The Material 3 light and dark schemes of the seed 0xFF0D47A1, written by scripts/color-scheme.ts.
+import schemes from './colorScheme.json';
+
+export type SchemeName = 'light' | 'dark';
 
 // Kept private: screens use the names below.
 const palette = {
   darkBlue: '#0D47A1',
   white: '#FFFFFF',
   black: '#000000',
+  // Both keep white text above 4.5:1, so the status bars read the same in either scheme.
   red: '#D32F2F',
-  green: '#388E3C',
-  grey: '#757575',
+  green: '#2E7D32',
+  grey: '#666666',
   lightGrey: '#E0E0E0',
   paleGrey: '#F2F2F2',
 };
 
-export const colors = {
-  /** App bars, the splash spinner, primary buttons, the chosen FIPE type. */
-  brand: palette.darkBlue,
-  onBrand: palette.white,
-  appBarShadow: palette.black,
+export type AppColors = {
+  /** App bars, the tab bar and the drawer's header. */
+  bar: string;
+  onBar: string;
+  /** The line under the chosen tab. */
+  barIndicator: string;
+  /** Primary buttons, spinners, the chosen FIPE type, the price chart's line. */
+  brand: string;
+  onBrand: string;
   /** Behind the cards of every page. */
-  page: palette.paleGrey,
-  card: palette.white,
-  /** Status bar of a stolen or robbed vehicle, the unlock boxes, the FIPE price. */
-  alarm: palette.red,
+  page: string;
+  card: string;
+  splash: string;
+  /** Status bar of a stolen or robbed vehicle, the unlock boxes. */
+  alarm: string;
   /** Status bar of a vehicle with no theft or robbery record. */
-  clear: palette.green,
-  caption: palette.grey,
-  rowLine: palette.lightGrey,
-  value: palette.black,
+  clear: string;
+  /** Text and icons on `alarm` and `clear`. */
+  onStatus: string;
+  /** FIPE prices on a card. */
+  price: string;
+  caption: string;
+  value: string;
+  rowLine: string;
+  /** Borders of the choosers, as strong as a text field's outline. */
+  fieldLine: string;
+  shadow: string;
 };
 
-/** Material 3 light theme generated from the brand's dark blue. */
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...(scheme as Partial<MD3Theme['colors']>) },
+const dark = schemes.dark;
+
+const appColors: Record<SchemeName, AppColors> = {
+  light: {
+    bar: palette.darkBlue,
+    onBar: palette.white,
+    barIndicator: palette.white,
+    brand: palette.darkBlue,
+    onBrand: palette.white,
+    page: palette.paleGrey,
+    card: palette.white,
+    splash: palette.white,
+    alarm: palette.red,
+    clear: palette.green,
+    onStatus: palette.white,
+    price: palette.red,
+    caption: palette.grey,
+    value: palette.black,
+    rowLine: palette.lightGrey,
+    fieldLine: schemes.light.outline,
+    shadow: palette.black,
+  },
+  // Material's dark roles; the cards and bars are its tinted surfaces, as Paper lifts them.
+  dark: {
+    bar: dark.elevation.level2,
+    onBar: dark.onSurface,
+    barIndicator: dark.primary,
+    brand: dark.primary,
+    onBrand: dark.onPrimary,
+    page: dark.background,
+    card: dark.elevation.level1,
+    splash: dark.background,
+    alarm: palette.red,
+    clear: palette.green,
+    onStatus: palette.white,
+    price: dark.error,
+    caption: dark.onSurfaceVariant,
+    value: dark.onSurface,
+    rowLine: dark.outlineVariant,
+    fieldLine: dark.outline,
+    shadow: palette.black,
+  },
 };
+
+/**
+ * The light scheme's colours, for the start-up views src/main.tsx draws before the theme is in
+ * place. Everything under MyApp uses `useColors()`.
+ */
+export const colors: AppColors = appColors.light;
+
+/** Paper's MD3 theme with the app's own colour names under `app`. */
+export type AppTheme = MD3Theme & { app: AppColors };
+
+function appTheme(name: SchemeName): AppTheme {
+  return {
+    ...MD3LightTheme,
+    dark: name === 'dark',
+    colors: { ...MD3LightTheme.colors, ...(schemes[name] as Partial<MD3Theme['colors']>) },
+    app: appColors[name],
+  };
+}
+
+/** Material 3 light and dark themes generated from the brand's dark blue. */
+export const themes: Record<SchemeName, AppTheme> = { light: appTheme('light'), dark: appTheme('dark') };
+
+/** The theme of the system's colour scheme; light when it names none. */
+export const themeFor = (scheme: ColorSchemeName | null | undefined): AppTheme => themes[scheme === 'dark' ? 'dark' : 'light'];
+
+export const useAppTheme = () => useTheme<AppTheme>();
+
+/** The app's colours in the scheme now in use. */
+export const useColors = (): AppColors => useAppTheme().app;
+
+/**
+ * A hook giving styles made from the scheme's colours, made once per scheme:
+ * `const useStyles = themed((c) => StyleSheet.create({...}))` beside the component.
+ */
+export function themed<T>(make: (colors: AppColors) => T): () => T {
+  const made = new Map<AppColors, T>();
+  return function useThemedStyles() {
+    const colors = useColors();
+    let styles = made.get(colors);
+    if (styles === undefined) {
+      styles = make(colors);
+      made.set(colors, styles);
+    }
+    return styles;
+  };
+}
 
 /** Gaps and paddings, in logical pixels. */
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 
 export const radius = { card: 12, field: 8, button: 6 } as const;
 
-/** The white card every page draws its content in. */
-export const cardStyle = {
-  backgroundColor: colors.card,
-  borderRadius: radius.card,
-  padding: spacing.lg,
-  elevation: 2,
-  shadowColor: colors.value,
-  shadowOpacity: 0.1,
-  shadowRadius: 4,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
-
-export const appBarStyle = {
-  backgroundColor: colors.brand,
-  shadowColor: colors.appBarShadow,
-  elevation: 4,
-} as const;
+/** The card every page draws its content in. */
+export const cardStyle = (colors: AppColors) =>
+  ({
+    backgroundColor: colors.card,
+    borderRadius: radius.card,
+    padding: spacing.lg,
+    elevation: 2,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  }) as const;
