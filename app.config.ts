@@ -24,12 +24,16 @@ const { ANDROID_PACKAGE }: typeof import('./src/app/settingsDefaults') = tsxRequ
 const { version, versionCode } = assertReleaseEnvironment(process.env);
 
 const BRAND_BLUE = '#0D47A1';
+// The dark scheme's app bar (src/ui/theme.ts), behind the launch splash when the phone is dark.
+const DARK_BAR = '#272931';
 
 const config: ExpoConfig = {
   name: 'Rodalux',
   slug: 'rodalux',
   version,
   orientation: 'portrait',
+  // Light or dark as the system is set, switching while the app runs (expo-system-ui applies it).
+  userInterfaceStyle: 'automatic',
   icon: './assets/logo.png',
   android: {
     package: ANDROID_PACKAGE,
@@ -58,7 +62,15 @@ const config: ExpoConfig = {
         disableLocation: true,
       },
     ],
-    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 200, backgroundColor: BRAND_BLUE }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/logo.png',
+        imageWidth: 200,
+        backgroundColor: BRAND_BLUE,
+        dark: { image: './assets/logo.png', backgroundColor: DARK_BAR },
+      },
+    ],
   ],
 };
 

@@ -32,3 +32,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
 }));
+// expo-navigation-bar's native module, which jest-expo has no stand-in for; tests read what the
+// library asked of it.
+jest.mock('./node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+  __esModule: true,
+  default: { setStyle: jest.fn(), setHidden: jest.fn(), getVisibilityAsync: jest.fn(async () => 'visible'), addListener: jest.fn() },
+}));

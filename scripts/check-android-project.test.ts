@@ -1,4 +1,4 @@
-import { manifestProblems } from './check-android-project';
+import { colorSchemeProblems, manifestProblems } from './check-android-project';
 
 const manifest = (body: string, application = '') => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${body}
@@ -30,5 +30,20 @@ describe('the generated manifest', () => {
     ],
   ])('%s', (_case, xml, problems) => {
     expect(manifestProblems(xml)).toEqual(problems);
+  });
+});
+
+describe('the light or dark setting', () => {
+  const strings = (style?: string) =>
+    `<resources><string name="app_name">Rodalux</string>${style ? `<string name="expo_system_ui_user_interface_style" translatable="false">${style}</string>` : ''}</resources>`;
+  const styles = (parent: string) => `<resources><style name="AppTheme" parent="${parent}"><item name="colorPrimary">@color/colorPrimary</item></style></resources>`;
+
+  it.each([
+    ['followed', strings('automatic'), styles('Theme.AppCompat.DayNight.NoActionBar'), []],
+    ['fixed to light', strings('light'), styles('Theme.AppCompat.DayNight.NoActionBar'), ['the user interface style is light, not automatic']],
+    ['never set (no expo-system-ui)', strings(), styles('Theme.AppCompat.DayNight.NoActionBar'), ['the user interface style is not set, not automatic']],
+    ['a light-only theme', strings('automatic'), styles('Theme.AppCompat.Light.NoActionBar'), ['AppTheme (Theme.AppCompat.Light.NoActionBar) does not follow the night mode']],
+  ])('%s', (_case, stringsXml, stylesXml, problems) => {
+    expect(colorSchemeProblems(stringsXml, stylesXml)).toEqual(problems);
   });
 });

@@ -109,12 +109,26 @@ export function resourceProblems(resDir: string): string[] {
   return problems;
 }
 
+/** The app follows the phone's light or dark setting (expo-system-ui reads the style at start). */
+export function colorSchemeProblems(strings: string, styles: string): string[] {
+  const problems: string[] = [];
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(strings)?.[1];
+  if (style !== 'automatic') problems.push(`the user interface style is ${style ?? 'not set'}, not automatic`);
+  const parent = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1] ?? '';
+  if (!parent.includes('DayNight')) problems.push(`AppTheme (${parent || 'missing'}) does not follow the night mode`);
+  return problems;
+}
+
 export function checkAndroidProject(androidDir: string): string[] {
   const appBuildGradle = read(path.join(androidDir, 'app/build.gradle'));
   const problems = [
     ...manifestProblems(read(path.join(androidDir, 'app/src/main/AndroidManifest.xml'))),
     ...releaseSigningProblems(appBuildGradle),
     ...resourceProblems(path.join(androidDir, 'app/src/main/res')),
+    ...colorSchemeProblems(
+      read(path.join(androidDir, 'app/src/main/res/values/strings.xml')),
+      read(path.join(androidDir, 'app/src/main/res/values/styles.xml')),
+    ),
   ];
   if (!appBuildGradle.includes(`applicationId '${ANDROID_PACKAGE}'`)) problems.push(`the package is not ${ANDROID_PACKAGE}`);
   // The privacy policy says no location: OneSignal's location module stays out of the build.
@@ -136,6 +150,6 @@ if (process.argv[1] && /check-android-project\.ts$/.test(process.argv[1])) {
   }
   console.log(
     `Android project: INTERNET permission, package ${ANDROID_PACKAGE}, no cleartext, targetSdk ${targetSdk(androidDir)}, ` +
-      'release signed with the upload key, monochrome launcher layer, notification icon, no location module.',
+      'release signed with the upload key, monochrome launcher layer, notification icon, no location module, light or dark as the system.',
   );
 }

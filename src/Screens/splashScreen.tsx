@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { removeHtmlSplash } from '../platform/htmlSplash';
-import { themed } from '../ui/theme';
+import { SystemBars } from '../platform/systemBars';
+import { themed, useAppTheme } from '../ui/theme';
 
 export function SplashScreen() {
   // On the web, index.html's splash covers this one until its logo is drawn (an Image draws
   // nothing before its load ends), and goes at the latest with this one.
   const styles = useStyles();
+  const { dark } = useAppTheme();
   const [logoLoaded, setLogoLoaded] = useState(false);
   useEffect(() => {
     if (logoLoaded) removeHtmlSplash();
@@ -15,6 +17,8 @@ export function SplashScreen() {
   useEffect(() => removeHtmlSplash, []);
   return (
     <View style={styles.page} testID="splash">
+      {/* No app bar yet: the status bar's icons stand on the splash itself. */}
+      <SystemBars statusIcons={dark ? 'light' : 'dark'} />
       <Image
         source={require('../../assets/logo.png')}
         style={styles.logo}

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Hono } from 'hono';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderAppAtTabs } from '../testing/renderApp';
+import { renderApp, renderAppAtTabs } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
-import { settled, until } from '../testing/wait';
+import { delay, settled, until } from '../testing/wait';
 import { themes } from '../ui/theme';
 
 // The system's setting, which React Native's hook reads; tests flip it as the user would.
@@ -104,4 +105,47 @@ describe("the system's colour scheme", () => {
     expect(lightLeftovers()).toEqual([]);
   });
 
+  it("sets Android's system bar icons to stand out on what is under them, and follows a switch", async () => {
+    const statusBar = jest.spyOn(
+      jest.requireActual<{ default: { setStyle: (style: string) => void } }>(
+        'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
+      ).default,
+      'setStyle',
+    );
+    // expo-navigation-bar's style names the bar: "light" has dark buttons (jest.setup.ts stands in for it).
+    const navigationBar = jest.requireMock<{ default: { setStyle: jest.Mock } }>('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar').default.setStyle;
+    // What each bar was last set to, whichever test set it.
+    const lastOf = (spy: jest.Mock | jest.SpyInstance) => spy.mock.calls.at(-1)?.[0];
+    const frame = () => act(() => delay(5));
+
+    // The configuration waits, so the splash stays until the test lets it go.
+    let answer: (value: null) => void = () => {};
+    const config = new Promise<null>((resolve) => (answer = resolve));
+    const held = await startTestServer(
+      new Hono().get('/held.json', async (c) => {
+        await config;
+        return c.json({ apiPlaca: 'x' });
+      }),
+    );
+    try {
+      renderApp({ remoteConfigUrl: `${held.origin}/held.json` });
+      await frame();
+      // The white splash: dark status icons; the page under the buttons is light.
+      expect(lastOf(statusBar)).toBe('dark-content');
+      expect(lastOf(navigationBar)).toBe('light');
+      answer(null);
+      await until(() => screen.queryByRole('tab', { name: 'PLACA' }) !== null);
+      await frame();
+      // The dark-blue app bar: light icons.
+      expect(lastOf(statusBar)).toBe('light-content');
+
+      setSystemScheme('dark');
+      await frame();
+      expect(lastOf(statusBar)).toBe('light-content');
+      expect(lastOf(navigationBar)).toBe('dark');
+    } finally {
+      answer(null);
+      await held.close();
+    }
+  });
 });

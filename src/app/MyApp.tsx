@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { EnvironmentProvider } from '../controllers/environment';
 import { AppNavigator } from '../navigation';
 import { subscribeBackAction } from '../platform/backAction';
 import { GestureRoot } from '../platform/GestureRoot';
+import { SystemBars } from '../platform/systemBars';
 import { DialogProvider } from '../ui/dialogs';
 import { NoticeProvider } from '../ui/notices';
 import { themeFor } from '../ui/theme';
@@ -26,8 +26,9 @@ export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
       <GestureRoot>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <PaperProvider theme={theme}>
-            {/* Light icons over the app bars: dark blue, or a dark surface in the dark scheme. */}
-            <StatusBar style="light" />
+            {/* Light icons over the app bars (dark blue, or a dark surface); the buttons at the
+                bottom sit over the page. */}
+            <SystemBars statusIcons="light" navigationIcons={theme.dark ? 'light' : 'dark'} />
             <DialogProvider onTopCloser={setDialogCloser}>
               <NoticeProvider>
                 <AppNavigator />
