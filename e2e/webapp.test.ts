@@ -27,33 +27,50 @@ function differingPixels(a: Buffer, b: Buffer): number {
 }
 
 describe('the splash index.html draws', () => {
-  it('stays when the JavaScript fails to load, and looks exactly like the one React takes over with', async () => {
-    const bare = await openApp({ beforeLoad: (page) => page.route('**/_expo/static/js/**', (route) => route.abort()) });
-    let htmlShot: Buffer;
-    try {
-      await bare.page.waitForLoadState('load');
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      await bare.page.locator('#html-splash img').waitFor({ state: 'visible' });
-      assert.equal(await bare.page.locator('#root').innerHTML(), '');
-      // Held still, so that a difference in place or size shows and the turn does not.
-      await bare.page.addStyleTag({ content: '#html-splash-spinner { animation: none !important; }' });
-      htmlShot = await bare.page.screenshot();
-    } finally {
-      await bare.close();
-    }
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`stays when the JavaScript fails to load, and looks exactly like the one React takes over with (${colorScheme})`, async () => {
+      const scheme = (page: Page) => page.emulateMedia({ colorScheme });
+      const bare = await openApp({
+        beforeLoad: async (page) => {
+          await scheme(page);
+          await page.route('**/_expo/static/js/**', (route) => route.abort());
+        },
+      });
+      let htmlShot: Buffer;
+      try {
+        await bare.page.waitForLoadState('load');
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await bare.page.locator('#html-splash img').waitFor({ state: 'visible' });
+        assert.equal(await bare.page.locator('#root').innerHTML(), '');
+        // Held still, so that a difference in place or size shows and the turn does not.
+        await bare.page.addStyleTag({ content: '#html-splash-spinner { animation: none !important; }' });
+        htmlShot = await bare.page.screenshot();
+      } finally {
+        await bare.close();
+      }
 
-    // The configuration never answers: React's splash stays, and the HTML one has left.
-    const app = await openApp({ beforeLoad: (page) => page.route('**/remote-config/rodalux.json', () => undefined) });
-    try {
-      await splashGone(app.page);
-      await app.page.getByRole('progressbar', { name: 'Carregando' }).waitFor();
-      await app.page.addStyleTag({ content: '[role="progressbar"] { transform: none !important; }' });
-      const reactShot = await app.page.screenshot();
-      assert.equal(differingPixels(htmlShot, reactShot), 0);
-    } finally {
-      await app.close();
-    }
-  });
+      // The configuration never answers: React's splash stays, and the HTML one has left.
+      const app = await openApp({
+        beforeLoad: async (page) => {
+          await scheme(page);
+          await page.route('**/remote-config/rodalux.json', () => undefined);
+        },
+      });
+      try {
+        await splashGone(app.page);
+        await app.page.getByRole('progressbar', { name: 'Carregando' }).waitFor();
+        await app.page.addStyleTag({ content: '[role="progressbar"] { transform: none !important; }' });
+        const reactShot = await app.page.screenshot();
+        assert.equal(differingPixels(htmlShot, reactShot), 0);
+        // Both follow the scheme: the same white twice would pass the comparison in the dark too.
+        const corner = PNG.sync.read(reactShot).data;
+        const brightness = (corner[0]! + corner[1]! + corner[2]!) / (3 * 255);
+        assert.ok(colorScheme === 'dark' ? brightness < 0.2 : brightness > 0.9, `corner brightness ${brightness}`);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });
 
 describe('after one visit, with the network down', () => {

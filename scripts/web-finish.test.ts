@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { colors } from '../src/ui/theme';
+import { colors, themes } from '../src/ui/theme';
 import { APP_PAGES, finishIndexHtml, hashedLogo, writeServiceWorker } from './web-finish';
 
 const root = path.resolve(__dirname, '..');
@@ -28,10 +28,19 @@ describe('index.html', () => {
   it('is in Portuguese, links the manifest, and draws the splash in the theme colours', () => {
     expect(template).toContain('<html lang="pt-BR">');
     expect(template).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
-    expect(template).toContain(`<meta name="theme-color" content="${colors.brand}" />`);
     expect(template).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />');
-    expect(template.toLowerCase()).toContain(`border: 9px solid ${colors.brand.toLowerCase()}`);
-    expect(template.toLowerCase()).toMatch(new RegExp(`#html-splash \\{[^}]*background-color: ${colors.card.toLowerCase()}`));
+    expect(template).toContain('<meta name="color-scheme" content="light dark" />');
+    const html = template.toLowerCase();
+    for (const [scheme, { app }] of Object.entries(themes)) {
+      const media = `(prefers-color-scheme: ${scheme})`;
+      expect(html).toContain(`<meta name="theme-color" content="${app.bar.toLowerCase()}" media="${media}" />`);
+    }
+    // The light splash, then the dark one under its media query.
+    const [light, dark] = html.split('@media (prefers-color-scheme: dark)').slice(-2) as [string, string];
+    expect(light).toContain(`border: 9px solid ${themes.light.app.brand.toLowerCase()}`);
+    expect(light).toMatch(new RegExp(`#html-splash \\{[^}]*background-color: ${themes.light.app.splash.toLowerCase()}`));
+    expect(dark).toMatch(new RegExp(`#html-splash \\{[^}]*background-color: ${themes.dark.app.splash.toLowerCase()}`));
+    expect(dark).toMatch(new RegExp(`#html-splash-spinner \\{[^}]*border-color: ${themes.dark.app.brand.toLowerCase()}`));
     // Outside #root, and hidden from screen readers: React's splash is the one they hear.
     expect(template).toMatch(/<div id="html-splash" aria-hidden="true">[\s\S]*<\/div>\s*<div id="root"><\/div>/);
   });
