@@ -57,7 +57,7 @@ describe('from a plate result to its FIPE price and fines, in Chromium', () => {
 
   it('opens the price of a FIPE block, and back is the plate result', async () => {
     await lookUp('ABC1234');
-    await s.page.getByRole('button', { name: 'Ver preço FIPE de Gol Power 1.6 Mi Total Flex 8V 4p' }).click();
+    await s.page.getByRole('button', { name: /^Gol Power 1\.6 Mi Total Flex 8V 4p\b/ }).click();
     await s.page.getByText('Resultado', { exact: true }).waitFor();
     await s.page.getByText('GOL POWER 1.6 MI TOTAL FLEX 8V 4P', { exact: true }).waitFor();
     await s.page.keyboard.press('Escape');
@@ -78,7 +78,7 @@ describe('from a plate result to its FIPE price and fines, in Chromium', () => {
     await s.page.keyboard.press('Escape');
     await skipRating(s);
     await lookUp('BRA2E19');
-    await s.page.getByRole('button', { name: 'Ver preço FIPE de Strada Freedom 1.3 Flex 8V CD' }).click();
+    await s.page.getByRole('button', { name: /^Strada Freedom 1\.3 Flex 8V CD\b/ }).click();
     await s.page.getByText('Código FIPE não encontrado.').waitFor();
   });
 });

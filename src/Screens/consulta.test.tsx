@@ -75,7 +75,8 @@ describe('validation', () => {
     await openWith();
     expect(screen.queryByText('Placa inválida!')).toBeNull();
     consultar(placa);
-    expect(await screen.findByText('Placa inválida!')).toBeTruthy();
+    // Said by a screen reader as it appears: the focus stays on the button.
+    expect(await screen.findByText('Placa inválida!')).toHaveProp('aria-live', 'polite');
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(plateRequests()).toEqual([]);
@@ -109,8 +110,9 @@ describe('failed lookups', () => {
   ])('%s closes the progress dialog and shows the alert, keeping the text', async (_, api, sent) => {
     await openWith(api());
     consultar('ZZZ9Z99');
-    await screen.findByText(ALERT);
-    expect(screen.getByText('Atenção:')).toBeTruthy();
+    // An alert, said at once: a dialog's title and its live text.
+    expect(await screen.findByText(ALERT)).toHaveProp('aria-live', 'assertive');
+    expect(screen.getByRole('header', { name: 'Atenção:' })).toBeTruthy();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(plateRequests()).toHaveLength(sent);
     expect(field().props.value).toBe('ZZZ9Z99');

@@ -64,7 +64,7 @@ export function Consulta() {
           activeOutlineColor={colors.brand}
         />
         <View style={styles.under}>
-          <HelperText type="error" visible={erro !== null} style={styles.message}>
+          <HelperText type="error" visible={erro !== null} style={styles.message} aria-live="polite">
             {erro ?? ''}
           </HelperText>
           <HelperText type="info" style={styles.counter}>{`${typed}/${PLATE_LENGTH}`}</HelperText>

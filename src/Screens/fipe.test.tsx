@@ -182,7 +182,7 @@ describe('selection', () => {
     expect(chooser('kaiko')).toBeTruthy();
     await pick('Selecionar modelo');
 
-    for (const close of [() => pressBack(), () => fireEvent.press(screen.getByLabelText('Close modal'))]) {
+    for (const close of [() => pressBack(), () => fireEvent.press(screen.getByLabelText('Fechar'))]) {
       fireEvent.press(chooser('kaiko'));
       const sheet = within(screen.getByTestId('search-sheet'));
       fireEvent.changeText(sheet.getByLabelText('Pesquisar'), 'aurora');

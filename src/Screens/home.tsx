@@ -104,6 +104,7 @@ function TabScreen() {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
+      overlayAccessibilityLabel="Fechar menu"
       renderDrawerContent={() =>
         afterFirstFrame || drawerOpen ? <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null
       }

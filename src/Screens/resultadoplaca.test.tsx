@@ -41,7 +41,9 @@ async function resultOf(placa: string) {
   web.forget();
 }
 
-const block = (modelo: string) => screen.getByRole('button', { name: `Ver preço FIPE de ${modelo}` });
+/** A FIPE block is a button named by what it shows, its model first. */
+const blockName = (modelo: string) => new RegExp(`^${modelo.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+const block = (modelo: string) => screen.getByRole('button', { name: blockName(modelo) });
 const fipeRequests = () => web.requests().filter((path) => path.startsWith('/api/v2/'));
 const sheetRows = () =>
   within(screen.getByTestId('search-sheet')).getAllByTestId('picker-row').map((row) => within(row).getByText(/./).props.children);
@@ -98,7 +100,21 @@ describe('a FIPE block of the plate result', () => {
   it('whose code is no FIPE code is not pressable', async () => {
     await resultOf('ODD1A23');
     expect(screen.getByText('Sem código')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Ver preço FIPE de Sem código' })).toBeNull();
+    expect(screen.queryByRole('button', { name: blockName('Sem código') })).toBeNull();
+  });
+});
+
+describe('read by a screen reader', () => {
+  it('the title is one heading, status then plate; the sections are headings; a block is named by what it shows', async () => {
+    await resultOf('ABC1234');
+    const title = screen.getByRole('header', { name: /ABC1234$/ });
+    expect(within(title).getAllByText(/./).map((text) => text.props.children)).toEqual(['Sem Restrição', 'ABC1234']);
+    for (const heading of ['INFORMAÇÕES DO VEÍCULO', 'TABELA FIPE']) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    // Its texts, no name of its own that could leave one out; what a tap does is the hint.
+    const gol = block('Gol Power 1.6 Mi Total Flex 8V 4p');
+    expect(gol.props.accessibilityLabel).toBeUndefined();
+    expect(within(gol).getByText('R$ 24.512,00')).toBeTruthy();
+    expect(gol).toHaveProp('accessibilityHint', 'Ver preço FIPE');
   });
 });
 

@@ -43,7 +43,8 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
         backgroundColor={colors[vehicle.tone]}
         actions={[{ icon: 'share-variant', label: 'Compartilhar', onPress: share }]}
         title={
-          <View style={styles.title}>
+          // The page's title, read as one heading: the status, then the plate.
+          <View style={styles.title} accessible accessibilityRole="header">
             <Text style={styles.situacao}>{vehicle.titulo}</Text>
             <Text style={styles.placa}>{vehicle.placaTitulo}</Text>
           </View>
@@ -51,7 +52,9 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
       />
       <ScrollView contentContainerStyle={styles.body}>
         <Card>
-          <Text style={styles.heading}>{'Informações do Veículo'.toUpperCase()}</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            {'Informações do Veículo'.toUpperCase()}
+          </Text>
           <Divider />
           {vehicle.rows.map((row, index) => (
             <Fragment key={index}>
@@ -112,7 +115,9 @@ function FipeSection({ vehicle, entries }: { vehicle: Vehicle; entries: FipeEntr
   const styles = useStyles();
   return (
     <View style={styles.fipe}>
-      <Text style={styles.heading}>TABELA FIPE</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        TABELA FIPE
+      </Text>
       <Divider />
       {entries.map((entry, index) => (
         <Fragment key={index}>
@@ -121,7 +126,9 @@ function FipeSection({ vehicle, entries }: { vehicle: Vehicle; entries: FipeEntr
             <Pressable
               onPress={() => void lookUpPrice(vehicle.tipoVeiculo, entry)}
               accessibilityRole="button"
-              accessibilityLabel={`Ver preço FIPE de ${entry.modelo}`}
+              // Named by what it shows (a name of its own that left text out would fail those who
+              // say a control's label to reach it); what a tap does comes after.
+              accessibilityHint="Ver preço FIPE"
               style={styles.fipePressable}
             >
               <FipeBlock entry={entry} />

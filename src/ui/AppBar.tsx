@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { hiddenFromFocus } from './hidden';
 import { useColors } from './theme';
 
 export type AppBarAction = { icon: string; label: string; onPress: () => void };
@@ -39,8 +40,10 @@ export function AppBar({ title, onBack, onMenu, backgroundColor, actions = [] }:
           accessibilityLabel={action.label}
         />
       ))}
-      {/* Keeps the title centred against the leading button. */}
-      {(onBack || onMenu) && actions.length === 0 ? <Appbar.Action icon="blank" disabled color="transparent" /> : null}
+      {/* Keeps the title centred against the leading button; nothing to focus or hear. */}
+      {(onBack || onMenu) && actions.length === 0 ? (
+        <Appbar.Action icon="blank" disabled color="transparent" {...hiddenFromFocus(true)} />
+      ) : null}
     </Appbar.Header>
   );
 }

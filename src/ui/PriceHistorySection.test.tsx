@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Line, Polyline, Text as SvgText } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { formatPrice, type PricePoint, readPriceHistory, variationText } from '../services/priceHistory';
 import { chartGeometry, PriceHistorySection, type PriceHistoryView } from './PriceHistorySection';
@@ -102,6 +103,24 @@ describe('PriceHistorySection', () => {
     const after = svgTexts().filter((text) => text.includes('/'));
     expect(after.length).toBeGreaterThan(before.length);
     expect(Math.max(...linePoints().map(([x]) => x))).toBeGreaterThan(800);
+  });
+
+  it('is said when the note or the chart replaces the spinner', () => {
+    // A live region announces changes to what it holds, so it must be there before the change.
+    const liveRegionOf = (node: ReactTestInstance | null) => {
+      while (node && node.props['aria-live'] === undefined) node = node.parent;
+      return node;
+    };
+    const view = show({ kind: 'loading' });
+    const before = liveRegionOf(screen.getByLabelText('Carregando histórico de preços'));
+    view.rerender(
+      <PaperProvider theme={themes.light}>
+        <PriceHistorySection state={{ kind: 'unavailable' }} />
+      </PaperProvider>,
+    );
+    const after = liveRegionOf(screen.getByText('Histórico de preços indisponível.'));
+    expect(after?.props['aria-live']).toBe('polite');
+    expect(after).toBe(before);
   });
 
   it.each(['light', 'dark'] as const)('draws line, labels and axis in the %s scheme', (name) => {

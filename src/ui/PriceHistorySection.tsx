@@ -158,24 +158,29 @@ export function PriceHistorySection({ state, style }: { state: PriceHistoryView;
       <Text style={styles.heading} accessibilityRole="header">
         {PRICE_HISTORY_HEADING}
       </Text>
-      {state.kind === 'loading' ? (
-        <ActivityIndicator size="small" color={colors.brand} style={styles.spinner} accessibilityLabel="Carregando histórico de preços" />
-      ) : state.kind === 'ready' && state.points.length >= 2 ? (
-        <>
-          <PriceChart points={state.points} />
-          {state.variation ? <Text style={styles.variation}>{state.variation}</Text> : null}
-        </>
-      ) : (
-        <Text style={styles.note}>{PRICE_HISTORY_UNAVAILABLE}</Text>
-      )}
+      {/* Said when it changes: the note, or the chart's summary, replace the spinner. */}
+      <View aria-live="polite">
+        {state.kind === 'loading' ? (
+          <ActivityIndicator size="small" color={colors.brand} style={styles.spinner} accessibilityLabel="Carregando histórico de preços" />
+        ) : state.kind === 'ready' && state.points.length >= 2 ? (
+          <>
+            <PriceChart points={state.points} />
+            {state.variation ? <Text style={styles.variation}>{state.variation}</Text> : null}
+          </>
+        ) : (
+          <Text style={styles.note}>{PRICE_HISTORY_UNAVAILABLE}</Text>
+        )}
+      </View>
     </View>
   );
 }
 
-const useStyles = themed((colors) => StyleSheet.create({
-  section: { backgroundColor: colors.card, borderRadius: 12, padding: 16, elevation: 2 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.value, marginBottom: 8 },
-  spinner: { alignSelf: 'flex-start', marginVertical: 8 },
-  note: { fontSize: 14, color: colors.caption },
-  variation: { fontSize: 14, color: colors.value, marginTop: 8 },
-}));
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    section: { backgroundColor: colors.card, borderRadius: 12, padding: 16, elevation: 2 },
+    heading: { fontSize: 16, fontWeight: 'bold', color: colors.value, marginBottom: 8 },
+    spinner: { alignSelf: 'flex-start', marginVertical: 8 },
+    note: { fontSize: 14, color: colors.caption },
+    variation: { fontSize: 14, color: colors.value, marginTop: 8 },
+  }),
+);

@@ -134,7 +134,10 @@ export function showAlert(dialogs: Dialogs, text: string): number {
     <Dialog visible onDismiss={close}>
       <Dialog.Title>Atenção:</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">{text}</Text>
+        {/* Said as soon as it shows, wherever the focus is. */}
+        <Text variant="bodyMedium" role="alert" aria-live="assertive">
+          {text}
+        </Text>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={close}>OK</Button>

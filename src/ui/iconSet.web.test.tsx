@@ -15,7 +15,7 @@ describe('web icon set', () => {
   ])('draws %s: its glyph, or "?" as createIconSet does', (_, name, text) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     render(<Icon name={name as 'menu'} testID="icon" />);
-    expect(screen.getByTestId('icon')).toHaveTextContent(text, { exact: true });
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(text, { exact: true });
     expect(warn).toHaveBeenCalledTimes(text === '?' ? 1 : 0);
     warn.mockRestore();
   });
@@ -33,11 +33,23 @@ describe('web icon set', () => {
         <Text>!</Text>
       </Icon>,
     );
-    const icon = screen.getByTestId('icon');
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(icon).toHaveStyle({ fontSize: 30, lineHeight: 18, color: '#0d47a1', fontFamily: 'test-icons', fontWeight: 'normal' });
-    expect(icon.props).toMatchObject({ role: 'img', selectable: false });
+    expect(icon.props).toMatchObject({ selectable: false });
     expect(icon).toHaveTextContent(`${String.fromCodePoint(0xf04ce)}!`);
     render(<Icon name="star" testID="plain" />);
-    expect(screen.getByTestId('plain')).toHaveStyle({ fontSize: 12 });
+    expect(screen.getByTestId('plain', { includeHiddenElements: true })).toHaveStyle({ fontSize: 12 });
+  });
+
+  // Paper gives its icons role="img" and no name, which screen readers would announce as an
+  // unnamed image inside a named button.
+  it.each([
+    ['unnamed, as Paper draws it', { role: 'img' as const }, { 'aria-hidden': true }],
+    ['named', { accessibilityLabel: 'Carro' }, { role: 'img', 'aria-label': 'Carro' }],
+  ])('is %s: %j', (_, given, expected) => {
+    render(<Icon name="menu" testID="icon" {...given} />);
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(icon.props).toMatchObject(expected);
+    if ('aria-hidden' in expected) expect(icon.props.role).toBeUndefined();
   });
 });

@@ -41,8 +41,12 @@ export default function createIconSet<G extends string, FN extends string>(
     document.head.appendChild(style);
   }
 
-  function Icon({ name, size = 12, color, style, children, ...props }: IconProps<G>) {
+  function Icon({ name, size = 12, color, style, children, role, accessibilityLabel, 'aria-label': ariaLabel, ...props }: IconProps<G>) {
     declareFont();
+    // Paper marks its icons role="img" with no name; every icon here sits in a control named by
+    // its own label, so an unnamed glyph is kept away from screen readers instead.
+    const label = ariaLabel ?? accessibilityLabel;
+    const a11y = label ? { role: role ?? 'img', 'aria-label': label } : { 'aria-hidden': true };
     // An unknown name draws "?", as createIconSet's icons do.
     let glyph = '';
     if (name) {
@@ -56,6 +60,7 @@ export default function createIconSet<G extends string, FN extends string>(
       <Text
         selectable={false}
         {...props}
+        {...a11y}
         style={[{ fontSize: size, color }, style, { fontFamily, fontWeight: 'normal', fontStyle: 'normal' }]}
       >
         {glyph}

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { Icon, Modal, Text as PaperText, TextInput } from 'react-native-paper';
 
 import type { Dialogs } from './dialogs';
+import { hiddenFromFocus } from './hidden';
 import { themed, useColors } from './theme';
 
 const ROW_HEIGHT = 48;
@@ -67,6 +68,7 @@ function SearchSheet<T>({
       onDismiss={close}
       dismissable
       dismissableBackButton
+      overlayAccessibilityLabel="Fechar"
       style={styles.bottom}
       contentContainerStyle={[styles.sheet, { height: Math.round(height * 0.7) }]}
       testID="search-sheet"
@@ -83,7 +85,8 @@ function SearchSheet<T>({
         accessibilityLabel="Pesquisar"
         value={query}
         onChangeText={setQuery}
-        right={<TextInput.Icon icon="magnify" />}
+        // A magnifier, not a button: it does nothing, so it is no stop for Tab or a screen reader.
+        right={<TextInput.Icon icon="magnify" {...hiddenFromFocus(true)} />}
         autoCorrect={false}
         autoCapitalize="none"
         style={styles.field}
@@ -136,34 +139,36 @@ const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => (
   index,
 });
 
-const useStyles = themed((colors) => StyleSheet.create({
-  bottom: { justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.rowLine,
-    marginBottom: 8,
-  },
-  title: { color: colors.value, marginBottom: 8 },
-  field: { backgroundColor: colors.card, marginBottom: 8 },
-  list: { flex: 1 },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.rowLine,
-  },
-  rowText: { flex: 1, fontSize: 16, color: colors.value },
-}));
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    bottom: { justifyContent: 'flex-end' },
+    sheet: {
+      backgroundColor: colors.card,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      paddingHorizontal: 16,
+      paddingTop: 8,
+    },
+    handle: {
+      alignSelf: 'center',
+      width: 32,
+      height: 4,
+      borderRadius: 2,
+      backgroundColor: colors.rowLine,
+      marginBottom: 8,
+    },
+    title: { color: colors.value, marginBottom: 8 },
+    field: { backgroundColor: colors.card, marginBottom: 8 },
+    list: { flex: 1 },
+    row: {
+      height: ROW_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.rowLine,
+    },
+    rowText: { flex: 1, fontSize: 16, color: colors.value },
+  }),
+);
