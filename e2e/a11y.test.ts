@@ -67,7 +67,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     };
 
     before(async () => {
-      s = await openApp({ services: { localFinesSites: true }, beforeLoad: (p) => p.emulateMedia({ colorScheme }) });
+      s = await openApp({ services: { localFinesSites: true }, colorScheme });
       page = s.page;
       await page.getByRole('tab', { name: 'PLACA' }).waitFor();
     });

@@ -47,6 +47,10 @@ export async function openApp(
     realWindowOpen?: boolean;
     /** 'block' keeps the app's service worker from registering: every load comes from the server. */
     serviceWorkers?: 'allow' | 'block';
+    /** The system's light or dark setting, as prefers-color-scheme reports it. */
+    colorScheme?: 'light' | 'dark';
+    /** The window in CSS pixels, and device pixels per CSS pixel (a 360 px window zoomed to 200% is 180 at 2). */
+    viewport?: { width: number; height: number; deviceScaleFactor?: number };
   } = {},
 ): Promise<Session> {
   const app = createServices({ ...options.services, distDir: path.resolve(__dirname, '..', '.e2e-dist') });
@@ -57,7 +61,13 @@ export async function openApp(
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers: options.serviceWorkers ?? 'allow' });
+  const { width = 412, height = 860, deviceScaleFactor = 1 } = options.viewport ?? {};
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor,
+    colorScheme: options.colorScheme ?? 'light',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
+  });
   await context.addInitScript((realWindowOpen: boolean) => {
     const w = window as unknown as { __opened: string[]; __shared: string[]; __closed: number };
     w.__opened = [];

@@ -9,7 +9,7 @@ import { PLATE_LENGTH, validatePlaca } from '../services/plateRule';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { useDialogs } from '../ui/dialogs';
-import { spacing, themed, useColors } from '../ui/theme';
+import { pagePadding, spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
 
 export function Consulta() {
@@ -96,9 +96,9 @@ export function Consulta() {
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
-    page: { padding: spacing.lg },
+    page: { padding: pagePadding(narrow) },
     under: { flexDirection: 'row', justifyContent: 'space-between' },
     message: { flex: 1 },
     counter: { textAlign: 'right' },

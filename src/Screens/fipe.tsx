@@ -13,7 +13,7 @@ import { ConsultarButton } from '../ui/ConsultarButton';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
 import { DropdownField } from '../ui/DropdownField';
 import { showSearchSheet } from '../ui/searchSheet';
-import { spacing, themed, useColors } from '../ui/theme';
+import { pagePadding, spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
 
 type Selection = {
@@ -214,12 +214,13 @@ function openSheet(dialogs: Dialogs, items: ListItem[] | null, onPick: (code: st
 
 const itemName = (item: ListItem) => item.name;
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
-    page: { padding: spacing.lg, gap: spacing.lg },
+    page: { padding: pagePadding(narrow), gap: pagePadding(narrow) },
     card: { gap: spacing.md },
     caption: { textAlign: 'center', color: colors.caption, fontSize: 16 },
-    types: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg },
+    // Three in a row while they fit, else on two.
+    types: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: narrow ? 0 : spacing.lg },
     consultar: { marginTop: spacing.xs },
   }),
 );

@@ -8,7 +8,7 @@ import type { PageProps } from '../navigation/types';
 import { type HistoryEntry, historyKey, historyRowTexts } from '../services/history';
 import { AppBar } from '../ui/AppBar';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
-import { cardStyle, spacing, themed, useColors } from '../ui/theme';
+import { cardStyle, pagePadding, spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
 
 export const HISTORY_EMPTY = 'Nenhuma consulta ainda.';
@@ -76,24 +76,15 @@ function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const { title, lines, price, caption } = historyRowTexts(entry);
   return (
     <>
-      <Text style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
+      {/* Nothing cut short: with large text a row grows instead. */}
+      <Text style={styles.title}>{title}</Text>
       {lines.map((line, index) => (
-        <Text key={index} style={styles.line} numberOfLines={2}>
+        <Text key={index} style={styles.line}>
           {line}
         </Text>
       ))}
-      {price ? (
-        <Text style={styles.price} numberOfLines={1}>
-          {price}
-        </Text>
-      ) : null}
-      {caption ? (
-        <Text style={styles.caption} numberOfLines={1}>
-          {caption}
-        </Text>
-      ) : null}
+      {price ? <Text style={styles.price}>{price}</Text> : null}
+      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
     </>
   );
 }
@@ -105,12 +96,12 @@ function confirmClear(dialogs: Dialogs): void {
   });
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.page },
     empty: { padding: spacing.xl, textAlign: 'center', color: colors.caption, fontSize: 16 },
-    list: { padding: spacing.lg, gap: spacing.md },
-    row: { ...cardStyle(colors), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
+    list: { padding: pagePadding(narrow), gap: spacing.md },
+    row: { ...cardStyle(colors, narrow), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
     rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
     title: { fontSize: 16, fontWeight: 'bold', color: colors.value },
     line: { fontSize: 14, color: colors.value },

@@ -1,7 +1,6 @@
 import { Activity, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Drawer as PaperDrawer } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { addBackGuard } from '../app/backAction';
@@ -21,9 +20,10 @@ import { localStore } from '../platform/store';
 import { appShareText } from '../services/shareTexts';
 import { AppBar } from '../ui/AppBar';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
+import { DrawerRow } from '../ui/DrawerRow';
 import { hiddenFromFocus } from '../ui/hidden';
 import { useSinglePress } from '../ui/pressGuard';
-import { themed, useColors } from '../ui/theme';
+import { themed, useColors, useNarrow } from '../ui/theme';
 import { useUtils } from '../utils';
 import { Consulta } from './consulta';
 import { SplashScreen } from './splashScreen';
@@ -73,6 +73,8 @@ function TabScreen() {
   const styles = useStyles();
   const dialogs = useDialogs();
   const layout = useWindowDimensions();
+  // Large text: the tabs take their labels' widths and scroll, instead of squeezing into thirds.
+  const narrow = useNarrow();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's items are off-screen: they are drawn just after the first frame, not in it.
@@ -105,6 +107,8 @@ function TabScreen() {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       overlayAccessibilityLabel="Fechar menu"
+      // Large text needs the room: the drawer leaves only a strip of the page beside it.
+      drawerStyle={narrow ? { width: Math.min(layout.width - 32, 360) } : undefined}
       renderDrawerContent={() =>
         afterFirstFrame || drawerOpen ? <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null
       }
@@ -125,6 +129,8 @@ function TabScreen() {
               {...props}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
+              scrollEnabled={narrow}
+              tabStyle={narrow ? styles.tabAuto : undefined}
               activeColor={colors.onBar}
               inactiveColor={colors.onBar}
             />
@@ -162,9 +168,9 @@ function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }
       <View style={styles.drawerHeader}>
         <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} />
       </View>
-      <PaperDrawer.Item icon="star" label="Avaliar App" onPress={rate} />
-      <PaperDrawer.Item icon="share-variant" label="Compartilhar App" onPress={share} />
-      <PaperDrawer.Item
+      <DrawerRow icon="star" label="Avaliar App" onPress={rate} />
+      <DrawerRow icon="share-variant" label="Compartilhar App" onPress={share} />
+      <DrawerRow
         icon="history"
         label="Histórico"
         onPress={() => {
@@ -195,6 +201,7 @@ const useStyles = themed((colors) =>
     page: { flex: 1, backgroundColor: colors.page },
     tabBar: { backgroundColor: colors.bar },
     indicator: { backgroundColor: colors.barIndicator },
+    tabAuto: { width: 'auto', paddingHorizontal: 16 },
     drawer: { flex: 1, backgroundColor: colors.card },
     drawerHeader: { backgroundColor: colors.bar, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
     drawerLogo: { width: 120, height: 120 },

@@ -11,11 +11,12 @@ import { ConsultarButton } from '../ui/ConsultarButton';
 import { showAlert, useDialogs } from '../ui/dialogs';
 import { DropdownField } from '../ui/DropdownField';
 import { showSearchSheet } from '../ui/searchSheet';
-import { spacing } from '../ui/theme';
+import { pagePadding, spacing, themed } from '../ui/theme';
 
 export function Multas() {
   const dialogs = useDialogs();
   const openPage = useOpenPage();
+  const styles = useStyles();
   const rows = useEstados() ?? NO_STATES;
   const [nomeEstado, setNomeEstado] = useState<string | null>(null);
   const [urlEstado, setUrlEstado] = useState<string | null>(null);
@@ -65,7 +66,9 @@ const NO_STATES: readonly Estado[] = [];
 const nomeDe = (estado: Estado) => estado.nome;
 const porNome = (estados: readonly Estado[], query: string) => filtrarItens(estados, query, nomeDe);
 
-const styles = StyleSheet.create({
-  page: { padding: spacing.lg },
-  card: { gap: spacing.lg },
-});
+const useStyles = themed((_, narrow) =>
+  StyleSheet.create({
+    page: { padding: pagePadding(narrow) },
+    card: { gap: spacing.lg },
+  }),
+);

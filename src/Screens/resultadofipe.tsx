@@ -11,7 +11,7 @@ import { fipeShareText } from '../services/shareTexts';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
 import { PriceHistorySection } from '../ui/PriceHistorySection';
-import { spacing, themed } from '../ui/theme';
+import { pagePadding, spacing, themed } from '../ui/theme';
 
 export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>) {
   const { preco, tipo, ano } = route.params;
@@ -48,10 +48,10 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.page },
-    content: { padding: spacing.lg, gap: spacing.lg },
+    content: { padding: pagePadding(narrow), gap: pagePadding(narrow) },
     card: { paddingVertical: spacing.xs },
     row: { paddingVertical: 10 },
     label: { fontSize: 13, color: colors.caption, textAlign: 'left' },

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useSettings } from '../controllers/environment';
 import { useEstados } from '../controllers/estados';
@@ -15,6 +15,7 @@ import { plateShareText } from '../services/shareTexts';
 import type { FipeEntry, Vehicle } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
+import { ConsultarButton } from '../ui/ConsultarButton';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
 import { spacing, themed, useColors } from '../ui/theme';
 import { type Utils, useUtils } from '../utils';
@@ -66,15 +67,12 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
             </Fragment>
           ))}
           {estado ? (
-            <Button
+            <ConsultarButton
               mode="outlined"
-              icon="magnify"
-              textColor={colors.brand}
+              label={`Consultar multas (${estado.sigla})`}
               onPress={() => void openPage('ScreenMultas', { nome: estado.nome, url: estado.url })}
               style={styles.multas}
-            >
-              {`Consultar multas (${estado.sigla})`}
-            </Button>
+            />
           ) : null}
           {vehicle.fipe ? <FipeSection vehicle={vehicle} entries={vehicle.fipe} /> : null}
         </Card>
@@ -181,26 +179,30 @@ function showconsultaCompleta(dialogs: Dialogs, utils: Utils, address: () => str
   });
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.page },
     title: { flex: 1, alignItems: 'center' },
-    situacao: { color: colors.onStatus, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+    situacao: { color: colors.onStatus, fontSize: narrow ? 16 : 18, fontWeight: 'bold', textAlign: 'center' },
     placa: { color: colors.onStatus, fontSize: 13, textAlign: 'center' },
-    body: { padding: spacing.md, paddingBottom: spacing.xl },
+    body: { padding: narrow ? spacing.sm : spacing.md, paddingBottom: spacing.xl },
     heading: { fontWeight: 'bold', fontSize: 16, paddingBottom: 8 },
+    // A value too long to sit beside its label wraps under it, still at the right.
     row: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       justifyContent: 'space-between',
       alignItems: 'center',
-      gap: 12,
+      columnGap: 12,
+      rowGap: 4,
       paddingVertical: 10,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.rowLine,
     },
-    label: { color: colors.caption },
-    value: { color: colors.value, fontWeight: 'bold', flexShrink: 1, textAlign: 'right' },
+    label: { color: colors.caption, flexShrink: 1 },
+    value: { color: colors.value, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, textAlign: 'right' },
     unlock: {
+      marginLeft: 'auto',
       flexDirection: 'row',
       alignItems: 'center',
       gap: 4,
@@ -213,9 +215,9 @@ const useStyles = themed((colors) =>
     fipe: { marginTop: 20 },
     fipeBlock: { flex: 1, paddingVertical: 10, gap: 4 },
     fipePressable: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-    multas: { marginTop: 16, borderColor: colors.brand },
+    multas: { marginTop: 16 },
     fipeModel: { fontWeight: 'bold', textAlign: 'center' },
-    fipeLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+    fipeLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12 },
     price: { color: colors.price, fontWeight: 'bold' },
   }),
 );

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { hiddenFromFocus } from './hidden';
-import { useColors } from './theme';
+import { themed, useColors } from './theme';
 
 export type AppBarAction = { icon: string; label: string; onPress: () => void };
 
@@ -18,19 +19,30 @@ type Props = {
   actions?: AppBarAction[];
 };
 
-/** The app-wide bar: centred title and icons on the bar colour (white on the dark blue). */
+/**
+ * The app-wide bar: centred title and icons on the bar colour (white on the dark blue). A title
+ * wraps, and the bar grows with it, rather than being cut to one line.
+ */
 export function AppBar({ title, onBack, onMenu, backgroundColor, actions = [] }: Props) {
   const colors = useColors();
+  const styles = useStyles();
   // Over a status colour the text is the status bar's own.
   const ink = backgroundColor ? colors.onStatus : colors.onBar;
   return (
-    <Appbar.Header
-      mode="center-aligned"
-      style={{ backgroundColor: backgroundColor ?? colors.bar, shadowColor: colors.shadow, elevation: 4 }}
-    >
+    <Appbar.Header mode="center-aligned" style={[styles.bar, backgroundColor ? { backgroundColor } : null]}>
       {onBack ? <Appbar.BackAction onPress={onBack} color={ink} accessibilityLabel="Voltar" /> : null}
       {onMenu ? <Appbar.Action icon="menu" onPress={onMenu} color={ink} accessibilityLabel="Abrir menu" /> : null}
-      {typeof title === 'string' ? <Appbar.Content title={title} color={ink} /> : title}
+      {typeof title === 'string' ? (
+        <Appbar.Content
+          title={
+            <Text style={[styles.title, { color: ink }]} accessibilityRole="header">
+              {title}
+            </Text>
+          }
+        />
+      ) : (
+        title
+      )}
       {actions.map((action) => (
         <Appbar.Action
           key={action.label}
@@ -47,3 +59,11 @@ export function AppBar({ title, onBack, onMenu, backgroundColor, actions = [] }:
     </Appbar.Header>
   );
 }
+
+const useStyles = themed((colors, narrow) =>
+  StyleSheet.create({
+    // Paper fixes the bar at 64; a title of two lines needs more.
+    bar: { backgroundColor: colors.bar, shadowColor: colors.shadow, elevation: 4, height: 'auto', minHeight: 64, paddingVertical: 4 },
+    title: { alignSelf: 'stretch', textAlign: 'center', ...(narrow ? { fontSize: 14, lineHeight: 20 } : { fontSize: 22, lineHeight: 28 }) },
+  }),
+);

@@ -26,9 +26,8 @@ export function DropdownField({ value, hint, enabled, onPress }: Props) {
       accessibilityState={{ disabled: !enabled }}
       style={styles.box}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.label, value === null && styles.hint]}>
-        {label}
-      </Text>
+      {/* A long model name wraps: the box grows rather than cut it. */}
+      <Text style={[styles.label, value === null && styles.hint]}>{label}</Text>
       <Icon source="menu-down" size={24} color={colors.caption} />
     </Pressable>
   );
@@ -44,6 +43,7 @@ const useStyles = themed((colors) =>
       borderRadius: radius.field,
       paddingLeft: spacing.md,
       paddingRight: spacing.xs,
+      paddingVertical: spacing.xs,
       minHeight: 52,
     },
     label: { flex: 1, fontSize: 16, color: colors.value },

@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useFocusScope } from '../platform/focusScope';
-import { useColors } from './theme';
+import { useColors, useNarrow } from './theme';
 
 /** Draws one dialog; `close` closes exactly this one. */
 export type DialogRender = (close: () => void) => ReactNode;
@@ -120,7 +120,7 @@ export function showProgress(dialogs: Dialogs, onClosed?: () => void): number {
 function ProgressDialog({ close }: { close: () => void }) {
   const colors = useColors();
   return (
-    <Dialog visible onDismiss={close} dismissable={false} dismissableBackButton testID="progress-dialog">
+    <Dialog visible onDismiss={close} dismissable={false} dismissableBackButton testID="progress-dialog" style={dialogStyles.dialog}>
       <Dialog.Content style={{ alignItems: 'center', paddingTop: 24 }}>
         <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} />
       </Dialog.Content>
@@ -131,17 +131,19 @@ function ProgressDialog({ close }: { close: () => void }) {
 /** The alert dialog: "Atenção:", a fixed text and "OK"; an outside tap closes it too. */
 export function showAlert(dialogs: Dialogs, text: string): number {
   return dialogs.open((close) => (
-    <Dialog visible onDismiss={close}>
-      <Dialog.Title>Atenção:</Dialog.Title>
-      <Dialog.Content>
-        {/* Said as soon as it shows, wherever the focus is. */}
-        <Text variant="bodyMedium" role="alert" aria-live="assertive">
-          {text}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={close}>OK</Button>
-      </Dialog.Actions>
+    <Dialog visible onDismiss={close} style={dialogStyles.dialog}>
+      <DialogBody>
+        <Title>Atenção:</Title>
+        <Content>
+          {/* Said as soon as it shows, wherever the focus is. */}
+          <Text variant="bodyMedium" role="alert" aria-live="assertive">
+            {text}
+          </Text>
+        </Content>
+        <Actions>
+          <Button onPress={close}>OK</Button>
+        </Actions>
+      </DialogBody>
     </Dialog>
   ));
 }
@@ -179,28 +181,62 @@ export function confirm(dialogs: Dialogs, options: ConfirmOptions): number {
       </Button>
     ));
     const actions =
-      layout === 'centred' ? <View style={dialogStyles.centredButtons}>{answers}</View> : <Dialog.Actions>{answers}</Dialog.Actions>;
+      layout === 'centred' ? (
+        <View style={dialogStyles.centredButtons}>{answers}</View>
+      ) : (
+        <Actions>{answers}</Actions>
+      );
     return (
-      <Dialog visible onDismiss={close}>
-        <Dialog.Title style={layout === 'centred' ? dialogStyles.centred : undefined}>{title}</Dialog.Title>
-        {message ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium">{message}</Text>
-          </Dialog.Content>
-        ) : null}
-        {closeOnActionArea ? (
-          <Pressable onPress={close} accessible={false}>
-            {actions}
-          </Pressable>
-        ) : (
-          actions
-        )}
+      <Dialog visible onDismiss={close} style={dialogStyles.dialog}>
+        <DialogBody>
+          <Title centred={layout === 'centred'}>{title}</Title>
+          {message ? (
+            <Content>
+              <Text variant="bodyMedium">{message}</Text>
+            </Content>
+          ) : null}
+          {closeOnActionArea ? (
+            <Pressable onPress={close} accessible={false}>
+              {actions}
+            </Pressable>
+          ) : (
+            actions
+          )}
+        </DialogBody>
       </Dialog>
     );
   });
 }
 
+/** Title, text and buttons, scrolling when taller than the window (large text, a small window). */
+function DialogBody({ children }: { children: ReactNode }) {
+  return <ScrollView style={dialogStyles.body}>{children}</ScrollView>;
+}
+
+// Paper's parts with less padding and a smaller title when the window is narrow for its text.
+function Title({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
+  const narrow = useNarrow();
+  return <Dialog.Title style={[dialogStyles.title, centred && dialogStyles.centred, narrow && dialogStyles.narrowTitle]}>{children}</Dialog.Title>;
+}
+
+function Content({ children }: { children: ReactNode }) {
+  return <Dialog.Content style={useNarrow() ? dialogStyles.narrowSides : undefined}>{children}</Dialog.Content>;
+}
+
+function Actions({ children }: { children: ReactNode }) {
+  return <Dialog.Actions style={[dialogStyles.actions, useNarrow() && dialogStyles.narrowSides]}>{children}</Dialog.Actions>;
+}
+
+// With large text the buttons go on two lines rather than past the dialog's edge, and a narrow
+// window keeps its width for the text (Paper's margin is 26 at any width).
 const dialogStyles = StyleSheet.create({
+  dialog: { marginHorizontal: '6%', maxHeight: '85%' },
+  body: { flexGrow: 0 },
+  // Paper spaces its first child 24 from the top; that child is now the body.
+  title: { marginTop: 0 },
+  narrowTitle: { marginHorizontal: 16, fontSize: 20, lineHeight: 26 },
+  narrowSides: { paddingHorizontal: 16 },
+  actions: { flexWrap: 'wrap', rowGap: 8 },
   centred: { textAlign: 'center' },
-  centredButtons: { flexDirection: 'row', justifyContent: 'center', gap: 10, paddingBottom: 24 },
+  centredButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, paddingBottom: 24 },
 });

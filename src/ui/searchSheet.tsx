@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, Modal, Text as PaperText, TextInput } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import type { Dialogs } from './dialogs';
 import { hiddenFromFocus } from './hidden';
 import { themed, useColors } from './theme';
 
+// The least a row takes; a long name wraps and its row grows.
 const ROW_HEIGHT = 48;
 
 export type SearchSheetOptions<T> = {
@@ -61,6 +62,16 @@ function SearchSheet<T>({
   );
   // Computed for the first drawing only: scrolling to the choice again on every keystroke would fight the user.
   const [initialIndex] = useState(() => (chosen === undefined ? -1 : shown.indexOf(chosen)));
+  // Rows have no fixed height (large text wraps them), so the choice is scrolled to once the
+  // first rows are drawn and measured.
+  const list = useRef<FlatList<T>>(null);
+  const scrolled = useRef(initialIndex <= 0);
+  const retries = useRef(0);
+  const scrollToChoice = () => {
+    if (scrolled.current) return;
+    scrolled.current = true;
+    list.current?.scrollToIndex({ index: initialIndex, animated: false });
+  };
 
   return (
     <Modal
@@ -92,15 +103,20 @@ function SearchSheet<T>({
         style={styles.field}
       />
       <FlatList
+        ref={list}
         testID={listTestID}
         data={shown}
         keyExtractor={rowKey}
         renderItem={({ item }) => <Row item={item} text={label(item)} chosen={item === chosen} onPick={pick} />}
-        getItemLayout={rowLayout}
         initialNumToRender={initialRows}
         maxToRenderPerBatch={15}
         windowSize={5}
-        initialScrollIndex={initialIndex > 0 ? initialIndex : undefined}
+        onContentSizeChange={scrollToChoice}
+        // A choice past the rows drawn: near it by the rows' average height, then onto it.
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+          if (retries.current++ < 3) requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: false }));
+        }}
         keyboardShouldPersistTaps="handled"
         style={styles.list}
       />
@@ -121,7 +137,7 @@ const Row = memo(function Row<T>({ item, text, chosen, onPick }: RowProps<T>) {
       testID="picker-row"
       style={styles.row}
     >
-      <Text numberOfLines={1} style={styles.rowText}>
+      <Text style={styles.rowText}>
         {text}
       </Text>
       {chosen ? <Icon source="check" size={20} color={colors.brand} /> : null}
@@ -131,13 +147,6 @@ const Row = memo(function Row<T>({ item, text, chosen, onPick }: RowProps<T>) {
 
 // Lists may repeat an entry, so the row's place is its key.
 const rowKey = (_: unknown, index: number) => String(index);
-
-// Every row has the same height (its line included), so no row needs measuring.
-const rowLayout = (_: ArrayLike<unknown> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 const useStyles = themed((colors) =>
   StyleSheet.create({
@@ -161,7 +170,8 @@ const useStyles = themed((colors) =>
     field: { backgroundColor: colors.card, marginBottom: 8 },
     list: { flex: 1 },
     row: {
-      height: ROW_HEIGHT,
+      minHeight: ROW_HEIGHT,
+      paddingVertical: 12,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 8,

@@ -1,4 +1,4 @@
-import type { ColorSchemeName } from 'react-native';
+import { type ColorSchemeName, useWindowDimensions } from 'react-native';
 // DefaultTheme is Paper's MD3 light theme, importable on its own (unlike MD3LightTheme).
 import { DefaultTheme as MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
@@ -122,20 +122,28 @@ export const useAppTheme = () => useTheme<AppTheme>();
 /** The app's colours in the scheme now in use. */
 export const useColors = (): AppColors => useAppTheme().app;
 
+// Under this many of its own text units wide, a window is narrow for its text: a phone at its
+// largest font size (412 dp at 2.0), or a browser zoomed to 200% (360 px shows 180).
+const NARROW_TEXT_WIDTH = 320;
+
+/** True when the window is narrow for its text: paddings shrink and rows let their parts wrap. */
+export function useNarrow(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return width / (fontScale || 1) < NARROW_TEXT_WIDTH;
+}
+
 /**
- * A hook giving styles made from the scheme's colours, made once per scheme:
- * `const useStyles = themed((c) => StyleSheet.create({...}))` beside the component.
+ * A hook giving styles made from the scheme's colours (and whether the window is narrow for its
+ * text), made once for each: `const useStyles = themed((c) => StyleSheet.create({...}))`.
  */
-export function themed<T>(make: (colors: AppColors) => T): () => T {
-  const made = new Map<AppColors, T>();
+export function themed<T>(make: (colors: AppColors, narrow: boolean) => T): () => T {
+  const made = new Map<AppColors, [T?, T?]>();
   return function useThemedStyles() {
     const colors = useColors();
-    let styles = made.get(colors);
-    if (styles === undefined) {
-      styles = make(colors);
-      made.set(colors, styles);
-    }
-    return styles;
+    const narrow = useNarrow();
+    const pair = made.get(colors) ?? [];
+    made.set(colors, pair);
+    return (pair[narrow ? 1 : 0] ??= make(colors, narrow));
   };
 }
 
@@ -144,12 +152,15 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24 } as const;
 
 export const radius = { card: 12, field: 8, button: 6 } as const;
 
+/** Around a page's cards; less when the window is narrow for its text. */
+export const pagePadding = (narrow: boolean) => (narrow ? spacing.sm : spacing.lg);
+
 /** The card every page draws its content in. */
-export const cardStyle = (colors: AppColors) =>
+export const cardStyle = (colors: AppColors, narrow = false) =>
   ({
     backgroundColor: colors.card,
     borderRadius: radius.card,
-    padding: spacing.lg,
+    padding: narrow ? spacing.md : spacing.lg,
     elevation: 2,
     shadowColor: colors.shadow,
     shadowOpacity: 0.1,
