@@ -1,5 +1,5 @@
-// The app's layers, as lint errors: arrows run down only (Screens -> controllers -> services ->
-// platform; Screens and controllers -> ui). Tests may reach across to build their fixtures.
+// The app's layers, as lint errors: arrows run down only (app -> Screens -> controllers -> services ->
+// platform; Screens and controllers -> ui and navigation). Tests may reach across to build their fixtures.
 const into = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
 const forbid = (files, regex, message) => ({
@@ -20,5 +20,11 @@ module.exports = [
     'Services fetch and decode; they are built from the settings they are given and know nothing above them.',
   ),
   forbid(['src/controllers/**'], into(['Screens', 'app']), 'Use cases sit below the screens and the start-up.'),
+  forbid(['src/Screens/**'], into(['app']), 'Screens sit below the frame that routes to them.'),
+  forbid(
+    ['src/navigation/**'],
+    into(['Screens', 'app', 'controllers']),
+    'Navigation knows routes and pages by name; the frame declares the screens.',
+  ),
   forbid(['src/platform/**'], '^\\.\\.(/|$)', 'A platform adapter stands alone: it imports nothing of the app.'),
 ];

@@ -28,6 +28,14 @@ describe('the layer boundaries', () => {
     ['src/platform/store.js', './debugConsole', 0],
     ['src/platform/store.js', '@react-native-async-storage/async-storage', 0],
     ['src/Screens/fipe.js', '../services/fipe', 0],
+    ['src/Screens/home.js', '../app/settings', 1],
+    ['src/Screens/home.js', '../navigation/backAction', 0],
+    ['src/navigation/pages.js', '../Screens/pages', 1],
+    ['src/navigation/pages.js', '../app/MyApp', 1],
+    ['src/navigation/pages.js', '../controllers/controller', 1],
+    ['src/navigation/lazyScreen.js', '../ui/theme', 0],
+    ['src/controllers/startApp.js', '../app/settings', 1],
+    ['src/app/AppNavigator.js', '../Screens/home', 0],
     // Tests build their fixtures with whatever they need.
     ['src/ui/Card.test.tsx', '../services/fipe', 0],
   ])('%s importing %s: %i error', async (file, from, errors) => {

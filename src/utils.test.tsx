@@ -5,7 +5,7 @@ import { Button, PaperProvider } from 'react-native-paper';
 
 import { useEffect } from 'react';
 
-import { handleBackAction, setDialogCloser } from './app/backAction';
+import { handleBackAction, setDialogCloser } from './navigation/backAction';
 import { obtainController } from './controllers/controller';
 import { resetLocatorForTests } from './controllers/locator';
 import { subscribeBackAction } from './platform/backAction';

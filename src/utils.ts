@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { launch, openLink } from './app/links';
+import { launch, openLink } from './controllers/links';
 import { type Controller, useController } from './controllers/controller';
 import { useSettings } from './controllers/environment';
 import { askForRating } from './controllers/rating';

@@ -3,8 +3,8 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { addBackGuard } from '../app/backAction';
-import { startApp } from '../app/startApp';
+import { addBackGuard } from '../navigation/backAction';
+import { startApp } from '../controllers/startApp';
 import { useController } from '../controllers/controller';
 import { useClients, useSettings } from '../controllers/environment';
 import { useObservable } from '../controllers/observable';

@@ -4,14 +4,14 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EnvironmentProvider } from '../controllers/environment';
-import { AppNavigator } from '../navigation';
+import { AppNavigator } from './AppNavigator';
 import { subscribeBackAction } from '../platform/backAction';
 import { GestureRoot } from '../platform/GestureRoot';
 import { SystemBars } from '../platform/systemBars';
 import { DialogProvider } from '../ui/dialogs';
 import { NoticeProvider } from '../ui/notices';
 import { themeFor } from '../ui/theme';
-import { handleBackAction, setDialogCloser } from './backAction';
+import { handleBackAction, setDialogCloser } from '../navigation/backAction';
 import { buildSettings, type Settings } from './settings';
 
 /** The frame around every screen: settings, theme, dialogs and routes. */

@@ -1,4 +1,5 @@
 // Imported first by index.ts: evaluating this module starts the download.
-import { prefetchRemoteConfig } from './earlyConfig';
+import { prefetchRemoteConfig } from '../controllers/earlyConfig';
+import { buildSettings } from './settings';
 
-prefetchRemoteConfig();
+prefetchRemoteConfig(buildSettings.remoteConfigUrl, buildSettings.requestTimeoutMs);

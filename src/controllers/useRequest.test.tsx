@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { useEffect, useState } from 'react';
 import { Button, PaperProvider } from 'react-native-paper';
 
-import { handleBackAction, setDialogCloser } from '../app/backAction';
+import { handleBackAction, setDialogCloser } from '../navigation/backAction';
 import { subscribeBackAction } from '../platform/backAction';
 import { type ApiResult, getJson } from '../services/api';
 import type { JsonValue } from '../services/json';

@@ -1,4 +1,3 @@
-import { buildSettings } from './settings';
 import type { ApiResult } from '../services/api';
 import { fetchRemoteConfig, type RemoteConfig } from '../services/remoteConfig';
 
@@ -8,8 +7,8 @@ let early: { url: string; answer: Promise<ApiResult<RemoteConfig>> } | null = nu
  * Starts the remote configuration's download before the screens' code is even evaluated, so
  * the splash waits for the network and not for both in turn.
  */
-export function prefetchRemoteConfig(url: string = buildSettings.remoteConfigUrl): void {
-  early = { url, answer: fetchRemoteConfig(url, { timeoutMs: buildSettings.requestTimeoutMs }) };
+export function prefetchRemoteConfig(url: string, timeoutMs: number): void {
+  early = { url, answer: fetchRemoteConfig(url, { timeoutMs }) };
 }
 
 /** The download started early for this address, once; later tries make their own. */

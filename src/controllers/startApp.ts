@@ -1,4 +1,4 @@
-import type { Controller } from '../controllers/controller';
+import type { Controller } from './controller';
 import { takePrefetchedConfig } from './earlyConfig';
 import { subscribeOnline } from '../platform/connectivity';
 import { debugLog } from '../platform/debugConsole';

@@ -6,9 +6,9 @@ import { Platform } from 'react-native';
 import { Consulta } from '../Screens/consulta';
 import { Home } from '../Screens/home';
 import { useAppTheme } from '../ui/theme';
-import { lazyScreen } from './lazyScreen';
-import { navigationRef } from './ref';
-import type { RootStackParamList } from './types';
+import { lazyScreen } from '../navigation/lazyScreen';
+import { navigationRef } from '../navigation/ref';
+import type { RootStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

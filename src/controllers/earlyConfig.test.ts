@@ -17,9 +17,9 @@ afterAll(() => server.close());
 
 it('hands the early download to the first try only, and only for its own address', async () => {
   const url = `${server.origin}/c.json`;
-  prefetchRemoteConfig(url);
+  prefetchRemoteConfig(url, 15_000);
   expect(takePrefetchedConfig(`${server.origin}/other.json`)).toBeNull();
-  prefetchRemoteConfig(url);
+  prefetchRemoteConfig(url, 15_000);
   const answer = await takePrefetchedConfig(url);
   expect(answer).toMatchObject({ kind: 'ok', value: { apiPlaca: 'x' } });
   expect(takePrefetchedConfig(url)).toBeNull();

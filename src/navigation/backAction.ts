@@ -1,4 +1,4 @@
-import { navigationRef } from '../navigation/ref';
+import { navigationRef } from './ref';
 
 // The back action, in the order a user expects: the topmost dialog, then the topmost pushed
 // page, then whatever guard the visible screen holds (the home screen's exit confirmation).
