@@ -61,6 +61,29 @@ describe('the kept answers store', () => {
     expect(await keptKeys()).toContain('kept-c');
   });
 
+  // An index is outside input: what it claims about sizes must not decide what fits.
+  it.each([
+    ['1 byte', 1],
+    ['a negative size', -5e6],
+    ['a text', 'x'],
+    ['nothing', undefined],
+  ])('stays within 2 MB after a write whatever the index claims of the sizes: %s', async (_, claimed) => {
+    const MB = 1024 * KB;
+    const entry = (mark: string) => mark.repeat(0.8 * MB);
+    await AsyncStorage.multiSet([
+      ['kept-a', entry('a')],
+      ['kept-b', entry('b')],
+    ]);
+    const index = Object.fromEntries(['kept-a', 'kept-b'].map((key, i) => [key, claimed === undefined ? { used: i } : { bytes: claimed, used: i }]));
+    await AsyncStorage.setItem('kept:index', JSON.stringify(index));
+
+    await storageOf(2 * MB).setItem('kept-c', entry('c'));
+    const held = await AsyncStorage.multiGet(await keptKeys());
+    expect(held.reduce((sum, [, text]) => sum + (text?.length ?? 0), 0)).toBeLessThanOrEqual(2 * MB);
+    // The least recently used went, the new one stays.
+    expect(held.map(([key]) => key)).toEqual(['kept-b', 'kept-c']);
+  });
+
   it('never throws when the device store fails or is full: it only keeps less', async () => {
     const storage = storageOf();
     jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -48,18 +48,21 @@ export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, 
 
   const isEntry = (key: string) => key.startsWith(prefix) && key !== indexKey;
 
-  /** The index, read once; rebuilt from the entries themselves when it is missing or damaged. */
+  /**
+   * The index, read once. Sizes are always measured from the entries themselves: an index is
+   * outside input, and one that understates them would let the store grow past its limit. The
+   * index only says when each was last used.
+   */
   function loadIndex(): Promise<Index> {
     index ??= (async () => {
       try {
         const known = parseIndex(await backend.getItem(indexKey));
         const keys = (await backend.getAllKeys()).filter(isEntry);
-        const sound = (key: string) => Number.isFinite(known[key]?.bytes) && Number.isFinite(known[key]?.used);
         const rebuilt: Index = {};
-        for (const [key, value] of await backend.multiGet(keys.filter((k) => !sound(k)))) {
-          if (value !== null) rebuilt[key] = { bytes: bytesOf(value), used: 0 };
+        for (const [key, value] of await backend.multiGet(keys)) {
+          const used = known[key]?.used;
+          if (value !== null) rebuilt[key] = { bytes: bytesOf(value), used: Number.isFinite(used) ? used! : 0 };
         }
-        for (const key of keys) if (sound(key)) rebuilt[key] = known[key]!;
         return rebuilt;
       } catch (error) {
         debugError(`kept answers: their store cannot be read (${String(error)})`);
