@@ -265,6 +265,24 @@ describe('failures and odd answers', () => {
   });
 });
 
+it('refuses an answer nested deeper than any real one, as any bad answer, and keeps nothing', async () => {
+  const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+  const hostile = await startTestServer(new Hono().get('*', (c) => c.body(`[{"code":"1","name":"Funda","x":${deep}}]`, 200, JSON_UTF8)));
+  try {
+    await openFipe();
+    table.pointAt(hostile.origin);
+    const errors = jest.mocked(console.error);
+    errors.mockClear();
+    await chooseType('Carro');
+    await expectAlert('Erro! Tente novamente.');
+    expect(errors.mock.calls.filter(([line]) => String(line).includes('FIPE brands'))).toHaveLength(1);
+    await writesLand();
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.includes('cars/brands'))).toEqual([]);
+  } finally {
+    await hostile.close();
+  }
+});
+
 describe('"Buscar por código FIPE"', () => {
   const codeField = () => screen.getByLabelText('Código FIPE');
   const buscar = () => fireEvent.press(screen.getByText('BUSCAR'));
@@ -396,6 +414,26 @@ describe('FIPE answers kept on the device', () => {
     await open();
     expect(await showBrands()).toContain('Aurora Motors');
     expect(table.requests()).toEqual(['/api/v2/cars/brands']);
+  });
+
+  // A device clock that was once ahead dated them: they are asked for again, and still stand in.
+  it.each([
+    ['a year ahead', 365 * 24 * 60 * 60 * 1000, ['/api/v2/cars/brands']],
+    ['a few seconds ahead, within the clocks\' slack', 30 * 1000, []],
+  ])('dated %s', async (_, ahead, asked) => {
+    await visitOnce();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() - ahead);
+    table.pointAt(REFUSED_ORIGIN);
+    await open();
+    expect(await showBrands()).toContain('Aurora Motors');
+    expect(table.requests()).toEqual(asked);
+    expect(screen.queryByText('Sem conexão: mostrando dados salvos.') !== null).toBe(asked.length > 0);
+    pressBack();
+
+    table.pointAt(services.origin);
+    await open();
+    expect(await showBrands()).toContain('Aurora Motors');
+    expect(table.requests()).toEqual(asked);
   });
 
   it('never break a lookup when the device store is full: the service is simply asked again', async () => {

@@ -77,7 +77,7 @@ export function useFipe(): AskFipe {
         return answer;
       }
       if (unreachable(downloaded)) {
-        const old = keeper.kept(url, KEPT_MS);
+        const old = keeper.kept(url, KEPT_MS, { standIn: true });
         const answer = old === undefined ? null : read(old);
         if (answer?.kind === 'ok') {
           notices.show(OFFLINE_NOTICE);

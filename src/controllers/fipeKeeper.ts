@@ -9,6 +9,8 @@ import { obtain } from './locator';
 /** Kept answers drop out of the store after this long, which is as long as they may stand in. */
 const KEPT_MS = 60 * 24 * 60 * 60 * 1000;
 export const KEPT_LIMIT_BYTES = 2 * 1024 * 1024;
+/** How far ahead of this device's clock another clock (or this one, earlier) may have dated an answer. */
+const CLOCK_SLACK_MS = 60 * 1000;
 
 const PREFIX = 'fipe';
 
@@ -27,7 +29,8 @@ class DownloadFailed extends Error {
  */
 export class FipeKeeper {
   private readonly cache = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 0 } },
+    // Documents are kept as they came: no structural sharing walks them.
+    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 0, structuralSharing: false } },
   });
   private readonly persister: ReturnType<typeof experimental_createQueryPersister>;
   private ready = false;
@@ -55,10 +58,16 @@ export class FipeKeeper {
     return this.cache.getQueryState<JsonValue>([url]);
   }
 
-  /** The document kept for the address, if it arrived less than `maxAge` ago. */
-  kept(url: string, maxAge: number): JsonValue | undefined {
+  /**
+   * The document kept for the address, if it arrived less than `maxAge` ago. One dated in the
+   * future (a device clock that was once ahead) is no younger than any other: only `standIn`
+   * takes it, so it never holds a price back from the service.
+   */
+  kept(url: string, maxAge: number, { standIn = false } = {}): JsonValue | undefined {
     const state = this.state(url);
-    if (state?.data === undefined || this.now() - state.dataUpdatedAt >= maxAge) return undefined;
+    if (state?.data === undefined) return undefined;
+    const age = this.now() - state.dataUpdatedAt;
+    if (age >= maxAge || (age < -CLOCK_SLACK_MS && !standIn)) return undefined;
     this.storage.touch(this.storageKey(url));
     return state.data;
   }
@@ -75,6 +84,8 @@ export class FipeKeeper {
     if (signal.aborted) return cancelled();
     const onAbort = () => void this.cache.cancelQueries({ queryKey: [url], exact: true });
     signal.addEventListener('abort', onAbort);
+    // The caller decided to ask: a kept copy (even one dated ahead of the clock) must not answer instead.
+    void this.cache.invalidateQueries({ queryKey: [url], exact: true, refetchType: 'none' });
     try {
       const document = await this.cache.fetchQuery({
         queryKey: [url],

@@ -1,6 +1,6 @@
 import { debugError } from '../platform/debugConsole';
 import { HttpFailure, type HttpFailureKind, httpGet, type RequestOptions } from './http';
-import { type JsonValue, parseJson } from './json';
+import { type JsonValue, MAX_JSON_DEPTH, nestsDeeperThan, parseJson } from './json';
 
 /** Why a web call gave no usable document. */
 export type ApiProblem =
@@ -24,11 +24,15 @@ export async function getJson(url: string, options?: RequestOptions): Promise<Ap
   try {
     const { status, body } = await httpGet(url, options);
     if (status !== 200) return { kind: 'status', status };
+    let value: JsonValue;
     try {
-      return { kind: 'ok', value: parseJson(body) };
+      value = parseJson(body);
     } catch (error) {
       return { kind: 'bad-data', reason: `not JSON: ${(error as Error).message}` };
     }
+    // Everything after this (readers, the device's copies) may walk the document recursively.
+    if (nestsDeeperThan(value)) return { kind: 'bad-data', reason: `nested deeper than ${MAX_JSON_DEPTH} levels` };
+    return { kind: 'ok', value };
   } catch (error) {
     if (error instanceof HttpFailure) return { kind: error.kind, message: error.message };
     return { kind: 'unknown', message: String(error) };
