@@ -1,40 +1,37 @@
 import { useState } from 'react';
 
 import { putIfAbsent } from './locator';
-import { Observable, useObservable } from './observable';
+import { type Observable, useObservable } from './observable';
+import { SharedList } from './sharedList';
 import { type LocalStore, localStore, STORE_KEYS } from '../platform/store';
 import { addToHistory, type HistoryEntry, readHistory, removeFromHistory } from '../services/history';
 
 /**
- * The lookup history of this device: read from the store once, when first asked for, then kept
- * in memory; every change is written back at once and redraws whoever watches `entries`.
+ * The lookup history of this device: read from the store when first asked for, and read again
+ * before every change, which is made to the list as stored then (another tab of the web app may
+ * have added to it); every change is written back at once and redraws whoever watches `entries`.
  */
 export class HistoryStore {
-  private list: Observable<readonly HistoryEntry[]> | null = null;
+  private readonly list: SharedList<HistoryEntry>;
 
-  constructor(private readonly store: LocalStore) {}
+  constructor(store: LocalStore) {
+    this.list = new SharedList(store, STORE_KEYS.historico, readHistory);
+  }
 
   get entries(): Observable<readonly HistoryEntry[]> {
-    this.list ??= new Observable<readonly HistoryEntry[]>(readHistory(this.store.read(STORE_KEYS.historico)));
-    return this.list;
+    return this.list.entries;
   }
 
   add(entry: HistoryEntry): void {
-    this.save(addToHistory(this.entries.value, entry));
+    this.list.update((list) => addToHistory(list, entry));
   }
 
   remove(entry: HistoryEntry): void {
-    this.save(removeFromHistory(this.entries.value, entry));
+    this.list.update((list) => removeFromHistory(list, entry));
   }
 
   clear(): void {
-    this.save([]);
-  }
-
-  private save(list: readonly HistoryEntry[]): void {
-    this.entries.value = list;
-    // The array itself: the store writes it as JSON, and readHistory reads it back.
-    this.store.write(STORE_KEYS.historico, list);
+    this.list.update(() => []);
   }
 }
 

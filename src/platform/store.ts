@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugError } from './debugConsole';
+import { readStoredNow, subscribeStoredElsewhere } from './storeSync';
 
 /** Every key the app keeps on the device. */
 export const STORE_KEYS = {
@@ -41,6 +42,22 @@ export class LocalStore {
 
   read(key: string): unknown {
     return this.values.get(key);
+  }
+
+  /**
+   * The key's value as the device holds it now: another tab of the web app may have written it
+   * since it was loaded. On Android, and when storage is refused, memory is the truth.
+   */
+  reread(key: string): unknown {
+    const raw = this.memoryOnly ? undefined : readStoredNow(key);
+    if (raw === null) this.values.delete(key);
+    else if (raw !== undefined) this.values.set(key, safeParse(raw));
+    return this.values.get(key);
+  }
+
+  /** Calls `onChange` with the key's new value each time another tab writes it. */
+  watch(key: string, onChange: (value: unknown) => void): () => void {
+    return subscribeStoredElsewhere(key, () => onChange(this.reread(key)));
   }
 
   write(key: string, value: unknown): void {

@@ -1,0 +1,35 @@
+import type { LocalStore } from '../platform/store';
+import { Observable } from './observable';
+
+/**
+ * A list kept under one key of the local store that other tabs of the web app write too. Each
+ * change is made to the list as stored at that moment, never to this tab's older copy, so what
+ * another tab added stays; another tab's write redraws whoever watches `entries`.
+ */
+export class SharedList<T> {
+  private list: Observable<readonly T[]> | null = null;
+
+  constructor(
+    private readonly store: LocalStore,
+    private readonly key: string,
+    /** Reads what the store holds (outside input) into the list; anything unreadable is left out. */
+    private readonly read: (stored: unknown) => T[],
+  ) {}
+
+  get entries(): Observable<readonly T[]> {
+    if (!this.list) {
+      const list = new Observable<readonly T[]>(this.read(this.store.read(this.key)));
+      this.store.watch(this.key, (stored) => (list.value = this.read(stored)));
+      this.list = list;
+    }
+    return this.list;
+  }
+
+  /** Applies `change` to the stored list, then stores and shows the result. */
+  update(change: (stored: readonly T[]) => readonly T[]): void {
+    const next = change(this.read(this.store.reread(this.key)));
+    this.entries.value = next;
+    // The array itself: the store writes it as JSON, and `read` reads it back.
+    this.store.write(this.key, next);
+  }
+}

@@ -1,0 +1,20 @@
+// Every tab of the app shares one localStorage (AsyncStorage's web backend, keys as they are):
+// what another tab wrote is read from it directly, and its `storage` event says when.
+
+/** The key's text as stored now (null when absent), or undefined when the store cannot be read. */
+export function readStoredNow(key: string): string | null | undefined {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Calls `onChange` each time another tab writes the key (or clears the whole store). */
+export function subscribeStoredElsewhere(key: string, onChange: () => void): () => void {
+  const listener = (event: StorageEvent) => {
+    if (event.key === key || event.key === null) onChange();
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}
