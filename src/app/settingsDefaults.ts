@@ -1,4 +1,4 @@
-// Local fallbacks for the build-time settings, shared by src/config.ts (the app) and
+// Local fallbacks for the build-time settings, shared by src/app/settings.ts (the app) and
 // app.config.ts (which refuses to make a production build that still holds any of them).
 export const ANDROID_PACKAGE = 'br.com.rodalux.app';
 

@@ -7,8 +7,10 @@ import {
   createFipeClient,
   type FipeClient,
   type FipePrice,
+  type FipeQuery,
   fipeUrls,
   getMarcaName,
+  readAnswer,
   readPrice,
   tipoDoVeiculo,
   toItems,
@@ -54,6 +56,11 @@ let fipe: FipeClient;
 const useBase = (fipeApiBase: string) => {
   fipe = createFipeClient({ fipeApiBase, fipeToken: '', requestTimeoutMs: 15_000 });
 };
+/** The app's two steps (controllers/fipe.ts keeps the document between them): download, then read. */
+async function ask<T>(q: FipeQuery<T>) {
+  const document = await fipe.download(q);
+  return document.kind === 'ok' ? readAnswer(q, document.value) : document;
+}
 
 describe('addresses', () => {
   it.each([
@@ -78,11 +85,11 @@ describe('addresses', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     seenPaths.length = 0;
     useBase(base(200, 'list'));
-    await fipe.run(fipe.resModelos('cars', '2-1'));
-    await fipe.run(fipe.resAnos('cars', '2-1', '5.0_x'));
+    await ask(fipe.resModelos('cars', '2-1'));
+    await ask(fipe.resAnos('cars', '2-1', '5.0_x'));
     useBase(base(200, 'object'));
-    await fipe.run(fipe.resPreco('cars', '105/../../999', '5501?x=1', '2021-1'));
-    expect(await fipe.run(fipe.resPreco('cars', '..', '1', '2021-1'))).toMatchObject({ kind: 'bad-url' });
+    await ask(fipe.resPreco('cars', '105/../../999', '5501?x=1', '2021-1'));
+    expect(await ask(fipe.resPreco('cars', '..', '1', '2021-1'))).toMatchObject({ kind: 'bad-url' });
     expect(seenPaths).toEqual([
       '/s/200/list/cars/brands/2-1/models',
       '/s/200/list/cars/brands/2-1/models/5.0_x/years',
@@ -96,9 +103,9 @@ describe('answers', () => {
 
   it.each([201, 204, 304, 404, 500])('status %i is a failure for lists and the price', async (status) => {
     useBase(base(status, 'list'));
-    expect(await fipe.run(fipe.resMarcas('cars'))).toEqual({ kind: 'status', status });
+    expect(await ask(fipe.resMarcas('cars'))).toEqual({ kind: 'status', status });
     useBase(base(status, 'object'));
-    expect(await fipe.run(fipe.resPreco('cars', '1', '2', '3'))).toEqual({ kind: 'status', status });
+    expect(await ask(fipe.resPreco('cars', '1', '2', '3'))).toEqual({ kind: 'status', status });
   });
 
   it.each([
@@ -108,7 +115,7 @@ describe('answers', () => {
     ['text that is not JSON', 'bad', 'bad-data'],
   ])('a list request answered with %s: %s', async (_, kind, expected) => {
     useBase(base(200, kind));
-    const answer = await fipe.run(fipe.resModelos('cars', '1'));
+    const answer = await ask(fipe.resModelos('cars', '1'));
     expect(answer.kind).toBe(expected);
     if (kind === 'list') expect(answer).toEqual({ kind: 'ok', value: [{ code: '1', name: 'Aurora' }] });
     if (kind === 'empty') expect(answer).toEqual({ kind: 'ok', value: [] });
@@ -120,7 +127,7 @@ describe('answers', () => {
     ['text that is not JSON', 'bad', 'bad-data'],
   ])('the price request answered with %s: %s', async (_, kind, expected) => {
     useBase(base(200, kind));
-    const answer = await fipe.run(fipe.resPreco('cars', '1', '2', '3'));
+    const answer = await ask(fipe.resPreco('cars', '1', '2', '3'));
     expect(answer.kind).toBe(expected);
     if (answer.kind === 'ok') {
       expect(answer.value).toMatchObject({
@@ -131,20 +138,20 @@ describe('answers', () => {
 
   it('is a failure when nothing answers', async () => {
     useBase(`${REFUSED_ORIGIN}/api/v2/`);
-    expect(await fipe.run(fipe.resMarcas('cars'))).toMatchObject({ kind: 'cannot-connect' });
+    expect(await ask(fipe.resMarcas('cars'))).toMatchObject({ kind: 'cannot-connect' });
   });
 
   it('reads a Latin-1 body that names no charset as ISO-8859-1', async () => {
     useBase(`${server.origin}/latin1/`);
-    expect(await fipe.run(fipe.resMarcas('cars'))).toEqual({ kind: 'ok', value: [{ code: '9', name: 'Citroën' }] });
+    expect(await ask(fipe.resMarcas('cars'))).toEqual({ kind: 'ok', value: [{ code: '9', name: 'Citroën' }] });
   });
 
   it('writes the decoded year list to the console, and only for years', async () => {
     useBase(base(200, 'list'));
-    await fipe.run(fipe.resMarcas('cars'));
-    await fipe.run(fipe.resModelos('cars', '1'));
+    await ask(fipe.resMarcas('cars'));
+    await ask(fipe.resModelos('cars', '1'));
     expect(console.log).not.toHaveBeenCalled();
-    await fipe.run(fipe.resAnos('cars', '1', '2'));
+    await ask(fipe.resAnos('cars', '1', '2'));
     expect(console.log).toHaveBeenCalledWith('[{"code":"1","name":"Aurora","extra":true}]');
   });
 });
@@ -194,7 +201,7 @@ describe('price history', () => {
   });
 
   it('reads the months oldest first from the local service', async () => {
-    const answer = await fipe.run(fipe.resHistorico('cars', '007003-3', '2024-3'));
+    const answer = await ask(fipe.resHistorico('cars', '007003-3', '2024-3'));
     if (answer.kind !== 'ok') throw new Error(answer.kind);
     expect(answer.value).toHaveLength(13);
     expect(answer.value[0]).toMatchObject({ month: 'março de 2025', label: 'mar/25', priceText: 'R$ 197.265,00' });
@@ -207,7 +214,7 @@ describe('price history', () => {
     // Unescaped, this code would reach the Jade's real history and push the rest into the query.
     ['a code with "/" and "?" stays one segment', 'cars', '007003-3/years/2024-3/history?', 'x', { kind: 'status', status: 404 }],
   ] as const)('%s', async (_, tipo, code, year, expected) => {
-    expect(await fipe.run(fipe.resHistorico(tipo, code, year))).toMatchObject(expected);
+    expect(await ask(fipe.resHistorico(tipo, code, year))).toMatchObject(expected);
   });
 });
 

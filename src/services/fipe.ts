@@ -128,12 +128,6 @@ export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestT
       query(fipeUrls.historico(base, tipo, codeFipe, ano), 'FIPE price history', readHistoryAnswer),
 
     download,
-
-    /** Downloads and reads, keeping nothing. */
-    async run<T>(q: FipeQuery<T>, signal?: AbortSignal): Promise<ApiResult<T>> {
-      const answer = await download(q, signal);
-      return answer.kind === 'ok' ? readAnswer(q, answer.value) : answer;
-    },
   };
 }
 
