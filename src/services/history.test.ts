@@ -1,15 +1,14 @@
+import { STORE_KEYS } from '../platform/store';
 import {
   addToHistory,
   type FipeHistoryEntry,
   formatWhen,
-  HISTORY_KEY,
   historyRowTexts,
   type HistoryEntry,
   readHistory,
   recentPlates,
   removeFromHistory,
   type PlateHistoryEntry,
-  writeHistory,
 } from './history';
 
 const plate = (placa: string, at = 1, extra: Partial<PlateHistoryEntry> = {}): PlateHistoryEntry => ({
@@ -35,15 +34,16 @@ const fipe = (marca: string, modelo: string, ano: string, at = 1, extra: Partial
 });
 
 it('is stored under "historico"', () => {
-  expect(HISTORY_KEY).toBe('historico');
+  expect(STORE_KEYS.historico).toBe('historico');
 });
 
 describe('readHistory', () => {
   const list: HistoryEntry[] = [plate('ABC1234', 3), fipe('21', '4828', '2021-1', 2), plate('BRA2E19', 1)];
 
+  // The store writes the list as JSON text, and hands it back decoded once it has read it.
   it('reads back what was written, as text or as a decoded value', () => {
-    expect(readHistory(writeHistory(list))).toEqual(list);
-    expect(readHistory(JSON.parse(writeHistory(list)))).toEqual(list);
+    expect(readHistory(JSON.stringify(list))).toEqual(list);
+    expect(readHistory(JSON.parse(JSON.stringify(list)))).toEqual(list);
   });
 
   it.each([
@@ -52,7 +52,7 @@ describe('readHistory', () => {
     ['an object of an older version', { placas: ['ABC1234'] }],
     ['a number', 42],
     ['text that is not JSON', 'ABC1234'],
-    ['cut-off JSON text', writeHistory(list).slice(0, 40)],
+    ['cut-off JSON text', JSON.stringify(list).slice(0, 40)],
     ['JSON text of an object', '{"kind":"placa"}'],
     ['JSON null', 'null'],
   ])('is empty for %s', (_, stored) => {

@@ -1,11 +1,10 @@
 // The lookup history kept on the device: plates and FIPE prices, newest first.
+import { isJsonObject } from './json';
 import { checkPlaca } from './plateRule';
 import { capitalize } from './statusText';
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
 import { yearName } from './zeroKm';
 
-/** The local store's key of the history, a JSON array. */
-export const HISTORY_KEY = 'historico';
 export const HISTORY_LIMIT = 50;
 export const RECENT_PLATES = 5;
 
@@ -49,12 +48,6 @@ export type FipeCodeHistoryEntry = {
 
 export type HistoryEntry = PlateHistoryEntry | FipeHistoryEntry | FipeCodeHistoryEntry;
 
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Longer than any real model, status or price; a stored text past it is not the app's. */
 export const MAX_STORED_TEXT = 300;
 
@@ -62,14 +55,14 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 function readItem(value: unknown): ListItem | null {
-  return isFields(value) && isText(value.code) && isText(value.name) ? { code: value.code, name: value.name } : null;
+  return isJsonObject(value) && isText(value.code) && isText(value.name) ? { code: value.code, name: value.name } : null;
 }
 
 // Only the known fields are kept, so nothing else in a stored entry travels on. The store is
 // outside input: a plate goes back into the lookup address only if it is a plate, and no text
 // may be longer than the app would ever have written.
 function readEntry(value: unknown): HistoryEntry | null {
-  if (!isFields(value) || !isTime(value.at)) return null;
+  if (!isJsonObject(value) || !isTime(value.at)) return null;
   if (value.kind === 'placa') {
     const { placa, modelo, situacao, at } = value;
     if (!isText(placa) || !checkPlaca(placa) || !isText(modelo) || !isText(situacao)) return null;
@@ -117,11 +110,6 @@ export function readHistory(stored: unknown): HistoryEntry[] {
     if (entries.length === HISTORY_LIMIT) break;
   }
   return entries;
-}
-
-/** What the store keeps under HISTORY_KEY. */
-export function writeHistory(list: readonly HistoryEntry[]): string {
-  return JSON.stringify(list);
 }
 
 /** Which vehicle an entry is about: the plate in any case, the type and the three codes, or the type, FIPE code and year. */
