@@ -1,5 +1,6 @@
 // The app's layers, as lint errors: arrows run down only (app -> Screens -> controllers -> services ->
-// platform; Screens and controllers -> ui and navigation). Tests may reach across to build their fixtures.
+// platform; Screens and controllers -> ui and navigation); the stand-ins in server/ use none of src/.
+// Tests may reach across to build their fixtures.
 const into = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
 const forbid = (files, regex, message) => ({
@@ -27,4 +28,9 @@ module.exports = [
     'Navigation knows routes and pages by name; the frame declares the screens.',
   ),
   forbid(['src/platform/**'], '^\\.\\.(/|$)', 'A platform adapter stands alone: it imports nothing of the app.'),
+  forbid(
+    ['server/**'],
+    '^(\\.\\./)+src(/|$)',
+    "A stand-in built from the app's own code could not catch the app drifting from the service.",
+  ),
 ];

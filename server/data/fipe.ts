@@ -1,7 +1,21 @@
 // Sample FIPE price table for local runs and tests. Brands and models are made up; years and
 // prices are derived from each model so the file stays small.
 
-import { MONTH_NAMES } from '../../src/services/priceHistory';
+/** The months as the service writes them, January first. */
+export const MONTH_NAMES = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+] as const;
 
 export type VehicleType = 'cars' | 'motorcycles' | 'trucks';
 

@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from '../../server/data/fipe';
 import {
   formatPrice,
   parsePrice,
@@ -9,23 +10,10 @@ import {
 } from './priceHistory';
 
 describe('shortMonth', () => {
-  const months = [
-    'janeiro',
-    'fevereiro',
-    'março',
-    'abril',
-    'maio',
-    'junho',
-    'julho',
-    'agosto',
-    'setembro',
-    'outubro',
-    'novembro',
-    'dezembro',
-  ];
+  // Every month as the local stand-in writes it, a list of its own.
   const labels = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
 
-  it.each(months.map((month, i) => [`${month} de 2026`, `${labels[i]}/26`]))('%s → %s', (month, label) => {
+  it.each(MONTH_NAMES.map((month, i) => [`${month} de 2026`, `${labels[i]}/26`]))('%s → %s', (month, label) => {
     expect(shortMonth(month)).toBe(label);
   });
 

@@ -1,4 +1,5 @@
 // The FIPE price history of one model year, as the v2 service's history endpoint sends it.
+import { isJsonObject } from './json';
 
 /** One month of the history, ready to draw. */
 export type PricePoint = {
@@ -17,7 +18,7 @@ export type PricePoint = {
 
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
 /** The months as the FIPE service writes them, January first. */
-export const MONTH_NAMES = [
+const MONTH_NAMES = [
   'janeiro',
   'fevereiro',
   'março',
@@ -71,10 +72,6 @@ function readReference(value: unknown): number | null {
   return null;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The history of a history answer, oldest first. The whole answer is refused (null) when any point
  * cannot be read (no month text, a price that is not a positive "R$" amount, no whole reference)
@@ -82,12 +79,12 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * table never had. Fewer than two points draw no line, so they are null too ("unavailable").
  */
 export function readPriceHistory(value: unknown): PricePoint[] | null {
-  if (!isObject(value)) return null;
+  if (!isJsonObject(value)) return null;
   const history = value.priceHistory;
   if (!Array.isArray(history)) return null;
   const points: PricePoint[] = [];
   for (const entry of history) {
-    if (!isObject(entry)) return null;
+    if (!isJsonObject(entry)) return null;
     const { month, price: priceText } = entry;
     const reference = readReference(entry.reference);
     const price = typeof priceText === 'string' ? parsePrice(priceText) : null;
