@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { Hono } from 'hono';
 
+import { escapeHtml } from '../html';
+
 const DOCUMENT_FILE = path.resolve(__dirname, '..', 'data', 'estados.json');
 const JSON_UTF8 = 'application/json; charset=utf-8';
 
@@ -56,8 +58,4 @@ export function estadosRoutes(options: EstadosOptions = {}): Hono {
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="pt-BR"><meta charset="utf-8"><title>${escapeHtml(title)}</title><body>${body}</body></html>`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }

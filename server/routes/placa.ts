@@ -1,14 +1,12 @@
 import { Hono } from 'hono';
 
 import { placas } from '../data/placas';
+import { escapeHtml } from '../html';
 
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
 
 // Every answer names its charset, so no client has to guess it.
 const jsonAnswer = (body: unknown, status: 200 | 404) => new Response(JSON.stringify(body), { status, headers: JSON_UTF8 });
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 /** The plate-lookup service and the partner site it advertises. */
 export function placaRoutes(): Hono {

@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
 
+import { escapeHtml } from '../html';
+
 /** Stand-in for the app's store page, which the drawer and the rating prompt open. */
 export function storeRoutes(): Hono {
   return new Hono().get('/store/apps/details', (c) => {
@@ -9,8 +11,4 @@ export function storeRoutes(): Hono {
         `<body><h1>Rodalux</h1><p>Página da loja do aplicativo ${escapeHtml(id)} (ambiente local).</p></body></html>`,
     );
   });
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
