@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, type Session, fipeControls } from './harness';
+import { fipeControls, openOnTab, type Session, skipRating } from './harness';
 
 describe('FIPE price in Chromium', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await s.page.getByRole('tab', { name: 'FIPE' }).click();
-    await s.page.getByText('Selecione uma categoria:').waitFor();
+    s = await openOnTab('FIPE', 'Selecione uma categoria:');
   });
   after(() => s.close());
 
@@ -18,8 +16,6 @@ describe('FIPE price in Chromium', () => {
   const progressGone = () => fipe().progressGone();
   const pickFromSheet = (chooserName: string, query: string, rowName: string) =>
     fipe().pickFromSheet(chooserName, query, rowName);
-
-
 
   it('goes from the type to the price, back, and then asks for a rating', async () => {
     await s.page.getByLabel('Carro').click();
@@ -43,9 +39,7 @@ describe('FIPE price in Chromium', () => {
     assert.equal(await s.page.getByText('Avaliar App:').count(), 0);
 
     await s.page.keyboard.press('Escape');
-    await s.page.getByText('Avaliar App:').waitFor();
-    await s.page.getByRole('button', { name: 'Depois' }).click();
-    await s.page.getByText('Avaliar App:').waitFor({ state: 'detached' });
+    await skipRating(s.page);
     // The selection is as it was.
     await chooser('Bravia').waitFor();
     await chooser('2024 Diesel').waitFor();

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { fipeControls, openApp, type Session } from './harness';
-
-async function skipRating(s: Session) {
-  await s.page.getByText('Avaliar App:').waitFor();
-  await s.page.getByRole('button', { name: 'Depois' }).click();
-  await s.page.getByText('Avaliar App:').waitFor({ state: 'detached' });
-}
+import { fipeControls, openApp, openOnTab, type Session, skipRating } from './harness';
 
 describe('a FIPE price by its code, in Chromium', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await s.page.getByRole('tab', { name: 'FIPE' }).click();
-    await s.page.getByText('Buscar por código FIPE').waitFor();
+    s = await openOnTab('FIPE', 'Buscar por código FIPE');
   });
   after(() => s.close());
 
@@ -37,15 +29,14 @@ describe('a FIPE price by its code, in Chromium', () => {
     await page.getByText('Resultado', { exact: true }).waitFor();
     await page.getByText('R$ 189.300,00', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
-    await skipRating(s);
+    await skipRating(s.page);
   });
 });
 
 describe('from a plate result to its FIPE price and fines, in Chromium', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+    s = await openOnTab('PLACA');
   });
   after(() => s.close());
 
@@ -76,7 +67,7 @@ describe('from a plate result to its FIPE price and fines, in Chromium', () => {
 
   it('says so for a code the table does not know', async () => {
     await s.page.keyboard.press('Escape');
-    await skipRating(s);
+    await skipRating(s.page);
     await lookUp('BRA2E19');
     await s.page.getByRole('button', { name: /^Strada Freedom 1\.3 Flex 8V CD\b/ }).click();
     await s.page.getByText('Código FIPE não encontrado.').waitFor();
@@ -110,7 +101,7 @@ describe('FIPE answers the device keeps, in Chromium', () => {
     await page.getByText('Resultado', { exact: true }).waitFor();
     await page.getByText('Variação em 12 meses: -4,0%').waitFor();
     await page.keyboard.press('Escape');
-    await skipRating(s);
+    await skipRating(s.page);
   }
 
   it('asks nothing again on the next start, and needs no network for it', async (t) => {

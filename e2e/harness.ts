@@ -121,3 +121,24 @@ export function fipeControls(page: Page) {
   }
   return { chooser, sheet, progressGone, pickFromSheet };
 }
+
+/** The app opened on one of its tabs (it starts on PLACA), with `ready`, a text of that tab, drawn. */
+export async function openOnTab(
+  tab: 'PLACA' | 'FIPE' | 'MULTAS',
+  ready?: string,
+  options?: Parameters<typeof openApp>[0],
+): Promise<Session> {
+  const s = await openApp(options);
+  const button = s.page.getByRole('tab', { name: tab });
+  if (tab === 'PLACA') await button.waitFor();
+  else await button.click();
+  if (ready !== undefined) await s.page.getByText(ready).waitFor();
+  return s;
+}
+
+/** Answers the rating prompt with "Depois", which silences it for the rest of the run. */
+export async function skipRating(page: Page): Promise<void> {
+  await page.getByText('Avaliar App:').waitFor();
+  await page.getByRole('button', { name: 'Depois' }).click();
+  await page.getByText('Avaliar App:').waitFor({ state: 'detached' });
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, ORIGIN, type Session, fipeControls } from './harness';
+import { fipeControls, openOnTab, ORIGIN, type Session, skipRating } from './harness';
 
 const STORE = `${ORIGIN}/store/apps/details?id=br.com.rodalux.app`;
 const PLATE_TEXT = `Placa ABC1234: Sem Restrição\nVW/Gol 1.6 Power\nAno 2010/2011\n\nConsultado com Rodalux: ${STORE}`;
@@ -13,8 +13,7 @@ const JADE_TEXT =
 describe('lookup history, price history and sharing in Chromium', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+    s = await openOnTab('PLACA');
   });
   after(() => s.close());
 
@@ -26,13 +25,6 @@ describe('lookup history, price history and sharing in Chromium', () => {
 
   const historyRows = () => s.page.getByTestId('history-row');
   const chart = () => s.page.getByRole('img', { name: /^Gráfico de preços de março de 2025 a março de 2026/ });
-
-  async function skipRating() {
-    await s.page.getByText('Avaliar App:').waitFor();
-    await s.page.getByRole('button', { name: 'Depois' }).click();
-    await s.page.getByText('Avaliar App:').waitFor({ state: 'detached' });
-  }
-
 
   /** The FIPE result with its price history drawn as a chart, then shared. */
   async function expectJadeResultAndShare() {
@@ -62,7 +54,7 @@ describe('lookup history, price history and sharing in Chromium', () => {
     await s.page.getByRole('button', { name: 'Compartilhar' }).click();
     assert.deepEqual(await s.shared(), [PLATE_TEXT]);
     await s.page.keyboard.press('Escape');
-    await skipRating();
+    await skipRating(s.page);
     await s.page.getByText('Consultas recentes').waitFor();
 
     await s.page.getByRole('tab', { name: 'FIPE' }).click();
@@ -93,7 +85,7 @@ describe('lookup history, price history and sharing in Chromium', () => {
     await s.page.getByText('INFORMAÇÕES DO VEÍCULO').waitFor();
     await s.page.getByRole('button', { name: 'Compartilhar' }).click();
     await s.page.keyboard.press('Escape');
-    await skipRating();
+    await skipRating(s.page);
     // Looked up again, so now on top.
     await historyRows().nth(0).getByText('ABC1234', { exact: true }).waitFor();
 
