@@ -5,14 +5,8 @@ import { createFipeClient, type FipeClient, type FipeQuery, readAnswer } from '.
 import type { JsonValue } from '../services/json';
 import { useNotices } from '../ui/notices';
 import { useSettings } from './environment';
-import { obtainFipeKeeper } from './fipeKeeper';
+import { KEPT_MS, obtainFipeKeeper } from './fipeKeeper';
 import { useRequest } from './useRequest';
-
-/** The price table is published once a month: an answer younger than a day is asked for again never. */
-const FRESH_MS = 24 * 60 * 60 * 1000;
-/** How old a kept answer may be and still stand in when the service cannot be reached. */
-const KEPT_MS = 60 * 24 * 60 * 60 * 1000;
-
 
 export const OFFLINE_NOTICE = 'Sem conexão: mostrando dados salvos.';
 
@@ -61,7 +55,7 @@ export function useFipe(): AskFipe {
         return answer;
       };
 
-      const fresh = keeper.kept(url, FRESH_MS);
+      const fresh = keeper.fresh(url);
       if (fresh !== undefined) {
         const answer = read(fresh);
         if (answer.kind === 'ok') return answer;
@@ -77,7 +71,9 @@ export function useFipe(): AskFipe {
         return answer;
       }
       if (unreachable(downloaded)) {
-        const old = keeper.kept(url, KEPT_MS, { standIn: true });
+        // The cache's stale time only says when to ask again; it has no rule for an older answer
+        // standing in when asking fails, so the age the store keeps answers for is checked here.
+        const old = keeper.kept(url, KEPT_MS);
         const answer = old === undefined ? null : read(old);
         if (answer?.kind === 'ok') {
           notices.show(OFFLINE_NOTICE);

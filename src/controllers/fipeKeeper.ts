@@ -6,8 +6,10 @@ import type { ApiProblem, ApiResult } from '../services/api';
 import type { JsonValue } from '../services/json';
 import { obtain } from './locator';
 
+/** The price table is published once a month: an answer younger than a day is never asked for again. */
+const FRESH_MS = 24 * 60 * 60 * 1000;
 /** Kept answers drop out of the store after this long, which is as long as they may stand in. */
-const KEPT_MS = 60 * 24 * 60 * 60 * 1000;
+export const KEPT_MS = 60 * 24 * 60 * 60 * 1000;
 export const KEPT_LIMIT_BYTES = 2 * 1024 * 1024;
 /** How far ahead of this device's clock another clock (or this one, earlier) may have dated an answer. */
 const CLOCK_SLACK_MS = 60 * 1000;
@@ -30,7 +32,7 @@ class DownloadFailed extends Error {
 export class FipeKeeper {
   private readonly cache = new QueryClient({
     // Documents are kept as they came: no structural sharing walks them.
-    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 0, structuralSharing: false } },
+    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: FRESH_MS, structuralSharing: false } },
   });
   private readonly persister: ReturnType<typeof experimental_createQueryPersister>;
   private ready = false;
@@ -59,15 +61,26 @@ export class FipeKeeper {
   }
 
   /**
-   * The document kept for the address, if it arrived less than `maxAge` ago. One dated in the
-   * future (a device clock that was once ahead) is no younger than any other: only `standIn`
-   * takes it, so it never holds a price back from the service.
+   * The document kept for the address while the cache holds it fresh (its stale time, a day). To
+   * TanStack one dated ahead of this device's clock (a clock that was once ahead) is younger than
+   * zero, fresh for more than a day; it has no rule against that, so it is checked here: such a
+   * document is never fresh, and never holds a price back from the service.
    */
-  kept(url: string, maxAge: number, { standIn = false } = {}): JsonValue | undefined {
+  fresh(url: string): JsonValue | undefined {
+    const query = this.cache.getQueryCache().find<JsonValue>({ queryKey: [url], exact: true });
+    if (query?.state.data === undefined || query.isStaleByTime(FRESH_MS)) return undefined;
+    if (query.state.dataUpdatedAt - this.now() > CLOCK_SLACK_MS) return undefined;
+    this.storage.touch(this.storageKey(url));
+    return query.state.data;
+  }
+
+  /**
+   * The document kept for the address, if it arrived less than `maxAge` ago: what may stand in
+   * when the service cannot be reached. One dated ahead of the clock is as good as any other here.
+   */
+  kept(url: string, maxAge: number): JsonValue | undefined {
     const state = this.state(url);
-    if (state?.data === undefined) return undefined;
-    const age = this.now() - state.dataUpdatedAt;
-    if (age >= maxAge || (age < -CLOCK_SLACK_MS && !standIn)) return undefined;
+    if (state?.data === undefined || this.now() - state.dataUpdatedAt >= maxAge) return undefined;
     this.storage.touch(this.storageKey(url));
     return state.data;
   }
