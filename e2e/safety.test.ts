@@ -120,7 +120,12 @@ describe('start-up on a hostile network', () => {
         page.route('**/remote-config/rodalux.json', (route) => (++tries === 1 ? route.abort('connectionrefused') : route.fallback())),
     });
     try {
+      // The tabs do not wait for it; the next try (2 s later) brings it.
       await tabs(s);
+      while (tries < 2) await new Promise((resolve) => setTimeout(resolve, 100));
+      await s.page.getByLabel('Digite a placa:').fill('ABC1234');
+      await s.page.getByRole('button', { name: 'CONSULTAR' }).click();
+      await s.page.getByText('Sem Restrição').waitFor();
       assert.equal(tries, 2);
       assert.ok(s.consoleLines.some((line) => line.includes('remote configuration')));
     } finally {

@@ -82,18 +82,22 @@ describe('after one visit, with the network down', () => {
   });
   after(() => s.close());
 
-  it('starts from the cache to its splash, and shows the tabs once the service answers again', async () => {
+  it('starts from the cache to its tabs, and a lookup works once the service answers again', async () => {
     await s.context.setOffline(true);
     const response = await s.page.reload();
     assert.ok(response?.fromServiceWorker(), 'the page came from the service worker');
-    // React's splash is there: the JavaScript came from the cache too.
-    await s.page.getByRole('progressbar', { name: 'Carregando' }).waitFor();
-    await splashGone(s.page);
-    await new Promise((resolve) => setTimeout(resolve, 2500)); // one failed try and its retry
-    assert.equal(await s.page.getByRole('tab', { name: 'PLACA' }).count(), 0);
-
-    await s.context.setOffline(false);
+    // The JavaScript came from the cache too, and the tabs open with no configuration.
     await tabsShown(s.page);
+    await splashGone(s.page);
+    await s.page.getByLabel('Digite a placa:').fill('ABC1234');
+    await s.page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await s.page.getByText('Sem conexão. Tente novamente.').waitFor();
+    await s.page.getByRole('button', { name: 'OK' }).click();
+
+    // Back online: the configuration is asked for at once, and the lookup goes through.
+    await s.context.setOffline(false);
+    await s.page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await s.page.getByText('Sem Restrição').waitFor();
     assert.ok(!s.consoleLines.some((line) => line.startsWith('pageerror')), s.consoleLines.join('\n'));
   });
 });

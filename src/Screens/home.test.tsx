@@ -4,8 +4,6 @@ import { Hono } from 'hono';
 import { BackHandler, Linking, Share } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import { serve } from '@hono/node-server';
-
 import { createServices } from '../../server/app';
 import { buildSettings } from '../app/settings';
 import { obtainController } from '../controllers/controller';
@@ -78,31 +76,6 @@ describe('start-up', () => {
     pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Deseja sair do aplicativo?')).toBeNull();
-  });
-
-  it('keeps the splash when nothing answers, without an unhandled rejection', async () => {
-    remoteConfigUrl = 'http://127.0.0.1:9/remote-config/rodalux.json';
-    renderApp();
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('cannot-connect')));
-    expect(screen.getByTestId('splash')).toBeTruthy();
-  });
-
-  it('tries again by itself after a refused download, and shows the tabs once it is served', async () => {
-    // A port on which nothing listens yet.
-    const probe = await startTestServer(new Hono());
-    const port = Number(new URL(probe.origin).port);
-    await probe.close();
-    remoteConfigUrl = `http://127.0.0.1:${port}/remote-config/rodalux.json`;
-    renderApp();
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('cannot-connect')));
-    expect(screen.getByTestId('splash')).toBeTruthy();
-
-    const late = serve({ fetch: createServices().fetch, port, hostname: '127.0.0.1' });
-    try {
-      await waitFor(() => expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy(), { timeout: 5000 });
-    } finally {
-      await new Promise((resolve) => late.close(resolve));
-    }
   });
 
   it('asks for the notification permission once, after the tabs appear, never over the splash', async () => {
@@ -199,5 +172,109 @@ describe('tab screen', () => {
     fireEvent.press(screen.getByText('Avaliar App'));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(2));
     expect(share).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The configuration service cannot be reached: the tabs open without it, and what needs it says so.
+describe('start-up without the configuration', () => {
+  let flaky: TestServer;
+  /** How the configuration service answers now, and what it was asked. */
+  let configAnswer: 503 | 'slow' | 'slow503' | 'serve' = 503;
+  let asked: string[] = [];
+
+  beforeAll(async () => {
+    const services = createServices();
+    const app = new Hono().all('*', async (c) => {
+      const { pathname } = new URL(c.req.url);
+      asked.push(pathname);
+      if (pathname === '/remote-config/rodalux.json') {
+        const answer = configAnswer;
+        if (answer === 'slow' || answer === 'slow503') await new Promise((resolve) => setTimeout(resolve, 700));
+        if (answer === 503 || answer === 'slow503') return c.text('indisponível', 503);
+      }
+      return services.fetch(c.req.raw);
+    });
+    flaky = await startTestServer(app);
+  });
+  afterAll(() => flaky.close());
+  beforeEach(() => {
+    asked = [];
+  });
+
+  const plateRequests = () => asked.filter((path) => path.startsWith('/placa/'));
+  const configRequests = () => asked.filter((path) => path === '/remote-config/rodalux.json').length;
+
+  async function expectAlert(text: string) {
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+  }
+
+  async function consultar(placa: string) {
+    fireEvent.changeText(screen.getByLabelText('Digite a placa:'), placa);
+    fireEvent.press(screen.getByRole('button', { name: 'CONSULTAR' }));
+  }
+
+  it.each([
+    ['nothing answers', 'http://127.0.0.1:9/remote-config/rodalux.json', {}],
+    ['the service answers 503', 'FLAKY', {}],
+    ['the request runs out of time', 'SLOW', { requestTimeoutMs: 200 }],
+  ])('opens the tabs when %s, with no unhandled rejection', async (_, where, settings) => {
+    configAnswer = where === 'SLOW' ? 'slow' : 503;
+    const url = where.startsWith('http') ? where : `${flaky.origin}/remote-config/rodalux.json`;
+    renderWith({ remoteConfigUrl: url, ...settings });
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy());
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(obtainController().configured.value).toBe(false);
+    // Never "erro ao abrir app" for a service that is not there.
+    expect(logged('erro ao abrir app')).toBe(where === 'FLAKY' ? 1 : 0);
+  });
+
+  it('says "Sem conexão. Tente novamente." and sends nothing until the configuration comes; then works as ever', async () => {
+    configAnswer = 503;
+    renderWith({ remoteConfigUrl: `${flaky.origin}/remote-config/rodalux.json` });
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy());
+
+    await consultar('ABC1234');
+    await expectAlert('Sem conexão. Tente novamente.');
+    fireEvent.press(screen.getByRole('tab', { name: 'MULTAS' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Selecionar estado' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Selecionar estado' }));
+    await expectAlert('Sem conexão. Tente novamente.');
+    expect(screen.queryByTestId('search-sheet')).toBeNull();
+    expect(plateRequests()).toEqual([]);
+
+    // Back: the next try (2 s after the first) brings it, with no reload.
+    configAnswer = 'serve';
+    await waitFor(() => expect(obtainController().configured.value).toBe(true), { timeout: 6000 });
+    fireEvent.press(screen.getByRole('button', { name: 'Selecionar estado' }));
+    await waitFor(() => expect(screen.getByTestId('search-sheet')).toBeTruthy());
+    pressBack();
+    fireEvent.press(screen.getByRole('tab', { name: 'PLACA' }));
+    await waitFor(() => expect(screen.getByLabelText('Digite a placa:')).toBeTruthy());
+    await consultar('ABC1234');
+    await waitFor(() => expect(screen.getByText('INFORMAÇÕES DO VEÍCULO')).toBeTruthy());
+    expect(plateRequests()).toEqual(['/placa/ABC1234']);
+  });
+
+  it.each([
+    ['goes on once the download under way brings it', 'serve', true],
+    ['says so when the download under way fails too', 'slow503', false],
+  ] as const)('waits under the progress dialog for a download under way, and %s', async (_, then, arrives) => {
+    configAnswer = 503;
+    renderWith({ remoteConfigUrl: `${flaky.origin}/remote-config/rodalux.json`, requestTimeoutMs: 5000 });
+    await waitFor(() => expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy());
+    // The second try is slow: tap while it runs.
+    configAnswer = then === 'serve' ? 'slow' : then;
+    await waitFor(() => expect(configRequests()).toBe(2), { timeout: 6000 });
+    await consultar('MTO1D23');
+    expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+    if (arrives) {
+      await waitFor(() => expect(screen.getByText('INFORMAÇÕES DO VEÍCULO')).toBeTruthy());
+      expect(plateRequests()).toEqual(['/placa/MTO1D23']);
+    } else {
+      await expectAlert('Sem conexão. Tente novamente.');
+      expect(plateRequests()).toEqual([]);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useConfigGate } from '../controllers/configGate';
 import { useEstados } from '../controllers/estados';
 import { useOpenPage } from '../navigation/pages';
 import { chosenIndex } from '../services/estadoChoice';
@@ -17,7 +18,9 @@ export function Multas() {
   const dialogs = useDialogs();
   const openPage = useOpenPage();
   const styles = useStyles();
-  const rows = useEstados() ?? NO_STATES;
+  const { estados, configured, load } = useEstados();
+  const configGate = useConfigGate();
+  const rows = estados ?? NO_STATES;
   const [nomeEstado, setNomeEstado] = useState<string | null>(null);
   const [urlEstado, setUrlEstado] = useState<string | null>(null);
   const chosen = rows[chosenIndex(rows, urlEstado)];
@@ -27,9 +30,16 @@ export function Multas() {
     setUrlEstado(estado.url);
   };
 
-  const openPicker = () =>
+  // Before the configuration came, the chooser waits for it (and the list), or says why not.
+  const openPicker = async () => {
+    let items = rows;
+    if (items.length === 0) {
+      if (!(await configGate())) return;
+      items = (await load()) ?? NO_STATES;
+      if (items.length === 0) return;
+    }
     showSearchSheet(dialogs, {
-      items: rows,
+      items,
       label: nomeDe,
       filter: porNome,
       chosen,
@@ -38,6 +48,7 @@ export function Multas() {
       listTestID: 'estados-list',
       onPick: choose,
     });
+  };
 
   const consultar = () => {
     if (urlEstado === null || nomeEstado === null) {
@@ -53,8 +64,8 @@ export function Multas() {
         <DropdownField
           value={chosen ? chosen.nome : null}
           hint="Selecionar estado"
-          enabled={rows.length > 0}
-          onPress={openPicker}
+          enabled={rows.length > 0 || !configured}
+          onPress={() => void openPicker()}
         />
         <ConsultarButton onPress={consultar} />
       </Card>

@@ -30,7 +30,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const styles = useStyles();
   const vehicle = route.params.resultado;
   // The vehicle's state's fines page, when the states document lists it (downloaded if need be).
-  const estado = estadoDaUf(useEstados() ?? [], vehicle.uf);
+  const estado = estadoDaUf(useEstados().estados ?? [], vehicle.uf);
   const goBack = () => navigation.goBack();
   const unlock = () => showconsultaCompleta(dialogs, utils, () => partner.address(vehicle.placa));
   const share = () => {

@@ -10,11 +10,16 @@ export class Controller {
   /** States list of the fines tab; nothing redraws on it. */
   estados: Estado[] = [];
   readonly remoteConfig = new Observable<RemoteConfig>(EMPTY_REMOTE_CONFIG);
+  /** False until the remote configuration of this run has arrived; the tabs may show before. */
+  readonly configured = new Observable(false);
+  /** The configuration download under way, if one is: settles when it ends, either way. */
+  configDownload: Promise<unknown> | null = null;
   readonly loading = new Observable(true);
   readonly jaAvaliou = new Observable(false);
 
   replaceRemoteConfig(config: RemoteConfig): void {
     this.remoteConfig.value = config;
+    this.configured.value = true;
   }
 
   clearLoading(): void {

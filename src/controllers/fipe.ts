@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import type { ApiProblem } from '../services/api';
+import { type ApiProblem, isUnreachable } from '../services/api';
 import { createFipeClient, type FipeClient, type FipeQuery, readAnswer } from '../services/fipe';
 import type { JsonValue } from '../services/json';
 import { useNotices } from '../ui/notices';
@@ -19,9 +19,6 @@ export type AskFipe = <T>(
   options?: { progress?: boolean },
 ) => Promise<FipeAnswer<T>>;
 
-// The service could not be reached, or broke: an older answer is better than none.
-const unreachable = (problem: ApiProblem) =>
-  problem.kind === 'cannot-connect' || problem.kind === 'timeout' || (problem.kind === 'status' && problem.status >= 500);
 
 /**
  * The one way a screen asks the FIPE table. An answer kept from less than a day ago comes back at
@@ -70,7 +67,8 @@ export function useFipe(): AskFipe {
         keeper.keep(url);
         return answer;
       }
-      if (unreachable(downloaded)) {
+      // The service could not be reached, or broke: an older answer is better than none.
+      if (isUnreachable(downloaded)) {
         // The cache's stale time only says when to ask again; it has no rule for an older answer
         // standing in when asking fails, so the age the store keeps answers for is checked here.
         const old = keeper.kept(url, KEPT_MS);

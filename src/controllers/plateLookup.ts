@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useOpenPage } from '../navigation/pages';
 import { validatePlaca } from '../services/plateRule';
 import { showAlert, useDialogs } from '../ui/dialogs';
+import { useConfigGate } from './configGate';
 import { useController } from './controller';
 import { useClients } from './environment';
 import { obtainHistory } from './historyStore';
@@ -22,11 +23,13 @@ export function usePlateLookup(beforeOpen?: () => void): (placa: string) => Prom
   const dialogs = useDialogs();
   const request = useRequest();
   const openPage = useOpenPage();
+  const configured = useConfigGate();
 
   return useCallback(
     async (placa: string) => {
       // Whatever typed or stored it, only a plate goes into the service's address.
       if (validatePlaca(placa) !== null) return false;
+      if (!(await configured())) return false;
       const { apiPlaca } = controller.remoteConfig.value;
       const outcome = await request((signal) => clients.plate(apiPlaca, placa, signal));
       if (outcome.kind === 'dropped') return false;
@@ -41,6 +44,6 @@ export function usePlateLookup(beforeOpen?: () => void): (placa: string) => Prom
       beforeOpen?.();
       return openPage('ResultadoPlaca', { resultado: vehicle });
     },
-    [controller, clients, dialogs, request, openPage, beforeOpen],
+    [controller, clients, dialogs, request, openPage, beforeOpen, configured],
   );
 }

@@ -4,8 +4,8 @@ import { subscribeOnline } from '../platform/connectivity';
 import { debugLog } from '../platform/debugConsole';
 import { type LocalStore, STORE_KEYS } from '../platform/store';
 import { advertisingIdentifier, trackingAuthorizationStatus } from '../platform/tracking';
+import { isUnreachable } from '../services/api';
 import type { Clients } from '../services/clients';
-import type { RemoteConfig } from '../services/remoteConfig';
 
 /** The pause before the next try after `failures` failed downloads: 2, 4, 8, 16, then 30 s. */
 export function retryDelay(failures: number): number {
@@ -14,8 +14,10 @@ export function retryDelay(failures: number): number {
 
 /**
  * Downloads the remote configuration, loads the stored rating flag and ends the splash. While
- * the download fails the splash stays and it is tried again by itself, with a growing pause, and
- * at once when the device is back online. Each failure writes its line to the debug console.
+ * the download fails it is tried again by itself, with a growing pause, and at once when the
+ * device is back online. A service that cannot be reached (no network, the time limit, a 5xx)
+ * ends the splash anyway, so what needs no configuration can be used meanwhile; an answer that
+ * is not the document (a 404, unreadable text) keeps it. Each failure writes its debug line.
  */
 export async function startApp(
   controller: Controller,
@@ -23,29 +25,27 @@ export async function startApp(
   remoteConfig: { url: string; download: Clients['remoteConfig'] },
   signal?: AbortSignal,
 ): Promise<void> {
+  const endSplash = () => {
+    if (!controller.loading.value) return;
+    if (store.has(STORE_KEYS.jaAvaliou)) controller.jaAvaliou.value = store.read(STORE_KEYS.jaAvaliou) === true;
+    controller.clearLoading();
+    void requestTracking();
+  };
   for (let failures = 1; !signal?.aborted; failures++) {
-    const config = await downloadRemoteConfig(remoteConfig.url, remoteConfig.download, signal);
+    const download = takePrefetchedConfig(remoteConfig.url) ?? remoteConfig.download(remoteConfig.url, signal);
+    controller.configDownload = download;
+    const answer = await download;
+    controller.configDownload = null;
     if (signal?.aborted) return;
-    if (config) {
-      controller.replaceRemoteConfig(config);
-      if (store.has(STORE_KEYS.jaAvaliou)) controller.jaAvaliou.value = store.read(STORE_KEYS.jaAvaliou) === true;
-      controller.clearLoading();
-      void requestTracking();
+    if (answer.kind === 'ok') {
+      controller.replaceRemoteConfig(answer.value);
+      endSplash();
       return;
     }
+    if (answer.kind === 'status') debugLog('erro ao abrir app');
+    if (isUnreachable(answer)) endSplash();
     await pauseBeforeRetry(retryDelay(failures), signal);
   }
-}
-
-async function downloadRemoteConfig(
-  url: string,
-  download: Clients['remoteConfig'],
-  signal?: AbortSignal,
-): Promise<RemoteConfig | null> {
-  const answer = await (takePrefetchedConfig(url) ?? download(url, signal));
-  if (answer.kind === 'ok') return answer.value;
-  if (answer.kind === 'status') debugLog('erro ao abrir app');
-  return null;
 }
 
 /** Resolves after `ms`, or earlier when the device comes back online or the start is given up. */

@@ -19,6 +19,10 @@ export const badData = (reason: string): Decoded<never> => ({ kind: 'bad-data', 
 /** A request's options, and the name its failures go to the debug console under. */
 export type CallOptions = RequestOptions & { what: string };
 
+/** The service could not be reached, or broke: the kind of failure that passes by itself. */
+export const isUnreachable = (problem: ApiProblem): boolean =>
+  problem.kind === 'cannot-connect' || problem.kind === 'timeout' || (problem.kind === 'status' && problem.status >= 500);
+
 /** GET and decode a JSON answer; only status 200 counts. Never rejects. */
 export async function getJson(url: string, options?: RequestOptions): Promise<ApiResult<JsonValue>> {
   try {
