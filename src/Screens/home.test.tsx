@@ -247,6 +247,8 @@ describe('start-up without the configuration', () => {
     // Back: the next try (2 s after the first) brings it, with no reload.
     configAnswer = 'serve';
     await waitFor(() => expect(obtainController().configured.value).toBe(true), { timeout: 6000 });
+    // The states document follows by itself, as on a start with the configuration.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Selecionar estado' })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: 'Selecionar estado' }));
     await waitFor(() => expect(screen.getByTestId('search-sheet')).toBeTruthy());
     pressBack();
