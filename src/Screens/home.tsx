@@ -191,7 +191,6 @@ function modalSaida(dialogs: Dialogs): boolean {
 function avisoSair(dialogs: Dialogs): void {
   confirm(dialogs, {
     title: 'Deseja sair do aplicativo?',
-    layout: 'centred',
     buttons: [{ label: 'Não' }, { label: 'Sim', onPress: exitApp }],
   });
 }

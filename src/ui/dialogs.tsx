@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useFocusScope } from '../platform/focusScope';
 import { useColors, useNarrow } from './theme';
@@ -121,9 +121,9 @@ function ProgressDialog({ close }: { close: () => void }) {
   const colors = useColors();
   return (
     <Dialog visible onDismiss={close} dismissable={false} dismissableBackButton testID="progress-dialog" style={dialogStyles.dialog}>
-      <Dialog.Content style={{ alignItems: 'center', paddingTop: 24 }}>
+      <View style={dialogStyles.progress}>
         <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} />
-      </Dialog.Content>
+      </View>
     </Dialog>
   );
 }
@@ -134,14 +134,12 @@ export function showAlert(dialogs: Dialogs, text: string): number {
     <Dialog visible onDismiss={close} style={dialogStyles.dialog}>
       <DialogBody>
         <Title>Atenção:</Title>
-        <Content>
-          {/* Said as soon as it shows, wherever the focus is. */}
-          <Text variant="bodyMedium" role="alert" aria-live="assertive">
-            {text}
-          </Text>
-        </Content>
+        {/* Said as soon as it shows, wherever the focus is. */}
+        <Message role="alert" aria-live="assertive">
+          {text}
+        </Message>
         <Actions>
-          <Button onPress={close}>OK</Button>
+          <ActionButton label="OK" onPress={close} />
         </Actions>
       </DialogBody>
     </Dialog>
@@ -155,46 +153,33 @@ export type ConfirmOptions = {
   message?: string;
   /** Left to right; each closes the dialog, then does what it says. */
   buttons: ConfirmButton[];
-  /**
-   * 'actions': text buttons at the right end of the action area. 'centred': a centred title over
-   * outlined buttons in one centred row.
-   */
-  layout?: 'actions' | 'centred';
   /** A tap on the action area beside the buttons closes it too, as an outside tap does. */
   closeOnActionArea?: boolean;
 };
 
 /** A question with a few answers; an outside tap or the back action closes it choosing none. */
 export function confirm(dialogs: Dialogs, options: ConfirmOptions): number {
-  const { title, message, buttons, layout = 'actions', closeOnActionArea = false } = options;
+  const { title, message, buttons, closeOnActionArea = false } = options;
   return dialogs.open((close) => {
-    const answers = buttons.map(({ label, onPress }) => (
-      <Button
-        key={label}
-        mode={layout === 'centred' ? 'outlined' : 'text'}
-        onPress={() => {
-          close();
-          onPress?.();
-        }}
-      >
-        {label}
-      </Button>
-    ));
-    const actions =
-      layout === 'centred' ? (
-        <View style={dialogStyles.centredButtons}>{answers}</View>
-      ) : (
-        <Actions>{answers}</Actions>
-      );
+    const actions = (
+      <Actions>
+        {buttons.map(({ label, onPress }) => (
+          <ActionButton
+            key={label}
+            label={label}
+            onPress={() => {
+              close();
+              onPress?.();
+            }}
+          />
+        ))}
+      </Actions>
+    );
     return (
       <Dialog visible onDismiss={close} style={dialogStyles.dialog}>
         <DialogBody>
-          <Title centred={layout === 'centred'}>{title}</Title>
-          {message ? (
-            <Content>
-              <Text variant="bodyMedium">{message}</Text>
-            </Content>
-          ) : null}
+          <Title>{title}</Title>
+          {message ? <Message>{message}</Message> : null}
           {closeOnActionArea ? (
             <Pressable onPress={close} accessible={false}>
               {actions}
@@ -208,35 +193,66 @@ export function confirm(dialogs: Dialogs, options: ConfirmOptions): number {
   });
 }
 
+// Material 3's dialog: 24 inside on every side, the title 16 over the text, the actions 24 under
+// it at the end, text buttons with a 48 touch target. Drawn here rather than with Paper's parts,
+// whose spacing assumes the title is the dialog's first child.
+
 /** Title, text and buttons, scrolling when taller than the window (large text, a small window). */
 function DialogBody({ children }: { children: ReactNode }) {
-  return <ScrollView style={dialogStyles.body}>{children}</ScrollView>;
+  return (
+    <ScrollView style={dialogStyles.body} contentContainerStyle={dialogStyles.bodyContent}>
+      {children}
+    </ScrollView>
+  );
 }
 
-// Paper's parts with less padding and a smaller title when the window is narrow for its text.
-function Title({ children, centred = false }: { children: ReactNode; centred?: boolean }) {
-  const narrow = useNarrow();
-  return <Dialog.Title style={[dialogStyles.title, centred && dialogStyles.centred, narrow && dialogStyles.narrowTitle]}>{children}</Dialog.Title>;
+// A window narrow for its text gets a smaller title, so a long one keeps to a few lines.
+function Title({ children }: { children: ReactNode }) {
+  const colors = useTheme().colors;
+  return (
+    <Text
+      variant={useNarrow() ? 'titleLarge' : 'headlineSmall'}
+      accessibilityRole="header"
+      style={[dialogStyles.title, { color: colors.onSurface }]}
+    >
+      {children}
+    </Text>
+  );
 }
 
-function Content({ children }: { children: ReactNode }) {
-  return <Dialog.Content style={useNarrow() ? dialogStyles.narrowSides : undefined}>{children}</Dialog.Content>;
+function Message({ children, ...live }: { children: ReactNode; role?: 'alert'; 'aria-live'?: 'assertive' }) {
+  const colors = useTheme().colors;
+  return (
+    <Text variant="bodyMedium" style={[dialogStyles.message, { color: colors.onSurfaceVariant }]} {...live}>
+      {children}
+    </Text>
+  );
 }
 
 function Actions({ children }: { children: ReactNode }) {
-  return <Dialog.Actions style={[dialogStyles.actions, useNarrow() && dialogStyles.narrowSides]}>{children}</Dialog.Actions>;
+  return <View style={dialogStyles.actions}>{children}</View>;
 }
 
-// With large text the buttons go on two lines rather than past the dialog's edge, and a narrow
-// window keeps its width for the text (Paper's margin is 26 at any width).
+/** Every dialog's button: a text button, at least 48 high and wide to the touch. */
+function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button mode="text" onPress={onPress} style={dialogStyles.button} contentStyle={dialogStyles.buttonContent}>
+      {label}
+    </Button>
+  );
+}
+
 const dialogStyles = StyleSheet.create({
+  // A narrow window keeps its width for the text (Paper's margin is 26 at any width).
   dialog: { marginHorizontal: '6%', maxHeight: '85%' },
+  // Paper spaces its first child 24 from the top; these keep their own padding instead.
+  progress: { alignItems: 'center', padding: 24, marginTop: 0 },
   body: { flexGrow: 0 },
-  // Paper spaces its first child 24 from the top; that child is now the body.
-  title: { marginTop: 0 },
-  narrowTitle: { marginHorizontal: 16, fontSize: 20, lineHeight: 26 },
-  narrowSides: { paddingHorizontal: 16 },
-  actions: { flexWrap: 'wrap', rowGap: 8 },
-  centred: { textAlign: 'center' },
-  centredButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, paddingBottom: 24 },
+  bodyContent: { padding: 24 },
+  title: { marginBottom: 16 },
+  message: { marginBottom: 8 },
+  // With large text the buttons go on two lines rather than past the dialog's edge.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+  button: { minWidth: 48 },
+  buttonContent: { minHeight: 48, minWidth: 48 },
 });
