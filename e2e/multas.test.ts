@@ -18,8 +18,19 @@ describe('the fines tab in Chromium', () => {
     await page.getByText('Selecione um estado!').waitFor();
     await page.getByText('OK', { exact: true }).click();
 
+    // The search ignores accents and capitals and knows the states' letters.
     await page.getByText('Selecionar estado').click();
-    await page.getByText('São Paulo', { exact: true }).click();
+    const search = page.getByTestId('search-sheet').getByLabel('Pesquisar');
+    await search.pressSequentially('xyz');
+    await page.getByText('Nenhum resultado.', { exact: true }).waitFor();
+    await search.fill('');
+    await search.pressSequentially('SAO');
+    await page.getByTestId('picker-row').getByText('São Paulo', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('picker-row').count(), 1);
+    await search.fill('sp');
+    await page.getByTestId('picker-row').nth(1).waitFor();
+    assert.deepEqual(await page.getByTestId('picker-row').allTextContents(), ['São Paulo', 'Espírito Santo']);
+    await page.getByTestId('picker-row').first().click();
     await page.getByText('Selecionar estado').waitFor({ state: 'detached' });
     await page.getByText('CONSULTAR').click();
 

@@ -175,6 +175,13 @@ describe('selection', () => {
     expect(chooser('Selecionar ano')).toBeDisabled();
   });
 
+  it('finds a brand typed without its accents or capitals', async () => {
+    await openFipe();
+    await chooseType('Carro');
+    await pick('Selecionar marca', 'emile automoveis');
+    expect(chooser('ÉMILE Automóveis')).toBeTruthy();
+  });
+
   it('picks the first match of a filtered list, and a closed picker changes nothing', async () => {
     await openFipe();
     await chooseType('Carro');

@@ -110,6 +110,28 @@ describe('the states list', () => {
     expect(rows.map((row) => row.props.children)).toEqual(names);
   });
 
+  it('finds a state typed without accents or by its two letters, and says when nothing matches', async () => {
+    await appWithStatesAt('estados.json');
+    showTab('MULTAS');
+    await waitFor(() => expect(picker()).not.toBeDisabled());
+    fireEvent.press(picker());
+    const sheet = within(screen.getByTestId('search-sheet'));
+    const shown = () => sheet.queryAllByTestId('picker-row').map((row) => within(row).getByText(/./).props.children);
+    const type = (query: string) => fireEvent.changeText(sheet.getByLabelText('Pesquisar'), query);
+    type('sao');
+    expect(shown()).toEqual(['São Paulo']);
+    type('SP');
+    expect(shown()).toEqual(['São Paulo', 'Espírito Santo']);
+    type('para');
+    expect(shown()).toEqual(['Pará', 'Paraíba', 'Paraná']);
+    expect(sheet.queryByText('Nenhum resultado.')).toBeNull();
+    type('xyz');
+    expect(shown()).toEqual([]);
+    expect(sheet.getByText('Nenhum resultado.')).toBeTruthy();
+    type('');
+    expect(shown()).toHaveLength(27);
+  });
+
   it('is still kept when the answer arrives after the screen was dropped', async () => {
     let release!: () => void;
     gate = new Promise((resolve) => (release = resolve));

@@ -6,7 +6,7 @@ import { useEstados } from '../controllers/estados';
 import { useOpenPage } from '../navigation/pages';
 import { chosenIndex } from '../services/estadoChoice';
 import type { Estado } from '../services/estados';
-import { filtrarItens } from '../services/filter';
+import { filtrarEstados } from '../services/filter';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { showAlert, useDialogs } from '../ui/dialogs';
@@ -41,7 +41,7 @@ export function Multas() {
     showSearchSheet(dialogs, {
       items,
       label: nomeDe,
-      filter: porNome,
+      filter: filtrarEstados,
       chosen,
       // The 27 states at once; a longer document is drawn as it scrolls.
       initialRows: 30,
@@ -75,7 +75,6 @@ export function Multas() {
 
 const NO_STATES: readonly Estado[] = [];
 const nomeDe = (estado: Estado) => estado.nome;
-const porNome = (estados: readonly Estado[], query: string) => filtrarItens(estados, query, nomeDe);
 
 const useStyles = themed((_, narrow) =>
   StyleSheet.create({

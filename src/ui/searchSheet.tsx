@@ -9,6 +9,8 @@ import { themed, useColors } from './theme';
 // The least a row takes; a long name wraps and its row grows.
 const ROW_HEIGHT = 48;
 
+export const NO_RESULTS = 'Nenhum resultado.';
+
 export type SearchSheetOptions<T> = {
   /** A heading over the search field, when the sheet opens on its own rather than from a chooser. */
   title?: string;
@@ -118,6 +120,14 @@ function SearchSheet<T>({
           if (retries.current++ < 3) requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: false }));
         }}
         keyboardShouldPersistTaps="handled"
+        // Said when it shows, so a screen reader knows the typing found nothing.
+        ListEmptyComponent={
+          query === '' ? null : (
+            <Text style={styles.empty} aria-live="polite">
+              {NO_RESULTS}
+            </Text>
+          )
+        }
         style={styles.list}
       />
     </Modal>
@@ -180,5 +190,6 @@ const useStyles = themed((colors) =>
       borderBottomColor: colors.rowLine,
     },
     rowText: { flex: 1, fontSize: 16, color: colors.value },
+    empty: { paddingVertical: 16, paddingHorizontal: 8, fontSize: 16, color: colors.caption },
   }),
 );
