@@ -9,13 +9,32 @@ import { startSwitchServer, startTestServer, type SwitchServer, type TestServer 
 import { settled, until, writesLand } from '../testing/wait';
 
 let services: TestServer;
+/** Whether the cars table lists the van's code too (it answers as the trucks table does). */
+let carsKnowVan = false;
+let trucksAsked = () => {};
+let whenTrucksAsked = Promise.resolve();
 /** Every outside service of the app, with the paths it was asked for. */
 let web: SwitchServer;
 
 beforeAll(async () => {
   // The local services, and one plate whose FIPE block has no FIPE code.
   const odd = { ...(placas.ABC1234 as object), placa: 'ODD1A23', fipe: { dados: [{ texto_modelo: 'Sem código', texto_marca: 'X', texto_valor: 'R$ 1,00', ano_modelo: '2011', codigo_fipe: '—' }] } };
-  services = await startTestServer(new Hono().get('/placa/ODD1A23', (c) => c.json(odd)).route('/', createServices()));
+  const base = createServices();
+  const app = new Hono()
+    .get('/placa/ODD1A23', (c) => c.json(odd))
+    .use('/api/v2/trucks/510901-8/years', async (_, next) => {
+      trucksAsked();
+      await next();
+    })
+    // The cars table answers for the van only once the trucks table has been asked: a lookup
+    // that asked one table after another would wait here for ever.
+    .use('/api/v2/cars/510901-8/*', async (c, next) => {
+      await whenTrucksAsked;
+      if (!carsKnowVan) return next();
+      return base.request(c.req.path.replace('/cars/', '/trucks/'));
+    })
+    .route('/', base);
+  services = await startTestServer(app);
   web = await startSwitchServer(services.origin);
 });
 afterAll(async () => {
@@ -23,6 +42,8 @@ afterAll(async () => {
   await services.close();
 });
 beforeEach(() => {
+  carsKnowVan = false;
+  whenTrucksAsked = new Promise((resolve) => (trucksAsked = resolve));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -55,12 +76,18 @@ describe('a FIPE block of the plate result', () => {
     await until(() => screen.queryByText('Resultado') !== null);
     expect(screen.getByText('GOL POWER 1.6 MI TOTAL FLEX 8V 4P')).toBeTruthy();
     expect(screen.getByText('2011')).toBeTruthy();
-    expect(fipeRequests().slice(0, 2)).toEqual(['/api/v2/cars/005222-4/years', '/api/v2/cars/005222-4/years/2011-1']);
+    expect(fipeRequests()).toContain('/api/v2/cars/005222-4/years/2011-1');
 
     fireEvent.press(screen.getByLabelText('Voltar'));
     await until(() => screen.queryByText('Resultado') === null);
     expect(screen.getByText('TABELA FIPE')).toBeTruthy();
     expect(screen.queryByText('Avaliar App:')).toBeNull();
+
+    // Once its own table's answer is kept, the other two are not asked again.
+    web.forget();
+    fireEvent.press(block('Gol Power 1.6 Mi Total Flex 8V 4p'));
+    await until(() => screen.queryByText('Resultado') !== null);
+    expect(fipeRequests().filter((path) => path.endsWith('/years'))).toEqual([]);
   });
 
   it.each([
@@ -77,24 +104,30 @@ describe('a FIPE block of the plate result', () => {
     expect(screen.getByText(modelo.toUpperCase())).toBeTruthy();
   });
 
-  it('whose code its plate\'s type does not list is found under another type', async () => {
+  it('whose code its plate\'s type does not list is found under another type, all three asked at once', async () => {
     await resultOf('VAN1E23');
     fireEvent.press(block('Sprinter 415 CDI Furgão Teto Alto'));
     await until(() => screen.queryByText('Resultado') !== null);
-    expect(fipeRequests().slice(0, 4)).toEqual([
-      '/api/v2/cars/510901-8/years',
-      '/api/v2/motorcycles/510901-8/years',
-      '/api/v2/trucks/510901-8/years',
-      '/api/v2/trucks/510901-8/years/2019-3',
-    ]);
+    const asked = fipeRequests();
+    expect(asked.slice(0, 3).sort()).toEqual(['/api/v2/cars/510901-8/years', '/api/v2/motorcycles/510901-8/years', '/api/v2/trucks/510901-8/years']);
+    expect(asked[3]).toBe('/api/v2/trucks/510901-8/years/2019-3');
     expect(screen.getByText('DIESEL')).toBeTruthy();
+  });
+
+  it('known to several tables is priced from its plate\'s own type, however late that one answers', async () => {
+    carsKnowVan = true;
+    await resultOf('VAN1E23');
+    fireEvent.press(block('Sprinter 415 CDI Furgão Teto Alto'));
+    await until(() => screen.queryByText('Resultado') !== null);
+    expect(fipeRequests()).toContain('/api/v2/cars/510901-8/years/2019-3');
+    expect(fipeRequests()).not.toContain('/api/v2/trucks/510901-8/years/2019-3');
   });
 
   it('whose code no type lists says so', async () => {
     await resultOf('BRA2E19');
     fireEvent.press(block('Strada Freedom 1.3 Flex 8V CD'));
     await until(() => screen.queryByText('Código FIPE não encontrado.') !== null);
-    expect(fipeRequests()).toEqual(['/api/v2/cars/001501-9/years', '/api/v2/motorcycles/001501-9/years', '/api/v2/trucks/001501-9/years']);
+    expect(fipeRequests().sort()).toEqual(['/api/v2/cars/001501-9/years', '/api/v2/motorcycles/001501-9/years', '/api/v2/trucks/001501-9/years']);
   });
 
   it('whose code is no FIPE code is not pressable', async () => {

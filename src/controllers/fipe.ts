@@ -85,4 +85,24 @@ export function useFipe(): AskFipe {
   );
 }
 
+/**
+ * What `ask` would give at once from the answers the device kept, with no request: the value
+ * of one still fresh, or undefined.
+ */
+export function useKeptFipe(): <T>(build: (fipe: FipeClient) => FipeQuery<T>) => Promise<T | undefined> {
+  const settings = useSettings();
+  return useCallback(
+    async <T,>(build: (fipe: FipeClient) => FipeQuery<T>) => {
+      const keeper = obtainFipeKeeper();
+      const query = build(createFipeClient(settings));
+      if (query.url === null) return undefined;
+      if (!keeper.isRestored) await keeper.restored;
+      const fresh = keeper.fresh(query.url);
+      const answer = fresh === undefined ? undefined : readAnswer(query, fresh);
+      return answer?.kind === 'ok' ? answer.value : undefined;
+    },
+    [settings],
+  );
+}
+
 const failed = (problem: ApiProblem): FipeAnswer<never> => ({ kind: 'failed', problem });

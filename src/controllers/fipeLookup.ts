@@ -9,8 +9,9 @@ import { type ListItem, TIPOS_VEICULO, type TipoVeiculo } from '../services/type
 import type { FipeEntry } from '../services/vehicleDocument';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
 import { showSearchSheet } from '../ui/searchSheet';
-import { type FipeAnswer, useFipe } from './fipe';
+import { type FipeAnswer, useFipe, useKeptFipe } from './fipe';
 import { obtainHistory } from './historyStore';
+import { useRequest } from './useRequest';
 
 export const FIPE_FAILED = 'Erro! Tente novamente.';
 export const CODE_NOT_FOUND = 'Código FIPE não encontrado.';
@@ -121,13 +122,16 @@ export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => 
 }
 
 /**
- * A FIPE block of a plate result to its price. Its type comes from the plate's "tipo_veiculo"; a
- * code the table does not know under that type is asked for under the other two before it is
- * called unknown. The block's own year picks the year: one match opens its price, several (fuel
- * variants) or none open the year sheet with those, or with every year.
+ * A FIPE block of a plate result to its price. Its code is asked of the three tables at once:
+ * the plate's own type (from its "tipo_veiculo", asked first) wins when several know it, and the
+ * code is called unknown once all three have said 404. The block's own year picks the year: one
+ * match opens its price, several (fuel variants) or none open the year sheet with those, or with
+ * every year.
  */
 export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEntry) => Promise<boolean> {
   const ask = useFipe();
+  const kept = useKeptFipe();
+  const request = useRequest();
   const dialogs = useDialogs();
   const lookUpPrice = useFipeCodePriceLookup();
 
@@ -135,23 +139,44 @@ export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEn
     async (tipoVeiculo: string | null, entry: FipeEntry) => {
       const first = tipoDoVeiculo(tipoVeiculo);
       const tipos = [first, ...TIPOS_VEICULO.filter((tipo) => tipo !== first)];
-      for (const tipo of tipos) {
-        const answer: FipeAnswer<ListItem[]> = await ask((fipe) => fipe.resAnosDoCodigo(tipo, entry.codigoFipe));
-        if (answer.kind === 'dropped') return false;
-        if (answer.kind === 'failed') {
-          if (notFound(answer.problem)) continue;
-          showAlert(dialogs, FIPE_FAILED);
-          return false;
-        }
-        const matches = anosDoBloco(answer.value, entry.anoModelo);
-        const ano = matches.length === 1 ? matches[0]! : await pickYear(dialogs, matches.length > 0 ? matches : answer.value);
-        return ano !== null && lookUpPrice({ tipo, codigoFipe: entry.codigoFipe, ano });
+      const years = (tipo: TipoVeiculo) => (fipe: FipeClient) => fipe.resAnosDoCodigo(tipo, entry.codigoFipe);
+      // All three at once, under one progress dialog; closing it drops them all.
+      const askAll = async (): Promise<KnownCode> => {
+        const outcome = await request(() => firstKnown(tipos, tipos.map((tipo) => ask(years(tipo), { progress: false }))));
+        return outcome.kind === 'dropped' ? outcome : outcome.value;
+      };
+      // The plate's own table kept the code: the others are not asked (they would only lose to it).
+      const keptYears = await kept(years(first));
+      const found: KnownCode = keptYears !== undefined ? { kind: 'ok', tipo: first, anos: keptYears } : await askAll();
+      if (found.kind === 'dropped') return false;
+      if (found.kind !== 'ok') {
+        showAlert(dialogs, found.kind === 'unknown' ? CODE_NOT_FOUND : FIPE_FAILED);
+        return false;
       }
-      showAlert(dialogs, CODE_NOT_FOUND);
-      return false;
+      const { tipo, anos } = found;
+      const matches = anosDoBloco(anos, entry.anoModelo);
+      const ano = matches.length === 1 ? matches[0]! : await pickYear(dialogs, matches.length > 0 ? matches : anos);
+      return ano !== null && lookUpPrice({ tipo, codigoFipe: entry.codigoFipe, ano });
     },
-    [ask, dialogs, lookUpPrice],
+    [ask, kept, request, dialogs, lookUpPrice],
   );
+}
+
+type KnownCode = { kind: 'ok'; tipo: TipoVeiculo; anos: ListItem[] } | { kind: 'unknown' } | { kind: 'failed' } | { kind: 'dropped' };
+
+/**
+ * The first table, in order of preference, that knows the code. Waits only for the answers it
+ * needs: a preferred table's, and the ones before it that said 404. A failure other than 404
+ * ends the search as it comes.
+ */
+async function firstKnown(tipos: readonly TipoVeiculo[], answers: readonly Promise<FipeAnswer<ListItem[]>>[]): Promise<KnownCode> {
+  for (const [i, tipo] of tipos.entries()) {
+    const answer = await answers[i]!;
+    if (answer.kind === 'dropped') return answer;
+    if (answer.kind === 'ok') return { kind: 'ok', tipo, anos: answer.value };
+    if (!notFound(answer.problem)) return { kind: 'failed' };
+  }
+  return { kind: 'unknown' };
 }
 
 /** The year sheet on its own: the picked year, or null when it was closed without one. */
