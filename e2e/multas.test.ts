@@ -117,3 +117,31 @@ describe('"Abrir no navegador" in Chromium', () => {
     assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
   });
 });
+
+describe('a fines page that does not load, in Chromium', () => {
+  let s: Session;
+  before(async () => {
+    // The state's site takes the connection and never answers.
+    s = await openApp({ services: { localFinesSites: true }, beforeLoad: (page) => page.route('**/e2e/multas/**', () => {}) });
+  });
+  after(() => s.close());
+
+  it('shows a progress bar, then after 15 s a card whose button opens the page in the browser', async () => {
+    const { page } = s;
+    await page.getByRole('tab', { name: 'MULTAS' }).click();
+    await page.getByText('Selecionar estado').click();
+    await page.getByTestId('search-sheet').getByLabel('Pesquisar').pressSequentially('bahia');
+    await page.getByTestId('picker-row').first().click();
+    await page.getByText('CONSULTAR').click();
+    await page.getByRole('heading', { name: 'Bahia' }).waitFor();
+    const bar = page.getByRole('progressbar', { name: 'Carregando a página' });
+    await bar.waitFor();
+    const started = Date.now();
+    await page.getByText('Não foi possível carregar a página.').waitFor({ timeout: 20_000 });
+    assert.ok(Date.now() - started >= 13_000, 'the frame had its 15 s');
+    assert.equal(await bar.count(), 0);
+    const button = page.getByRole('button', { name: 'Abrir no navegador' }).last();
+    await button.click();
+    assert.deepEqual(await s.opened(), [`http://localhost:${E2E_PORT}/e2e/multas/ba`]);
+  });
+});

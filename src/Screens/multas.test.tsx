@@ -261,18 +261,16 @@ describe('the fines page', () => {
     expect(StyleSheet.flatten(view.props.style).backgroundColor).toBe('transparent');
     // The library's default, which keeps a frame from taking over the top page (CVE-2020-6506).
     expect(view.props.setSupportMultipleWindows).toBeUndefined();
-    // Two callbacks: they only learn addresses, and cannot stop or redirect a navigation.
-    expect(view.props.onNavigationStateChange).toEqual(expect.any(Function));
-    expect(view.props.onOpenWindow).toEqual(expect.any(Function));
+    // Callbacks that only learn addresses and load states, and cannot stop or redirect a navigation.
+    for (const prop of ['onNavigationStateChange', 'onOpenWindow', 'onLoadStart', 'onLoad', 'onError']) {
+      expect(view.props[prop]).toEqual(expect.any(Function));
+    }
     for (const prop of [
       'onMessage',
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'onShouldStartLoadWithRequest',
       'onFileDownload',
-      'onLoadStart',
-      'onLoad',
-      'onLoadEnd',
     ]) {
       expect(view.props[prop]).toBeUndefined();
     }
@@ -297,9 +295,11 @@ describe('"Abrir no navegador"', () => {
   });
 
   /** The native view's own events, as Android sends them for the main frame. */
-  function navigate(event: 'loadingStart' | 'loadingFinish', url: string) {
+  function navigate(event: 'loadingStart' | 'loadingFinish' | 'loadingError', url: string) {
     const host = screen.UNSAFE_getByType(WebView).find((node) => typeof node.type === 'string' && 'onLoadingStart' in node.props);
-    fireEvent(host, event, { nativeEvent: { url, loading: event === 'loadingStart', title: '', canGoBack: true, canGoForward: false } });
+    const error = event === 'loadingError' ? { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', domain: 'undefined' } : {};
+    const nativeEvent = { url, loading: event === 'loadingStart', title: '', canGoBack: true, canGoForward: false, ...error };
+    fireEvent(host, event, { nativeEvent, persist: () => {}, isDefaultPrevented: () => false });
   }
 
   /** A page asking for a new window, as Android's view reports it. */
@@ -313,6 +313,29 @@ describe('"Abrir no navegador"', () => {
     // launch is not awaited by the screen; let it reach Linking.
     await act(async () => {});
   }
+
+  it('shows a progress bar while a page loads, and a card with the button when one fails', async () => {
+    const bar = () => screen.queryByLabelText('Carregando a página');
+    const card = () => screen.queryByText('Não foi possível carregar a página.');
+    expect(bar()).toBeTruthy();
+    navigate('loadingFinish', acre);
+    await waitFor(() => expect(bar()).toBeNull());
+    navigate('loadingStart', `${acre}?pagina=2`);
+    expect(bar()).toBeTruthy();
+    navigate('loadingError', `${acre}?pagina=2`);
+    await waitFor(() => expect(card()).toBeTruthy());
+    expect(bar()).toBeNull();
+    // The card's own button, beside the app bar's icon, opens where the view was going.
+    const buttons = screen.getAllByLabelText('Abrir no navegador');
+    expect(buttons).toHaveLength(2);
+    fireEvent.press(buttons[1]!);
+    await act(async () => {});
+    expect(openURL).toHaveBeenLastCalledWith(`${acre}?pagina=2`);
+    // The next page that loads takes the card away.
+    navigate('loadingStart', acre);
+    navigate('loadingFinish', acre);
+    await waitFor(() => expect(card()).toBeNull());
+  });
 
   it('opens where the view is now: the state\'s address, then each page the user moved to', async () => {
     await pressOpen();

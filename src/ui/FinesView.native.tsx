@@ -9,7 +9,11 @@ export type FinesViewProps = {
   onAddressChange?: (url: string) => void;
   /** An address a page asked to open in a new window (a target="_blank" link, window.open). */
   onOpenWindow?: (url: string) => void;
+  /** Whether a page is loading, has loaded, or could not be loaded. */
+  onLoadState?: (state: LoadState) => void;
 };
+
+export type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * A state's fines site, loaded once. Every navigation stays in this view and the pages get
@@ -21,7 +25,7 @@ export type FinesViewProps = {
  * cookies; below it the storage permission it asks for is blocked, so it can only show a toast,
  * which points the user at the browser.
  */
-export function FinesView({ url, title, onAddressChange, onOpenWindow }: FinesViewProps) {
+export function FinesView({ url, title, onAddressChange, onOpenWindow, onLoadState }: FinesViewProps) {
   // One source object for the view's whole life, so a redraw never reloads the page.
   const [source] = useState(() => ({ uri: url }));
   return (
@@ -42,6 +46,10 @@ export function FinesView({ url, title, onAddressChange, onOpenWindow }: FinesVi
       geolocationEnabled={false}
       // Android reports the main frame only, from page start, page finish and history updates.
       onNavigationStateChange={(state) => onAddressChange?.(state.url)}
+      // An error ends a load too: it stays failed until the next page starts.
+      onLoadStart={() => onLoadState?.('loading')}
+      onLoad={() => onLoadState?.('loaded')}
+      onError={() => onLoadState?.('failed')}
       downloadingMessage="Baixando o arquivo…"
       lackPermissionToDownloadMessage='Não foi possível baixar o arquivo aqui. Toque em "Abrir no navegador" e baixe-o pelo navegador.'
     />
