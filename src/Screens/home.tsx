@@ -9,11 +9,10 @@ import { useController } from '../controllers/controller';
 import { useClients, useSettings } from '../controllers/environment';
 import { useObservable } from '../controllers/observable';
 import { lazyScreen } from '../navigation/lazyScreen';
-import { useOpenPage } from '../navigation/pages';
+import { fetchPagesAhead, useOpenPage } from '../navigation/pages';
 import { debugError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
 import { useFocusWhileOpen } from '../platform/focusScope';
-import { whenIdle } from '../platform/idle';
 import { requestPushPermission } from '../platform/push';
 import { shareText } from '../platform/share';
 import { localStore } from '../platform/store';
@@ -86,9 +85,13 @@ function TabScreen() {
     void requestPushPermission();
   }, []);
 
-  // The other tabs' and pages' code, fetched once the tabs are up, so a first lookup's result page
-  // does not wait for it.
-  useEffect(() => whenIdle(() => void import('./pages')), []);
+  // The other tabs' and pages' code (one chunk), fetched as soon as the tabs are up, so a first
+  // lookup's result page does not wait for it.
+  useEffect(() => {
+    void Multas.load().catch(() => undefined);
+    void Fipe.load().catch(() => undefined);
+    fetchPagesAhead();
+  }, []);
 
   // The back action closes an open drawer first, as Android users expect.
   useEffect(

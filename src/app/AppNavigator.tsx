@@ -7,6 +7,7 @@ import { Consulta } from '../Screens/consulta';
 import { Home } from '../Screens/home';
 import { useAppTheme } from '../ui/theme';
 import { lazyScreen } from '../navigation/lazyScreen';
+import { pageNeedsCode } from '../navigation/pages';
 import { navigationRef } from '../navigation/ref';
 import type { RootStackParamList } from '../navigation/types';
 
@@ -17,6 +18,10 @@ const ResultadoPlaca = lazyScreen(() => import('../Screens/pages').then((m) => m
 const ResultadoFipe = lazyScreen(() => import('../Screens/pages').then((m) => m.ResultadoFipe));
 const ScreenMultas = lazyScreen(() => import('../Screens/pages').then((m) => m.ScreenMultas));
 const Historico = lazyScreen(() => import('../Screens/pages').then((m) => m.Historico));
+pageNeedsCode('ResultadoPlaca', ResultadoPlaca.load);
+pageNeedsCode('ResultadoFipe', ResultadoFipe.load);
+pageNeedsCode('ScreenMultas', ScreenMultas.load);
+pageNeedsCode('Historico', Historico.load);
 
 // On the web this ties pushed pages to the browser history, so its back button closes them.
 // Page params are documents, not addresses: they stay out of the URL, and a reload starts over.

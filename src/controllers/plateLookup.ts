@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useOpenPage } from '../navigation/pages';
+import { readyToOpen, useOpenPage } from '../navigation/pages';
 import { validatePlaca } from '../services/plateRule';
 import { showAlert, useDialogs } from '../ui/dialogs';
 import { useConfigGate } from './configGate';
@@ -31,7 +31,11 @@ export function usePlateLookup(beforeOpen?: () => void): (placa: string) => Prom
       if (validatePlaca(placa) !== null) return false;
       if (!(await configured())) return false;
       const { apiPlaca } = controller.remoteConfig.value;
-      const outcome = await request((signal) => clients.plate(apiPlaca, placa, signal));
+      // The result page's code comes under the same progress dialog, so the page opens drawn.
+      const outcome = await request(async (signal) => {
+        const [answer] = await Promise.all([clients.plate(apiPlaca, placa, signal), readyToOpen('ResultadoPlaca')]);
+        return answer;
+      });
       if (outcome.kind === 'dropped') return false;
       const result = outcome.value;
       if (result.kind !== 'ok') {

@@ -5,15 +5,37 @@ import type { RootNavigation, RootStackParamList } from './types';
 
 type PageName = Exclude<keyof RootStackParamList, '/home' | '/consulta'>;
 
+const pageCode = new Map<PageName, () => Promise<void>>();
+
+/** Names the code a page needs before it can draw (a lazy screen's `load`), for `readyToOpen`. */
+export function pageNeedsCode(name: PageName, load: () => Promise<void>): void {
+  pageCode.set(name, load);
+}
+
 /**
- * Pushes a full-screen page above the home screen; resolves when the page is gone, whichever
- * way the user left it (the home screen is focused again).
+ * Resolves once the page can draw: its code fetched. A failed fetch resolves too, so the page
+ * opens on its own failure screen.
  */
-export function pushPage<Name extends PageName>(
+export function readyToOpen(name: PageName): Promise<void> {
+  return (pageCode.get(name)?.() ?? Promise.resolve()).catch(() => undefined);
+}
+
+/** Fetches every page's code ahead, so a page opens with no wait. */
+export function fetchPagesAhead(): void {
+  for (const name of pageCode.keys()) void readyToOpen(name);
+}
+
+/**
+ * Pushes a full-screen page above the home screen once it can draw (until then the current
+ * screen stays); resolves when the page is gone, whichever way the user left it (the home
+ * screen is focused again).
+ */
+export async function pushPage<Name extends PageName>(
   navigation: RootNavigation,
   name: Name,
   params: RootStackParamList[Name],
 ): Promise<void> {
+  await readyToOpen(name);
   return new Promise((resolve) => {
     // `push` types its params with a conditional tuple that generic names cannot satisfy.
     (navigation.push as (name: PageName, params: object) => void)(name, params as object);
