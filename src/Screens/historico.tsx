@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { obtainHistory, useHistoryEntries } from '../controllers/historyStore';
@@ -7,6 +7,7 @@ import { usePlateLookup } from '../controllers/plateLookup';
 import type { PageProps } from '../navigation/types';
 import { type HistoryEntry, historyKey, historyRowTexts } from '../services/history';
 import { AppBar } from '../ui/AppBar';
+import { StatePressable } from '../ui/StatePressable';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
 import { cardStyle, pagePadding, spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
@@ -54,9 +55,9 @@ export function Historico({ navigation }: PageProps<'Historico'>) {
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
             <View style={styles.row}>
-              <Pressable onPress={() => void again(item)} accessibilityRole="button" style={styles.rowBody} testID="history-row">
+              <StatePressable onPress={() => void again(item)} accessibilityRole="button" style={styles.rowBody} testID="history-row">
                 <HistoryRow entry={item} />
-              </Pressable>
+              </StatePressable>
               <IconButton
                 icon="delete-outline"
                 accessibilityLabel="Remover"

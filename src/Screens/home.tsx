@@ -136,6 +136,8 @@ function TabScreen() {
               tabStyle={narrow ? styles.tabAuto : undefined}
               activeColor={colors.onBar}
               inactiveColor={colors.onBar}
+              // Android ripples; elsewhere a pressed tab dims.
+              pressOpacity={0.6}
             />
           )}
         />

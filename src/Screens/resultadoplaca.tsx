@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useSettings } from '../controllers/environment';
@@ -17,6 +17,7 @@ import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
+import { StatePressable } from '../ui/StatePressable';
 import { spacing, themed, useColors } from '../ui/theme';
 import { type Utils, useUtils } from '../utils';
 
@@ -98,10 +99,10 @@ function UnlockRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Pressable onPress={onPress} accessibilityRole="button" style={styles.unlock}>
+      <StatePressable onPress={onPress} accessibilityRole="button" style={styles.unlock} contentColor={colors.onStatus}>
         <Icon source="lock" size={16} color={colors.onStatus} />
         <Text style={styles.unlockText}>Desbloquear</Text>
-      </Pressable>
+      </StatePressable>
     </View>
   );
 }
@@ -121,7 +122,7 @@ function FipeSection({ vehicle, entries }: { vehicle: Vehicle; entries: FipeEntr
         <Fragment key={index}>
           {index > 0 ? <Divider /> : null}
           {entry.temPreco ? (
-            <Pressable
+            <StatePressable
               onPress={() => void lookUpPrice(vehicle.tipoVeiculo, entry)}
               accessibilityRole="button"
               // Named by what it shows (a name of its own that left text out would fail those who
@@ -131,7 +132,7 @@ function FipeSection({ vehicle, entries }: { vehicle: Vehicle; entries: FipeEntr
             >
               <FipeBlock entry={entry} />
               <Icon source="chevron-right" size={24} color={colors.caption} />
-            </Pressable>
+            </StatePressable>
           ) : (
             <FipeBlock entry={entry} />
           )}

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { StatePressable } from './StatePressable';
 import { radius, spacing, themed, useColors } from './theme';
 
 type Props = {
@@ -18,7 +19,7 @@ export function DropdownField({ value, hint, enabled, onPress }: Props) {
   const styles = useStyles();
   const label = value ?? hint;
   return (
-    <Pressable
+    <StatePressable
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="button"
@@ -29,7 +30,7 @@ export function DropdownField({ value, hint, enabled, onPress }: Props) {
       {/* A long model name wraps: the box grows rather than cut it. */}
       <Text style={[styles.label, value === null && styles.hint]}>{label}</Text>
       <Icon source="menu-down" size={24} color={colors.caption} />
-    </Pressable>
+    </StatePressable>
   );
 }
 

@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, Modal, Text as PaperText, TextInput } from 'react-native-paper';
 
 import type { Dialogs } from './dialogs';
 import { hiddenFromFocus } from './hidden';
+import { StatePressable } from './StatePressable';
 import { themed, useColors } from './theme';
 
 // The least a row takes; a long name wraps and its row grows.
@@ -140,7 +141,7 @@ const Row = memo(function Row<T>({ item, text, chosen, onPick }: RowProps<T>) {
   const colors = useColors();
   const styles = useStyles();
   return (
-    <Pressable
+    <StatePressable
       onPress={() => onPick(item)}
       accessibilityRole="button"
       accessibilityState={chosen ? { selected: true } : undefined}
@@ -151,7 +152,7 @@ const Row = memo(function Row<T>({ item, text, chosen, onPick }: RowProps<T>) {
         {text}
       </Text>
       {chosen ? <Icon source="check" size={20} color={colors.brand} /> : null}
-    </Pressable>
+    </StatePressable>
   );
 }) as <T>(props: RowProps<T>) => React.ReactElement;
 
