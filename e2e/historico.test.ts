@@ -80,6 +80,11 @@ describe('lookup history, price history and sharing in Chromium', () => {
     await historyRows().nth(0).getByText('R$ 189.300,00', { exact: true }).waitFor();
     await historyRows().nth(1).getByText('ABC1234', { exact: true }).waitFor();
     await historyRows().nth(1).getByText('VW/Gol 1.6 Power', { exact: true }).waitFor();
+    // The plate's green mark, named; the row's name says it too.
+    const mark = historyRows().nth(1).getByRole('img', { name: 'Sem alerta de roubo ou furto' });
+    assert.equal(await mark.evaluate((node) => getComputedStyle(node).backgroundColor), 'rgb(46, 125, 50)');
+    await s.page.getByRole('button', { name: /^Sem alerta de roubo ou furto ABC1234/ }).waitFor();
+    assert.equal(await historyRows().nth(0).getByRole('img').count(), 0);
 
     await historyRows().nth(1).click();
     await s.page.getByText('INFORMAÇÕES DO VEÍCULO').waitFor();

@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import { createServices } from '../../server/app';
 import { buildSettings, type Settings } from '../app/settings';
 import { localStore } from '../platform/store';
 import { type FipeHistoryEntry, formatWhen, type HistoryEntry, type PlateHistoryEntry } from '../services/history';
 import { renderAppAtTabs } from '../testing/renderApp';
+import { themes } from '../ui/theme';
 import { startTestServer, type TestServer } from '../testing/server';
 import { settled, until, writesLand } from '../testing/wait';
 
@@ -134,6 +135,16 @@ describe('the history page', () => {
       expect(second!.getByText(text)).toBeTruthy();
     }
     expect(screen.queryByText(/32000/)).toBeNull();
+  });
+
+  it('marks each plate row with its result\'s status colour, named for screen readers', async () => {
+    await openAppWith([plate('BRA2E19'), { ...plate('FRT3B45'), situacao: 'VEÍCULO FURTADO' }, JADE]);
+    await openHistory();
+    const [clear, alarm, price] = rows().map((r) => within(r));
+    const mark = (row: ReturnType<typeof within>, name: string) => row.getByLabelText(name);
+    expect(StyleSheet.flatten(mark(clear!, 'Sem alerta de roubo ou furto').props.style).backgroundColor).toBe(themes.light.app.clear);
+    expect(StyleSheet.flatten(mark(alarm!, 'Alerta de roubo ou furto').props.style).backgroundColor).toBe(themes.light.app.alarm);
+    expect(price!.queryByLabelText(/alerta de roubo/i)).toBeNull();
   });
 
   it('looks a plate row up again, opens its result, then asks for a rating back on the history page', async () => {

@@ -6,6 +6,7 @@ import { useFipeCodePriceLookup, useFipePriceLookup } from '../controllers/fipeL
 import { usePlateLookup } from '../controllers/plateLookup';
 import type { PageProps } from '../navigation/types';
 import { type HistoryEntry, historyKey, historyRowTexts } from '../services/history';
+import { statusTone } from '../services/statusText';
 import { AppBar } from '../ui/AppBar';
 import { StatePressable } from '../ui/StatePressable';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
@@ -72,13 +73,23 @@ export function Historico({ navigation }: PageProps<'Historico'>) {
   );
 }
 
+/** The status bar's colour of a plate's result, as a mark a screen reader names. */
+const TONE_NAMES = { alarm: 'Alerta de roubo ou furto', clear: 'Sem alerta de roubo ou furto' } as const;
+
 function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const styles = useStyles();
+  const colors = useColors();
   const { title, lines, price, caption } = historyRowTexts(entry);
+  const tone = entry.kind === 'placa' ? statusTone(entry.situacao) : null;
   return (
     <>
       {/* Nothing cut short: with large text a row grows instead. */}
-      <Text style={styles.title}>{title}</Text>
+      <View style={styles.titleLine}>
+        {tone ? (
+          <View role="img" aria-label={TONE_NAMES[tone]} testID={`status-${tone}`} style={[styles.mark, { backgroundColor: colors[tone] }]} />
+        ) : null}
+        <Text style={styles.title}>{title}</Text>
+      </View>
       {lines.map((line, index) => (
         <Text key={index} style={styles.line}>
           {line}
@@ -104,7 +115,9 @@ const useStyles = themed((colors, narrow) =>
     list: { padding: pagePadding(narrow), gap: spacing.md },
     row: { ...cardStyle(colors, narrow), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
     rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
-    title: { fontSize: 16, fontWeight: 'bold', color: colors.value },
+    titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+    mark: { width: 12, height: 12, borderRadius: 6 },
+    title: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: colors.value },
     line: { fontSize: 14, color: colors.value },
     price: { fontSize: 14, fontWeight: 'bold', color: colors.price },
     caption: { fontSize: 13, color: colors.caption },
