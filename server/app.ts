@@ -5,7 +5,9 @@ import { Hono } from 'hono';
 
 import { estadosRoutes } from './routes/estados';
 import { fipeRoutes } from './routes/fipe';
+import { ipvaRoutes } from './routes/ipva';
 import { placaRoutes } from './routes/placa';
+import { recallRoutes } from './routes/recall';
 import { remoteConfigRoutes } from './routes/remoteConfig';
 import { storeRoutes } from './routes/store';
 import { serveDist } from './static';
@@ -25,6 +27,8 @@ export function createServices(options: ServicesOptions = {}): Hono {
   app.route('/', storeRoutes());
   app.route('/', estadosRoutes({ localFinesSites: options.localFinesSites }));
   app.route('/', fipeRoutes());
+  app.route('/', ipvaRoutes());
+  app.route('/', recallRoutes());
 
   const { distDir } = options;
   if (distDir && existsSync(path.join(distDir, 'index.html'))) app.use('/*', serveDist(distDir));

@@ -11,6 +11,8 @@ export function remoteConfigRoutes(): Hono {
       showAdSite: true,
       siteConsulta: `${origin}/consulta-completa?parceiro=rodalux`,
       apiJsonStates: `${origin}/estados.json`,
+      apiJsonIpva: `${origin}/ipva.json`,
+      siteRecall: `${origin}/recall`,
     });
   });
 }

@@ -2,8 +2,16 @@ import type { JsonValue } from './json';
 import { readRemoteConfig } from './remoteConfig';
 
 describe('readRemoteConfig', () => {
-  it('reads the four members, ignores the rest, and copies nothing of the document', () => {
-    const doc = { apiPlaca: 'https://p/placaaqui', showAdSite: true, siteConsulta: 'https://s?x=1', apiJsonStates: 'https://e', extra: 1 };
+  it('reads its members, ignores the rest, and copies nothing of the document', () => {
+    const doc = {
+      apiPlaca: 'https://p/placaaqui',
+      showAdSite: true,
+      siteConsulta: 'https://s?x=1',
+      apiJsonStates: 'https://e',
+      apiJsonIpva: 'https://i/ipva.json',
+      siteRecall: 'https://r/recall',
+      extra: 1,
+    };
     const read = readRemoteConfig(doc);
     doc.apiPlaca = 'changed';
     expect(read).toEqual({
@@ -13,17 +21,19 @@ describe('readRemoteConfig', () => {
         showAdSite: true,
         siteConsulta: 'https://s?x=1',
         apiJsonStates: 'https://e',
+        apiJsonIpva: 'https://i/ipva.json',
+        siteRecall: 'https://r/recall',
       },
     });
   });
 
   it.each<[string, JsonValue]>([
     ['nothing', {}],
-    ['wrong types', { apiPlaca: 1, showAdSite: 'true', siteConsulta: null, apiJsonStates: ['x'] }],
+    ['wrong types', { apiPlaca: 1, showAdSite: 'true', siteConsulta: null, apiJsonStates: ['x'], apiJsonIpva: {}, siteRecall: true }],
   ])('reads absent members from %s', (_, doc) => {
-    expect(readRemoteConfig(doc)).toMatchObject({
+    expect(readRemoteConfig(doc)).toEqual({
       kind: 'ok',
-      value: { apiPlaca: null, showAdSite: false, siteConsulta: null, apiJsonStates: null },
+      value: { apiPlaca: null, showAdSite: false, siteConsulta: null, apiJsonStates: null, apiJsonIpva: null, siteRecall: null },
     });
   });
 

@@ -1,6 +1,6 @@
 import { type ApiResult, badData, type Decoded, decoded, getDecoded } from './api';
 import type { RequestOptions } from './http';
-import { isJsonObject, type JsonValue, member } from './json';
+import { isJsonObject, type JsonObject, type JsonValue, member } from './json';
 
 /** The members of the remote configuration the app reads; it ignores any other. */
 export type RemoteConfig = {
@@ -12,26 +12,29 @@ export type RemoteConfig = {
   siteConsulta: string | null;
   /** Address of the states document of the fines tab. */
   apiJsonStates: string | null;
+  /** Address of the yearly IPVA-rates document of the FIPE result. */
+  apiJsonIpva: string | null;
+  /** Address of the official recall consultation the plate result opens. */
+  siteRecall: string | null;
 };
 
-export const EMPTY_REMOTE_CONFIG: RemoteConfig = {
-  apiPlaca: null,
-  showAdSite: false,
-  siteConsulta: null,
-  apiJsonStates: null,
-};
+// Every text member, read the same way: the start-up reads this document, so it stays small.
+const TEXT_KEYS = ['apiPlaca', 'siteConsulta', 'apiJsonStates', 'apiJsonIpva', 'siteRecall'] as const;
 
-const text = (value: JsonValue): string | null => (typeof value === 'string' ? value : null);
+function configOf(value: JsonObject): RemoteConfig {
+  const config = { showAdSite: member(value, 'showAdSite') === true } as RemoteConfig;
+  for (const key of TEXT_KEYS) {
+    const text = member(value, key);
+    config[key] = typeof text === 'string' ? text : null;
+  }
+  return config;
+}
+
+export const EMPTY_REMOTE_CONFIG: RemoteConfig = configOf({});
 
 /** The document must be an object; a member of another type reads as absent. */
 export function readRemoteConfig(value: JsonValue): Decoded<RemoteConfig> {
-  if (!isJsonObject(value)) return badData('the remote configuration is not a JSON object');
-  return decoded({
-    apiPlaca: text(member(value, 'apiPlaca')),
-    showAdSite: member(value, 'showAdSite') === true,
-    siteConsulta: text(member(value, 'siteConsulta')),
-    apiJsonStates: text(member(value, 'apiJsonStates')),
-  });
+  return isJsonObject(value) ? decoded(configOf(value)) : badData('not a JSON object');
 }
 
 export function fetchRemoteConfig(url: string, options?: RequestOptions): Promise<ApiResult<RemoteConfig>> {
