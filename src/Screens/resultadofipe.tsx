@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useSettings } from '../controllers/environment';
+import { useIpvaEstimate } from '../controllers/ipva';
 import { usePriceHistory } from '../controllers/priceHistory';
 import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
@@ -10,16 +11,18 @@ import { shareText } from '../platform/share';
 import { fipeShareText } from '../services/shareTexts';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
+import { IpvaSection } from '../ui/IpvaSection';
 import { PriceHistorySection } from '../ui/PriceHistorySection';
 import { pagePadding, spacing, themed } from '../ui/theme';
 
 export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>) {
-  const { preco, tipo, ano } = route.params;
+  const { preco, tipo, ano, ufPlaca } = route.params;
   const history = usePriceHistory(tipo, preco.codeFipe, ano);
+  const ipva = useIpvaEstimate(preco, tipo, ufPlaca);
   const { storePageUrl } = useSettings();
   const styles = useStyles();
   const share = () => {
-    shareText(fipeShareText(preco, storePageUrl)).catch(debugError);
+    shareText(fipeShareText({ ...preco, ipva: ipva.shareLine }, storePageUrl)).catch(debugError);
   };
 
   return (
@@ -42,6 +45,7 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
             </Fragment>
           ))}
         </Card>
+        <IpvaSection view={ipva.view} filter={ipva.filter} onChoose={ipva.choose} />
         <PriceHistorySection state={history} />
       </ScrollView>
     </View>

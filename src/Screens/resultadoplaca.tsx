@@ -123,7 +123,7 @@ function FipeSection({ vehicle, entries }: { vehicle: Vehicle; entries: FipeEntr
           {index > 0 ? <Divider /> : null}
           {entry.temPreco ? (
             <StatePressable
-              onPress={() => void lookUpPrice(vehicle.tipoVeiculo, entry)}
+              onPress={() => void lookUpPrice(vehicle.tipoVeiculo, entry, vehicle.uf)}
               accessibilityRole="button"
               // Named by what it shows (a name of its own that left text out would fail those who
               // say a control's label to reach it); what a tap does comes after.

@@ -24,16 +24,16 @@ export const YEAR_SHEET_TITLE = 'Selecionar ano';
 /** A FIPE price by its model: the type and the chosen brand, model and year, names included. */
 export type FipeModelQuery = { tipo: TipoVeiculo; marca: ListItem; modelo: ListItem; ano: ListItem };
 
-/** A FIPE price by its code: the type, the code and the year. */
-export type FipeCodeQuery = { tipo: TipoVeiculo; codigoFipe: string; ano: ListItem };
+/** A FIPE price by its code: the type, the code and the year; from a plate result, the plate's state too. */
+export type FipeCodeQuery = { tipo: TipoVeiculo; codigoFipe: string; ano: ListItem; ufPlaca?: string | null };
 
 const notFound = (problem: ApiProblem) => problem.kind === 'status' && problem.status === 404;
 
 function useOpenResult() {
   const openPage = useOpenPage();
   return useCallback(
-    (preco: FipePrice, tipo: TipoVeiculo, ano: string, precoAnterior?: string) =>
-      openPage('ResultadoFipe', { preco: withPreviousPrice(preco, precoAnterior), tipo, ano }),
+    (preco: FipePrice, tipo: TipoVeiculo, ano: string, precoAnterior?: string, ufPlaca?: string | null) =>
+      openPage('ResultadoFipe', { preco: withPreviousPrice(preco, precoAnterior), tipo, ano, ufPlaca }),
     [openPage],
   );
 }
@@ -42,7 +42,7 @@ function useOpenResult() {
  * A price lookup: asks for the price `request` names, keeps the history entry `entry` makes of
  * it, and opens "Resultado".
  */
-function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem }>(
+function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem; ufPlaca?: string | null }>(
   request: (query: Q) => (fipe: FipeClient) => FipeQuery<FipePrice>,
   entry: (query: Q, preco: FipePrice, at: number) => HistoryEntry,
 ): (query: Q, precoAnterior?: string) => Promise<boolean> {
@@ -55,7 +55,7 @@ function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem }>(
       const answer = await ask(request(query));
       if (answer.kind !== 'ok') return failedWith(dialogs, answer);
       obtainHistory().add(entry(query, answer.value, Date.now()));
-      return openResult(answer.value, query.tipo, query.ano.code, precoAnterior);
+      return openResult(answer.value, query.tipo, query.ano.code, precoAnterior, query.ufPlaca);
     },
     [ask, dialogs, openResult, request, entry],
   );
@@ -126,9 +126,9 @@ export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => 
  * the plate's own type (from its "tipo_veiculo", asked first) wins when several know it, and the
  * code is called unknown once all three have said 404. The block's own year picks the year: one
  * match opens its price, several (fuel variants) or none open the year sheet with those, or with
- * every year.
+ * every year. "Resultado" opens with the plate's state `uf`.
  */
-export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEntry) => Promise<boolean> {
+export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEntry, uf?: string | null) => Promise<boolean> {
   const ask = useFipe();
   const kept = useKeptFipe();
   const request = useRequest();
@@ -136,7 +136,7 @@ export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEn
   const lookUpPrice = useFipeCodePriceLookup();
 
   return useCallback(
-    async (tipoVeiculo: string | null, entry: FipeEntry) => {
+    async (tipoVeiculo: string | null, entry: FipeEntry, uf?: string | null) => {
       const first = tipoDoVeiculo(tipoVeiculo);
       const tipos = [first, ...TIPOS_VEICULO.filter((tipo) => tipo !== first)];
       const years = (tipo: TipoVeiculo) => (fipe: FipeClient) => fipe.resAnosDoCodigo(tipo, entry.codigoFipe);
@@ -156,7 +156,7 @@ export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEn
       const { tipo, anos } = found;
       const matches = anosDoBloco(anos, entry.anoModelo);
       const ano = matches.length === 1 ? matches[0]! : await pickYear(dialogs, matches.length > 0 ? matches : anos);
-      return ano !== null && lookUpPrice({ tipo, codigoFipe: entry.codigoFipe, ano });
+      return ano !== null && lookUpPrice({ tipo, codigoFipe: entry.codigoFipe, ano, ufPlaca: uf });
     },
     [ask, kept, request, dialogs, lookUpPrice],
   );

@@ -9,8 +9,8 @@ export type RootStackParamList = {
   '/home': undefined;
   '/consulta': undefined;
   ResultadoPlaca: { resultado: Vehicle };
-  /** `ano` is the year's code. */
-  ResultadoFipe: { preco: FipePrice; tipo: TipoVeiculo; ano: string };
+  /** `ano` is the year's code; `ufPlaca` the state of the plate result it was opened from. */
+  ResultadoFipe: { preco: FipePrice; tipo: TipoVeiculo; ano: string; ufPlaca?: string | null };
   ScreenMultas: { nome: string; url: string };
   Historico: undefined;
 };

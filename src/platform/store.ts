@@ -9,6 +9,8 @@ export const STORE_KEYS = {
   jaAvaliou: 'jaAvaliou',
   /** The lookup history, a JSON array newest first (src/services/history.ts reads it). */
   historico: 'historico',
+  /** The state whose IPVA the FIPE result estimated last, by its letters ("SP"). */
+  ipvaEstado: 'ipvaEstado',
 } as const;
 
 /**

@@ -62,4 +62,13 @@ describe('fipeShareText', () => {
     if (read.kind !== 'ok') throw new Error(read.reason);
     expect(fipeShareText(read.value, STORE)).toBe([...lines, ...FOOTER].join('\n'));
   });
+
+  it.each<[string, string | null | undefined, string[]]>([
+    ['with an IPVA estimate, its line after the code', 'IPVA 2026 em SP: R$ 7.572,00', [...whole, 'IPVA 2026 em SP: R$ 7.572,00']],
+    ['with no state chosen, none', null, whole],
+  ])('%s', (_, ipva, lines) => {
+    const read = readPrice(price);
+    if (read.kind !== 'ok') throw new Error(read.reason);
+    expect(fipeShareText({ ...read.value, ipva }, STORE)).toBe([...lines, ...FOOTER].join('\n'));
+  });
 });

@@ -14,8 +14,8 @@ export type PlateShareInput = {
   anoModelo: string | null;
 };
 
-/** The FIPE result's values, as the price document reads them. */
-export type FipeShareInput = Omit<FipePrice, 'rows'>;
+/** The FIPE result's values, as the price document reads them, and the IPVA estimate's line shown with them. */
+export type FipeShareInput = Omit<FipePrice, 'rows'> & { ipva?: string | null };
 
 const present = (text: string | null | undefined): string | null => {
   const trimmed = text?.trim();
@@ -44,7 +44,7 @@ export function plateShareText(v: PlateShareInput, storeUrl: string): string {
   return withFooter([title, present(v.modelo), ano && anoModelo ? `Ano ${ano}/${anoModelo}` : null], storeUrl);
 }
 
-/** "{brand} {model}", "Ano {year} · {fuel}", "Preço FIPE: {price} ({month})", "Código FIPE: {code}", the store line. */
+/** "{brand} {model}", "Ano {year} · {fuel}", "Preço FIPE: {price} ({month})", "Código FIPE: {code}", the IPVA line, the store line. */
 export function fipeShareText(p: FipeShareInput, storeUrl: string): string {
   const year = present(p.modelYear);
   const price = present(p.price);
@@ -56,6 +56,7 @@ export function fipeShareText(p: FipeShareInput, storeUrl: string): string {
       joined([year === null ? null : `Ano ${year}`, present(p.fuel)], ' · '),
       price === null ? null : `Preço FIPE: ${price}${month === null ? '' : ` (${month})`}`,
       code === null ? null : `Código FIPE: ${code}`,
+      present(p.ipva),
     ],
     storeUrl,
   );

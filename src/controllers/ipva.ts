@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { localStore, STORE_KEYS } from '../platform/store';
+import { filtrarItens } from '../services/filter';
+import type { FipePrice } from '../services/fipe';
+import { getIpva, type IpvaDocument, ipvaLines, ipvaRate } from '../services/ipva';
+import { parsePrice } from '../services/priceHistory';
+import type { TipoVeiculo } from '../services/types';
+import type { IpvaChoice, IpvaView } from '../ui/IpvaSection';
+import { useController } from './controller';
+import { useSettings } from './environment';
+
+// The rates document of each address, asked for once and kept for the run; a failed download is
+// forgotten, so the next "Resultado" asks again.
+const documents = new Map<string, Promise<IpvaDocument | null>>();
+
+function rates(address: string, timeoutMs: number): Promise<IpvaDocument | null> {
+  let pending = documents.get(address);
+  if (!pending) {
+    pending = getIpva(address, { timeoutMs }).then((document) => {
+      if (!document) documents.delete(address);
+      return document;
+    });
+    documents.set(address, pending);
+  }
+  return pending;
+}
+
+type Loaded = { kind: 'loading' } | { kind: 'unavailable' } | { kind: 'ready'; document: IpvaDocument };
+
+/** The state a "Resultado" starts on: the one chosen last time, else the plate's, else none. */
+export function startingState(document: IpvaDocument, stored: unknown, ufPlaca: string | null | undefined): string | null {
+  const listed = (sigla: unknown) =>
+    typeof sigla === 'string' && document.estados.some((estado) => estado.sigla === sigla.trim().toUpperCase())
+      ? sigla.trim().toUpperCase()
+      : null;
+  return listed(stored) ?? listed(ufPlaca);
+}
+
+export type IpvaEstimate = {
+  view: IpvaView;
+  /** What "Compartilhar" adds: the estimate's first line, once a state is chosen. */
+  shareLine: string | null;
+  choose: (sigla: string) => void;
+  filter: (choices: readonly IpvaChoice[], query: string) => readonly IpvaChoice[];
+};
+
+/**
+ * The IPVA estimate of a FIPE price. The rates document named by the remote configuration's
+ * "apiJsonIpva" is downloaded in the background when first needed, with no dialog; without it
+ * the section says the estimate is unavailable. The chosen state is kept on the device.
+ */
+export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: string | null): IpvaEstimate {
+  const controller = useController();
+  const { requestTimeoutMs } = useSettings();
+  // Read when the page first needs it: the configuration of that moment is the one that counts.
+  const [address] = useState(() => controller.remoteConfig.value.apiJsonIpva);
+  const [loaded, setLoaded] = useState<Loaded>(() => (address === null ? { kind: 'unavailable' } : { kind: 'loading' }));
+  const [chosen, setChosen] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (address === null) return;
+    let shown = true;
+    void rates(address, requestTimeoutMs).then((document) => {
+      if (!shown) return;
+      setLoaded(document ? { kind: 'ready', document } : { kind: 'unavailable' });
+      if (document) setChosen(startingState(document, localStore.read(STORE_KEYS.ipvaEstado), ufPlaca));
+    });
+    return () => {
+      shown = false;
+    };
+  }, [address, requestTimeoutMs, ufPlaca]);
+
+  const choose = useCallback((sigla: string) => {
+    setChosen(sigla);
+    localStore.write(STORE_KEYS.ipvaEstado, sigla);
+  }, []);
+
+  const view = useMemo<IpvaView>(() => {
+    if (loaded.kind !== 'ready') return loaded;
+    const price = preco.price === null ? null : parsePrice(preco.price);
+    // A price that is not an amount in reais has nothing to estimate on.
+    if (price === null) return { kind: 'unavailable' };
+    const { document } = loaded;
+    const estado = document.estados.find((entry) => entry.sigla === chosen);
+    const lines = estado ? ipvaLines(document, estado, ipvaRate(estado, tipo, preco.fuel, price), price) : null;
+    return { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, lines };
+  }, [loaded, preco.price, preco.fuel, tipo, chosen]);
+
+  return { view, shareLine: view.kind === 'ready' ? (view.lines?.first ?? null) : null, choose, filter: porNome };
+}
+
+const porNome = (choices: readonly IpvaChoice[], query: string) => filtrarItens(choices, query, (choice) => choice.nome);
