@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fipeControls, openApp, type Session } from './harness';
+import { fipeControls, openApp, ORIGIN, type Session } from './harness';
 
 const CHOOSE = 'Selecione um estado para estimar o IPVA.';
 const DISCLAIMER =
@@ -119,7 +119,7 @@ describe('IPVA estimate on "Resultado" in Chromium', () => {
   });
 });
 
-describe('IPVA from a plate result in Chromium', () => {
+describe('IPVA and recall from a plate result in Chromium', () => {
   let s: Session;
   before(async () => {
     s = await openApp();
@@ -141,6 +141,24 @@ describe('IPVA from a plate result in Chromium', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Resultado', { exact: true }).waitFor({ state: 'detached' });
   });
+
+  it('opens "Verificar recall" in the in-app view titled "Recall", and in the browser from there', async () => {
+    const { page } = s;
+    const multas = page.getByRole('button', { name: 'Consultar multas (SP)' });
+    const recall = page.getByRole('button', { name: 'Verificar recall' });
+    await recall.waitFor();
+    const [multasBox, recallBox] = [await multas.boundingBox(), await recall.boundingBox()];
+    assert.ok(multasBox && recallBox && recallBox.y > multasBox.y, '"Verificar recall" sits under "Consultar multas (SP)"');
+
+    await recall.click();
+    await page.getByRole('heading', { name: 'Recall' }).waitFor();
+    await page.frameLocator('iframe[title="Recall"]').getByRole('heading', { name: 'Consulta de recall' }).waitFor();
+    await page.getByLabel('Abrir no navegador').click();
+    assert.deepEqual(await s.opened(), [`${ORIGIN}/recall`]);
+    await page.keyboard.press('Escape');
+    await page.getByText('Sem Restrição').waitFor();
+    assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
 });
 
 describe('IPVA without its document in Chromium', () => {
@@ -160,5 +178,37 @@ describe('IPVA without its document in Chromium', () => {
     await page.getByText('R$ 189.300,00', { exact: true }).first().waitFor();
     await page.getByTestId('price-history').getByText(/Variação/).waitFor();
     assert.ok(s.consoleLines.some((line) => line === 'IPVA document: status 503'), s.consoleLines.join('\n'));
+  });
+});
+
+describe('a configuration without "apiJsonIpva" and "siteRecall" in Chromium', () => {
+  let s: Session;
+  const asked: string[] = [];
+  before(async () => {
+    s = await openApp({
+      beforeLoad: async (page) => {
+        page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+        await page.route('**/remote-config/rodalux.json', async (route) => {
+          const config = (await (await route.fetch()).json()) as Record<string, unknown>;
+          delete config.apiJsonIpva;
+          delete config.siteRecall;
+          await route.fulfill({ json: config });
+        });
+      },
+      serviceWorkers: 'block',
+    });
+    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+  });
+  after(() => s.close());
+
+  it('offers no recall button and no estimate, and asks for no document', async () => {
+    const { page } = s;
+    await page.getByLabel('Digite a placa:').pressSequentially('ABC1234');
+    await page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await page.getByRole('button', { name: 'Consultar multas (SP)' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Verificar recall' }).count(), 0);
+    await page.getByRole('button', { name: /^Gol Power 1\.6/ }).click();
+    await ipva(page).getByText(UNAVAILABLE, { exact: true }).waitFor();
+    assert.equal(asked.filter((path) => path === '/ipva.json').length, 0);
   });
 });

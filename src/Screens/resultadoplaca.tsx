@@ -4,6 +4,7 @@ import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useSettings } from '../controllers/environment';
 import { useEstados } from '../controllers/estados';
+import { useRecallSite } from '../controllers/recall';
 import { usePlateFipeLookup } from '../controllers/fipeLookup';
 import { usePartnerSite } from '../controllers/partnerSite';
 import { useOpenPage } from '../navigation/pages';
@@ -32,6 +33,8 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const vehicle = route.params.resultado;
   // The vehicle's state's fines page, when the states document lists it (downloaded if need be).
   const estado = estadoDaUf(useEstados().estados ?? [], vehicle.uf);
+  // The official recall consultation: the app never says on its own that there is none.
+  const recall = useRecallSite();
   const goBack = () => navigation.goBack();
   const unlock = () => showconsultaCompleta(dialogs, utils, () => partner.address(vehicle.placa));
   const share = () => {
@@ -73,6 +76,14 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
               label={`Consultar multas (${estado.sigla})`}
               onPress={() => void openPage('ScreenMultas', { nome: estado.nome, url: estado.url })}
               style={styles.multas}
+            />
+          ) : null}
+          {recall ? (
+            <ConsultarButton
+              mode="outlined"
+              label="Verificar recall"
+              onPress={() => void openPage('ScreenMultas', { nome: 'Recall', url: recall })}
+              style={styles.recall}
             />
           ) : null}
           {vehicle.fipe ? <FipeSection vehicle={vehicle} entries={vehicle.fipe} /> : null}
@@ -217,6 +228,7 @@ const useStyles = themed((colors, narrow) =>
     fipeBlock: { flex: 1, paddingVertical: 10, gap: 4 },
     fipePressable: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     multas: { marginTop: 16 },
+    recall: { marginTop: 8 },
     fipeModel: { fontWeight: 'bold', textAlign: 'center' },
     fipeLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12 },
     price: { color: colors.price, fontWeight: 'bold' },
