@@ -32,6 +32,8 @@ export type SampleModel = {
   history?: number | 'fails';
   /** Its FIPE code, where a sample plate's FIPE block names it; otherwise made from `code`. */
   fipe?: string;
+  /** The first month the table priced it (year * 12 + month from 0); older months answer 404. */
+  since?: number;
 };
 export type SampleBrand = { code: string; name: string; models: SampleModel[] | (() => SampleModel[]) };
 
@@ -56,7 +58,7 @@ const m = (
   to: number,
   base: number,
   fuels: Fuel[] = ['Gasolina'],
-  extra: Pick<SampleModel, 'zeroKm' | 'history' | 'fipe'> = {},
+  extra: Pick<SampleModel, 'zeroKm' | 'history' | 'fipe' | 'since'> = {},
 ): SampleModel => ({ code, name, from, to, fuels, base, ...extra });
 
 /** The brand with thousands of models, for the picker at scale. */
@@ -85,7 +87,8 @@ export const FIPE_BRANDS: Record<VehicleType, SampleBrand[]> = {
         m('4829', 'Brisa 1.6 Aut. 5p', 2016, 2021, 61230),
         m('5940', 'Cometa Sedan 2.0 Turbo', 2019, 2024, 138900, ['Gasolina']),
         m('6011', 'Duna SUV 1.3 Turbo Híbrido', 2022, 2025, 172450, ['Gasolina']),
-        m('6120', 'Eclipse Hatch 1.0 Turbo', 2025, 2026, 94990, ['Gasolina'], { zeroKm: true }),
+        // Launched in September 2025: the table has no price for it before.
+        m('6120', 'Eclipse Hatch 1.0 Turbo', 2025, 2026, 94990, ['Gasolina'], { zeroKm: true, since: 2025 * 12 + 8 }),
       ],
     },
     {
@@ -184,17 +187,23 @@ export function yearsOf(model: SampleModel): SampleYear[] {
   return years;
 }
 
-/** The price document of one model year, in the service's shape. */
-export function priceDocument(type: VehicleType, brand: SampleBrand, model: SampleModel, year: SampleYear) {
+/** The price document of one model year, in the service's shape, for a month (the current one by default). */
+export function priceDocument(
+  type: VehicleType,
+  brand: SampleBrand,
+  model: SampleModel,
+  year: SampleYear,
+  month: number = REFERENCE_MONTH_INDEX,
+) {
   return {
     vehicleType: VEHICLE_TYPE_NUMBER[type],
-    price: formatReais(priceOf(model, year)),
+    price: formatReais(priceIn(model, year, month)),
     brand: brand.name,
     model: model.name,
     modelYear: year.year,
     fuel: year.fuel,
     codeFipe: codeFipeOf(model),
-    referenceMonth: REFERENCE_MONTH,
+    referenceMonth: monthName(month),
     fuelAcronym: FUEL_ACRONYM[year.fuel],
   };
 }
@@ -205,32 +214,77 @@ function priceOf(model: SampleModel, year: SampleYear): number {
   return Math.round(model.base * Math.pow(0.94, model.to - year.year));
 }
 
-// REFERENCE_MONTH is March 2026.
-const REFERENCE_MONTH_INDEX = 2026 * 12 + 2;
+/** REFERENCE_MONTH (March 2026) as year * 12 + month from 0. */
+export const REFERENCE_MONTH_INDEX = 2026 * 12 + 2;
+
+/** "março de 2026" for 2026 * 12 + 2. */
+export function monthName(index: number): string {
+  return `${MONTH_NAMES[index % 12]} de ${Math.floor(index / 12)}`;
+}
+
+/** The table's number of a month: one more each month, REFERENCE_NUMBER for REFERENCE_MONTH. */
+export const referenceNumber = (index: number) => REFERENCE_NUMBER + index - REFERENCE_MONTH_INDEX;
+
+/**
+ * The price of a model year in a month. Older months cost a little more, with a wobble; a month
+ * after REFERENCE_MONTH (published by the local switch) about 1% less each.
+ */
+export function priceIn(model: SampleModel, year: SampleYear, month: number): number {
+  const now = priceOf(model, year);
+  const age = REFERENCE_MONTH_INDEX - month;
+  if (age === 0) return now;
+  if (age < 0) return Math.round(now * (1 - 0.01 * -age));
+  const seed = Number(model.code) % 7;
+  return Math.round(now * (1 + 0.004 * age + 0.006 * Math.sin(age * 1.7 + seed)));
+}
+
+/** Whether the table priced the model year in that month: not before the model came out, nor before its year was sold. */
+export function pricedIn(model: SampleModel, year: SampleYear, month: number): boolean {
+  if (model.since !== undefined && month < model.since) return false;
+  // A model year is on sale from the year before it.
+  return year.year === ZERO_KM_YEAR || year.year <= Math.floor(month / 12) + 1;
+}
 
 // The service sends the reference number as a string ("329").
 export type SampleHistoryPoint = { month: string; price: string; reference: string };
 
 /**
  * The price document with its monthly history, oldest first and ending at the document's own
- * price; null for a model whose history fails. Older months cost a little more, with a wobble.
+ * price (of `current`); null for a model whose history fails.
  */
-export function historyDocument(type: VehicleType, brand: SampleBrand, model: SampleModel, year: SampleYear) {
+export function historyDocument(
+  type: VehicleType,
+  brand: SampleBrand,
+  model: SampleModel,
+  year: SampleYear,
+  current: number = REFERENCE_MONTH_INDEX,
+) {
   if (model.history === 'fails') return null;
   const months = model.history ?? HISTORY_MONTHS;
-  const now = priceOf(model, year);
-  const seed = Number(model.code) % 7;
   const priceHistory: SampleHistoryPoint[] = [];
   for (let age = months - 1; age >= 0; age--) {
-    const index = REFERENCE_MONTH_INDEX - age;
-    const factor = age === 0 ? 1 : 1 + 0.004 * age + 0.006 * Math.sin(age * 1.7 + seed);
+    const index = current - age;
     priceHistory.push({
-      month: `${MONTH_NAMES[index % 12]} de ${Math.floor(index / 12)}`,
-      price: formatReais(Math.round(now * factor)),
-      reference: String(REFERENCE_NUMBER - age),
+      month: monthName(index),
+      price: formatReais(priceIn(model, year, index)),
+      reference: String(referenceNumber(index)),
     });
   }
-  return { ...priceDocument(type, brand, model, year), priceHistory };
+  return { ...priceDocument(type, brand, model, year, current), priceHistory };
+}
+
+/** The months the table has, newest first: a year back from `current`, as `references` lists them. */
+export function referencesDocument(current: number = REFERENCE_MONTH_INDEX, months = 13) {
+  return Array.from({ length: months }, (_, age) => {
+    const index = current - age;
+    return { code: String(referenceNumber(index)), month: monthName(index) };
+  });
+}
+
+/** The month a reference code names, if the table has it. */
+export function monthOfReference(code: string, current: number = REFERENCE_MONTH_INDEX): number | undefined {
+  if (!referencesDocument(current).some((ref) => ref.code === code)) return undefined;
+  return Number(code) - REFERENCE_NUMBER + REFERENCE_MONTH_INDEX;
 }
 
 /** The FIPE code the price document gives a sample model. */

@@ -1,5 +1,5 @@
 import { readPriceHistory } from '../../src/services/priceHistory';
-import { fipeRoutes } from './fipe';
+import { fipeRoutes, NEW_MONTH_PATH } from './fipe';
 
 const app = fipeRoutes();
 
@@ -116,5 +116,50 @@ describe('the routes by FIPE code', () => {
 
   it('refuses a year the code does not have', async () => {
     expect((await get('cars/007003-3/years/2024-1')).status).toBe(404);
+  });
+});
+
+describe('the months of the table and the reference query', () => {
+  it('lists thirteen months newest first, the current one March 2026', async () => {
+    const { status, body } = await get('references');
+    expect(status).toBe(200);
+    expect(body).toHaveLength(13);
+    expect(body[0]).toEqual({ code: '329', month: 'março de 2026' });
+    expect(body[1]).toEqual({ code: '328', month: 'fevereiro de 2026' });
+    expect(body[12]).toEqual({ code: '317', month: 'março de 2025' });
+  });
+
+  it('prices a past month as its history does, and the current month as without the query', async () => {
+    const history = (await get('cars/007003-3/years/2024-3/history')).body.priceHistory;
+    const past = await get('cars/007003-3/years/2024-3?reference=317');
+    expect(past.status).toBe(200);
+    expect(past.body).toMatchObject({ referenceMonth: 'março de 2025', price: history[0].price, codeFipe: '007003-3' });
+    expect((await get('cars/007003-3/years/2024-3?reference=329')).body).toEqual((await get('cars/007003-3/years/2024-3')).body);
+  });
+
+  it.each([
+    ['a month before the model came out', 'cars/006120-0/years/2026-1?reference=322'],
+    ['a reference the table does not list', 'cars/007003-3/years/2024-3?reference=abc'],
+  ])('answers 404 for %s', async (_, path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it('has the Eclipse Hatch from September 2025 on', async () => {
+    expect((await get('cars/006120-0/years/2026-1?reference=323')).body.referenceMonth).toBe('setembro de 2025');
+  });
+
+  it('publishes a new month with its switch, and withdraws it', async () => {
+    const local = fipeRoutes();
+    const getJson = async (path: string) => (await local.request(`/api/v2/${path}`)).json() as Promise<any>;
+    const before = await getJson('cars/007003-3/years/2024-3');
+    expect((await local.request(NEW_MONTH_PATH, { method: 'POST' })).status).toBe(200);
+    expect((await getJson('references'))[0]).toEqual({ code: '330', month: 'abril de 2026' });
+    const after = await getJson('cars/007003-3/years/2024-3');
+    expect(after.referenceMonth).toBe('abril de 2026');
+    expect(after.price).not.toBe(before.price);
+    expect((await getJson('cars/007003-3/years/2024-3/history')).priceHistory.at(-1).price).toBe(after.price);
+    expect((await getJson('cars/007003-3/years/2024-3?reference=329')).price).toBe(before.price);
+    await local.request(NEW_MONTH_PATH, { method: 'DELETE' });
+    expect((await getJson('references'))[0].month).toBe('março de 2026');
   });
 });

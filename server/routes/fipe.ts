@@ -6,7 +6,11 @@ import {
   generatedModels,
   historyDocument,
   modelsOf,
+  monthOfReference,
   priceDocument,
+  pricedIn,
+  REFERENCE_MONTH_INDEX,
+  referencesDocument,
   type SampleBrand,
   type SampleModel,
   type VehicleType,
@@ -17,6 +21,9 @@ export type FipeRoutesOptions = {
   /** Extra car brands with this many generated models each (the picker benchmark only). */
   benchSizes?: number[];
 };
+
+/** The local switch that publishes the next month's table (and withdraws it again). */
+export const NEW_MONTH_PATH = '/local/fipe/novo-mes';
 
 /** The FIPE price table, version 2, over the sample data. */
 export function fipeRoutes(options: FipeRoutesOptions = {}): Hono {
@@ -41,7 +48,20 @@ export function fipeRoutes(options: FipeRoutesOptions = {}): Hono {
     return { type: type as VehicleType, brands, b, models, mo, years, y };
   };
 
+  // The table's current month: REFERENCE_MONTH, or a later one once the switch published it.
+  let current = REFERENCE_MONTH_INDEX;
+  const published = (c: Context) => c.json({ current: referencesDocument(current)[0] });
+
   return new Hono()
+    .post(NEW_MONTH_PATH, (c) => {
+      current += 1;
+      return published(c);
+    })
+    .delete(NEW_MONTH_PATH, (c) => {
+      current = REFERENCE_MONTH_INDEX;
+      return published(c);
+    })
+    .get('/api/v2/references', (c) => json(c, referencesDocument(current)))
     .get('/api/v2/:type/brands', (c) => {
       const { brands } = find(c);
       return brands ? json(c, brands.map(({ code, name }) => ({ code, name }))) : notFound(c);
@@ -56,23 +76,27 @@ export function fipeRoutes(options: FipeRoutesOptions = {}): Hono {
     })
     .get('/api/v2/:type/brands/:brand/models/:model/years/:year', (c) => {
       const { type, b, mo, y } = find(c);
-      return b && mo && y ? json(c, priceDocument(type, b, mo, y)) : notFound(c);
+      return b && mo && y ? json(c, priceDocument(type, b, mo, y, current)) : notFound(c);
     })
     // The routes by FIPE code: a code is known only under the type that lists it.
     .get('/api/v2/:type/:codeFipe/years', (c) => {
       const found = byCode(c);
       return found ? json(c, yearsOf(found.model).map(({ code, name }) => ({ code, name }))) : notFound(c);
     })
+    // `reference` picks a month of `references`; a month before the model or its year was priced is a 404.
     .get('/api/v2/:type/:codeFipe/years/:yearCode', (c) => {
       const found = byCode(c);
-      return found?.year ? json(c, priceDocument(found.type, found.brand, found.model, found.year)) : notFound(c);
+      const reference = c.req.query('reference');
+      const month = reference === undefined ? current : monthOfReference(reference, current);
+      if (!found?.year || month === undefined || !pricedIn(found.model, found.year, month)) return notFound(c);
+      return json(c, priceDocument(found.type, found.brand, found.model, found.year, month));
     })
     .get('/api/v2/:type/:codeFipe/years/:yearCode/history', (c) => {
       const found = byCode(c);
       const year = found?.year;
       if (!found || !year) return notFound(c);
       const { type } = found;
-      const document = historyDocument(type as VehicleType, found.brand, found.model, year);
+      const document = historyDocument(type as VehicleType, found.brand, found.model, year, current);
       return document ? json(c, document) : c.body(JSON.stringify({ error: 'Internal server error' }), 500, JSON_TYPE);
     });
 }

@@ -14,8 +14,9 @@ import {
   readPrice,
   tipoDoVeiculo,
   toItems,
+  toMonths,
 } from './fipe';
-import type { JsonObject } from './json';
+import type { JsonObject, JsonValue } from './json';
 import type { ListItem } from './types';
 
 let server: TestServer;
@@ -62,6 +63,19 @@ async function ask<T>(q: FipeQuery<T>) {
   return document.kind === 'ok' ? readAnswer(q, document.value) : document;
 }
 
+describe('the months document', () => {
+  it.each([
+    [[{ code: '329', month: 'março de 2026' }, { code: 328, month: ' fevereiro de 2026 ' }], [{ code: '329', month: 'março de 2026' }, { code: '328', month: 'fevereiro de 2026' }]],
+    [[], null],
+    [{ code: '329' }, null],
+    [[{ code: '329', month: 'março de 2026' }, { month: 'fevereiro de 2026' }], null],
+    [[{ code: '329', month: 7 }], null],
+  ])('%j reads as %j', (document, expected) => {
+    const read = toMonths(document as JsonValue);
+    expect(read.kind === 'ok' ? read.value : null).toEqual(expected);
+  });
+});
+
 describe('addresses', () => {
   it.each([
     [fipeUrls.marcas('B/', 'cars'), 'B/cars/brands'],
@@ -79,6 +93,10 @@ describe('addresses', () => {
     [fipeUrls.anosDoCodigo('B/', 'trucks', '510901-8'), 'B/trucks/510901-8/years'],
     [fipeUrls.precoDoCodigo('B/', 'cars', '004278-1', '2021-1'), 'B/cars/004278-1/years/2021-1'],
     [fipeUrls.precoDoCodigo('B/', 'cars', '004278-1/../x', '2021-1'), 'B/cars/004278-1%2F..%2Fx/years/2021-1'],
+    [fipeUrls.precoDoCodigo('B/', 'cars', '004278-1', '2021-1', '317'), 'B/cars/004278-1/years/2021-1?reference=317'],
+    [fipeUrls.precoDoCodigo('B/', 'cars', '004278-1', '2021-1', '1&x=2#y'), 'B/cars/004278-1/years/2021-1?reference=1%26x%3D2%23y'],
+    [fipeUrls.precoDoCodigo('B/', 'cars', '004278-1', '2021-1', ''), null],
+    [fipeUrls.referencias('B/'), 'B/references'],
   ])('%s', (built, expected) => expect(built).toBe(expected));
 
   it('sends each code as one segment, and nothing for a code that would climb', async () => {

@@ -36,9 +36,11 @@ export type FipeClientSettings = { fipeApiBase: string; fipeToken: string; reque
  * another resource. "." and ".." would still climb, so a code that is one of them (or empty)
  * gives no address at all.
  */
-function address(base: string, parts: readonly string[]): string | null {
+function address(base: string, parts: readonly string[], reference?: string): string | null {
   if (parts.some((part) => part === '' || part === '.' || part === '..')) return null;
-  return base + parts.map(encodeURIComponent).join('/');
+  if (reference === '') return null;
+  const query = reference === undefined ? '' : `?reference=${encodeURIComponent(reference)}`;
+  return base + parts.map(encodeURIComponent).join('/') + query;
 }
 
 export const fipeUrls = {
@@ -51,9 +53,14 @@ export const fipeUrls = {
   historico: (base: string, tipo: TipoVeiculo, codeFipe: string, ano: string) =>
     address(base, [tipo, codeFipe, 'years', ano, 'history']),
   anosDoCodigo: (base: string, tipo: TipoVeiculo, codigo: string) => address(base, [tipo, codigo, 'years']),
-  precoDoCodigo: (base: string, tipo: TipoVeiculo, codigo: string, ano: string) =>
-    address(base, [tipo, codigo, 'years', ano]),
+  /** A month's price when `reference` (a code of `references`) is given, else the current one. */
+  precoDoCodigo: (base: string, tipo: TipoVeiculo, codigo: string, ano: string, reference?: string) =>
+    address(base, [tipo, codigo, 'years', ano], reference),
+  referencias: (base: string) => address(base, ['references']),
 };
+
+/** A month of the table: its reference code and its name as the service writes it ("março de 2026"). */
+export type FipeMonth = { code: string; month: string };
 
 /**
  * The FIPE table a plate's "tipo_veiculo" is looked up in, case and accents ignored: motorcycles
@@ -117,9 +124,11 @@ export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestT
     /** The price of one model year. */
     resPreco: (tipo: TipoVeiculo, marca: string, modelo: string, ano: string) =>
       query(fipeUrls.preco(base, tipo, marca, modelo, ano), 'FIPE price', readPrice),
-    /** The price of one year of a FIPE code. */
-    resPrecoDoCodigo: (tipo: TipoVeiculo, codigo: string, ano: string) =>
-      query(fipeUrls.precoDoCodigo(base, tipo, codigo, ano), 'FIPE price of a code', readPrice),
+    /** The price of one year of a FIPE code, in the month `reference` names or the current one. */
+    resPrecoDoCodigo: (tipo: TipoVeiculo, codigo: string, ano: string, reference?: string) =>
+      query(fipeUrls.precoDoCodigo(base, tipo, codigo, ano, reference), 'FIPE price of a code', readPrice),
+    /** The table's months, newest first. */
+    resReferencias: () => query(fipeUrls.referencias(base), 'FIPE months', toMonths),
     /**
      * The price history of one model year, oldest month first. An answer that cannot be drawn as a
      * line (a point it cannot read, fewer than two months) is bad data, like any other unusable one.
@@ -185,6 +194,19 @@ export function toItems(value: JsonValue): Decoded<ListItem[]> {
 function toYears(value: JsonValue): Decoded<ListItem[]> {
   const items = toItems(value);
   return items.kind === 'ok' ? decoded(items.value.map(({ code, name }) => ({ code, name: yearName(name) }))) : items;
+}
+
+/** The months document: an array of objects with a "code" and a "month"; one without them spoils it. */
+export function toMonths(value: JsonValue): Decoded<FipeMonth[]> {
+  if (!Array.isArray(value) || value.length === 0) return badData('the months are not a non-empty JSON array');
+  const months: FipeMonth[] = [];
+  for (const entry of value) {
+    const code = isJsonObject(entry) ? scalarText(member(entry, 'code')) : null;
+    const month = isJsonObject(entry) && typeof member(entry, 'month') === 'string' ? (member(entry, 'month') as string).trim() : '';
+    if (code === null || code === '' || month === '') return badData(`month without code or name: ${JSON.stringify(entry)}`);
+    months.push({ code, month });
+  }
+  return decoded(months);
 }
 
 function scalarText(value: JsonValue): string | null {

@@ -45,6 +45,13 @@ export function shortMonth(month: string): string {
   return `${MONTHS[index]}/${match[2]!.slice(2)}`;
 }
 
+/** "março de 2026" → 2026 * 12 + 2, in any case; null for a text that is not a month and year. */
+export function monthIndex(month: string): number | null {
+  const match = /^(\S+)\s+de\s+(\d{4})$/i.exec(month.trim());
+  const index = match ? MONTH_NAMES.indexOf(match[1]!.toLowerCase()) : -1;
+  return match && index >= 0 ? Number(match[2]) * 12 + index : null;
+}
+
 /** "R$ 189.300,00" → 189300; "R$ 1.234,5" → 1234.5. Null for anything else. */
 export function parsePrice(text: string): number | null {
   const match = /^(?:R\$)?\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d{1,2}))?$/.exec(text.replace(/\u00a0/g, ' ').trim());

@@ -1,0 +1,58 @@
+import { addFollowed, FOLLOWED_LIMIT, type FollowedVehicle, followedKey, readFollowed, removeFollowed, updateFollowed } from './followed';
+
+const jade: FollowedVehicle = {
+  tipo: 'cars',
+  codigoFipe: '007003-3',
+  ano: { code: '2024-3', name: '2024 Diesel' },
+  modelo: 'Jade Picape Cabine Dupla 2.8 Diesel 4x4',
+  precoInicial: 'R$ 189.300,00',
+  mesInicial: 'março de 2026',
+  preco: 'R$ 189.300,00',
+  mes: 'março de 2026',
+  at: 1_780_000_000_000,
+};
+
+const numbered = (i: number): FollowedVehicle => ({ ...jade, ano: { code: `${2000 + i}-3`, name: `${2000 + i} Diesel` } });
+
+describe('the followed vehicles the store holds', () => {
+  it.each<[string, unknown, FollowedVehicle[]]>([
+    ['a sound list, as text or decoded', JSON.stringify([jade]), [jade]],
+    ['cut-off text', JSON.stringify([jade]).slice(0, 40), []],
+    ['not an array', { 0: jade }, []],
+    ['null', null, []],
+    ['unknown fields dropped', [{ ...jade, script: '<b>x</b>' }], [jade]],
+    ['an unknown type', [{ ...jade, tipo: 'boats' }], []],
+    ['a code that would climb out of its segment', [{ ...jade, codigoFipe: '../../admin' }], []],
+    ['a code with a query', [{ ...jade, codigoFipe: '007003-3?reference=1' }], []],
+    ['a year code of another shape', [{ ...jade, ano: { code: '2024-3/../x', name: '2024' } }], []],
+    ['a year without a name', [{ ...jade, ano: { code: '2024-3' } }], []],
+    ['a price that is no text', [{ ...jade, preco: 189300 }], []],
+    ['a text far longer than the app writes', [{ ...jade, modelo: 'x'.repeat(301) }], []],
+    ['a time that is no number', [{ ...jade, at: 'ontem' }], []],
+    ['bad entries skipped, good ones kept', [7, 'x', null, [jade], jade], [jade]],
+    ['a repeated vehicle once', [jade, { ...jade, preco: 'R$ 1,00' }], [jade]],
+  ])('%s', (_, stored, expected) => expect(readFollowed(stored)).toEqual(expected));
+
+  it('reads at most twenty', () => {
+    const many = Array.from({ length: 30 }, (_, i) => numbered(i));
+    expect(readFollowed(many)).toEqual(many.slice(0, FOLLOWED_LIMIT));
+  });
+});
+
+describe('changing the list', () => {
+  it('adds at the end, once, and not past twenty', () => {
+    const one = addFollowed([], jade);
+    expect(one).toEqual([jade]);
+    expect(addFollowed(one, { ...jade, at: 1 })).toBe(one);
+    const full = Array.from({ length: FOLLOWED_LIMIT }, (_, i) => numbered(i));
+    expect(addFollowed(full, jade)).toBe(full);
+  });
+
+  it('removes and updates by the vehicle only', () => {
+    const list = [jade, numbered(1)];
+    expect(removeFollowed(list, followedKey(jade))).toEqual([numbered(1)]);
+    const updated = updateFollowed(list, followedKey(jade), 'R$ 187.407,00', 'abril de 2026');
+    expect(updated[0]).toEqual({ ...jade, preco: 'R$ 187.407,00', mes: 'abril de 2026' });
+    expect(updated[1]).toBe(list[1]);
+  });
+});

@@ -1,0 +1,93 @@
+// "Meus veículos": the vehicles whose FIPE price the user follows, kept on the device.
+import { isCodigoFipe } from './codigoFipe';
+import { yearOfCode } from './fipeOverTime';
+import { MAX_STORED_TEXT } from './history';
+import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
+
+export const FOLLOWED_LIMIT = 20;
+
+export type FollowedVehicle = {
+  tipo: TipoVeiculo;
+  codigoFipe: string;
+  ano: ListItem;
+  modelo: string;
+  /** The price and month when it was followed. */
+  precoInicial: string;
+  mesInicial: string;
+  /** The latest price known and its month. */
+  preco: string;
+  mes: string;
+  /** When it was followed, epoch milliseconds. */
+  at: number;
+};
+
+/** Which vehicle: the type, FIPE code and year, as the routes by code ask for it. */
+export function followedKey(vehicle: Pick<FollowedVehicle, 'tipo' | 'codigoFipe' | 'ano'>): string {
+  return JSON.stringify([vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code]);
+}
+
+type Fields = Record<string, unknown>;
+const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_STORED_TEXT;
+
+// The store is outside input: only the known fields travel on, every text is bounded, and the
+// codes go back into addresses only when they have the table's shapes.
+function readVehicle(value: unknown): FollowedVehicle | null {
+  if (!isFields(value)) return null;
+  const { tipo, codigoFipe, ano, modelo, precoInicial, mesInicial, preco, mes, at } = value;
+  if (!isTipoVeiculo(tipo) || !isText(codigoFipe) || !isCodigoFipe(codigoFipe)) return null;
+  if (!isFields(ano) || !isText(ano.code) || !yearOfCode(ano.code) || !isText(ano.name)) return null;
+  if (![modelo, precoInicial, mesInicial, preco, mes].every(isText)) return null;
+  if (typeof at !== 'number' || !Number.isFinite(at)) return null;
+  return {
+    tipo,
+    codigoFipe,
+    ano: { code: ano.code, name: ano.name },
+    modelo: modelo as string,
+    precoInicial: precoInicial as string,
+    mesInicial: mesInicial as string,
+    preco: preco as string,
+    mes: mes as string,
+    at,
+  };
+}
+
+/** The list from what the store holds (decoded or JSON text): unreadable entries skipped, a vehicle once, at most 20. */
+export function readFollowed(stored: unknown): FollowedVehicle[] {
+  let value = stored;
+  if (typeof stored === 'string') {
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(value)) return [];
+  const list: FollowedVehicle[] = [];
+  const seen = new Set<string>();
+  for (const item of value) {
+    const vehicle = readVehicle(item);
+    if (!vehicle || seen.has(followedKey(vehicle))) continue;
+    seen.add(followedKey(vehicle));
+    list.push(vehicle);
+    if (list.length === FOLLOWED_LIMIT) break;
+  }
+  return list;
+}
+
+export const isFollowed = (list: readonly FollowedVehicle[], key: string) => list.some((v) => followedKey(v) === key);
+
+/** The list with the vehicle at the end; unchanged when it is there already or the list is full. */
+export function addFollowed(list: readonly FollowedVehicle[], vehicle: FollowedVehicle): readonly FollowedVehicle[] {
+  if (isFollowed(list, followedKey(vehicle)) || list.length >= FOLLOWED_LIMIT) return list;
+  return [...list, vehicle];
+}
+
+export function removeFollowed(list: readonly FollowedVehicle[], key: string): readonly FollowedVehicle[] {
+  return list.filter((v) => followedKey(v) !== key);
+}
+
+/** The list with the vehicle's latest price and month; unchanged when it is no longer followed. */
+export function updateFollowed(list: readonly FollowedVehicle[], key: string, preco: string, mes: string): readonly FollowedVehicle[] {
+  return list.map((v) => (followedKey(v) === key ? { ...v, preco, mes } : v));
+}
