@@ -47,9 +47,11 @@ describe('start-up and the home screen in Chromium', () => {
     await page.keyboard.press('Tab');
     assert.match(String(await focused()), /Histórico/);
     await page.keyboard.press('Tab');
+    assert.match(String(await focused()), /Meus veículos/);
+    await page.keyboard.press('Tab');
     assert.match(String(await focused()), /Avaliar App/);
     await page.keyboard.press('Shift+Tab');
-    assert.match(String(await focused()), /Histórico/);
+    assert.match(String(await focused()), /Meus veículos/);
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Abrir menu');
   });

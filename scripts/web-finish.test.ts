@@ -110,6 +110,7 @@ describe('the service worker', () => {
   it.each([
     ['/', true],
     ['/historico', true],
+    ['/meus-veiculos', true],
     ['/resultado-placa', true],
     ['/consulta', true],
     ['/consulta-completa', false],

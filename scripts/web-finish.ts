@@ -13,7 +13,7 @@ const LOGO_SOURCE = path.join(root, 'assets', 'logo.png');
 const LOGO_PLACEHOLDER = '%SPLASH_LOGO%';
 
 /** The app's own page addresses (src/navigation/index.tsx, linking): a reload on any of them is the app. */
-export const APP_PAGES = /^\/(consulta|resultado-placa|resultado-fipe|multas|historico)?\/?$/;
+export const APP_PAGES = /^\/(consulta|resultado-placa|resultado-fipe|multas|historico|meus-veiculos)?\/?$/;
 
 /** Where the export put the logo, under the hashed name the app's bundle asks for. */
 export function hashedLogo(outDir: string): string {

@@ -183,6 +183,14 @@ function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }
           void openPage('Historico', undefined);
         }}
       />
+      <DrawerRow
+        icon="car-multiple"
+        label="Meus veículos"
+        onPress={() => {
+          onClose();
+          void openPage('MeusVeiculos', undefined);
+        }}
+      />
     </View>
   );
 }

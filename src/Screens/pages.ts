@@ -3,6 +3,7 @@
 // chunks into one loaded with it), and the chunk is fetched just after the tabs first show.
 export { Fipe } from './fipe';
 export { Historico } from './historico';
+export { MeusVeiculos } from './meusveiculos';
 export { Multas } from './multas';
 export { ResultadoFipe } from './resultadofipe';
 export { ResultadoPlaca } from './resultadoplaca';

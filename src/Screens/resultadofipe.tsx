@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useSettings } from '../controllers/environment';
+import { useFollowToggle } from '../controllers/followedStore';
+import { useOtherMonth, useYearComparison } from '../controllers/fipeOverTime';
 import { useIpvaEstimate } from '../controllers/ipva';
 import { usePriceHistory } from '../controllers/priceHistory';
 import type { PageProps } from '../navigation/types';
@@ -11,6 +13,7 @@ import { shareText } from '../platform/share';
 import { fipeShareText } from '../services/shareTexts';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
+import { OtherMonthControls, YearPricesSection } from '../ui/FipeOverTime';
 import { IpvaSection } from '../ui/IpvaSection';
 import { PriceHistorySection } from '../ui/PriceHistorySection';
 import { pagePadding, spacing, themed } from '../ui/theme';
@@ -19,6 +22,11 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
   const { preco, tipo, ano, ufPlaca } = route.params;
   const history = usePriceHistory(tipo, preco.codeFipe, ano);
   const ipva = useIpvaEstimate(preco, tipo, ufPlaca);
+  // Another month, other model years and following all ask by the FIPE code, whichever way led here.
+  const vehicle = { tipo, codeFipe: preco.codeFipe, ano, preco };
+  const month = useOtherMonth(vehicle);
+  const years = useYearComparison(vehicle);
+  const follow = useFollowToggle(tipo, ano, preco);
   const { storePageUrl } = useSettings();
   const styles = useStyles();
   const share = () => {
@@ -30,11 +38,18 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
       <AppBar
         title="Resultado"
         onBack={() => navigation.goBack()}
-        actions={[{ icon: 'share-variant', label: 'Compartilhar', onPress: share }]}
+        actions={[
+          ...(follow.available
+            ? [follow.followed
+                ? { icon: 'bookmark', label: 'Deixar de acompanhar', onPress: follow.toggle }
+                : { icon: 'bookmark-outline', label: 'Acompanhar', onPress: follow.toggle }]
+            : []),
+          { icon: 'share-variant', label: 'Compartilhar', onPress: share },
+        ]}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card}>
-          {preco.rows.map((row, index) => (
+          {month.shown.rows.map((row, index) => (
             <Fragment key={row.label}>
               {index > 0 ? <Divider style={styles.divider} /> : null}
               <View style={styles.row}>
@@ -45,8 +60,12 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
             </Fragment>
           ))}
         </Card>
+        {month.available ? (
+          <OtherMonthControls variation={month.variation} pastShown={month.pastShown} onChoose={month.chooseMonth} onBack={month.backToCurrent} />
+        ) : null}
         <IpvaSection view={ipva.view} filter={ipva.filter} onChoose={ipva.choose} />
         <PriceHistorySection state={history} />
+        {years.available ? <YearPricesSection rows={years.rows} average={years.average} onCompare={years.compare} /> : null}
       </ScrollView>
     </View>
   );

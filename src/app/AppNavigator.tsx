@@ -18,10 +18,12 @@ const ResultadoPlaca = lazyScreen(() => import('../Screens/pages').then((m) => m
 const ResultadoFipe = lazyScreen(() => import('../Screens/pages').then((m) => m.ResultadoFipe));
 const ScreenMultas = lazyScreen(() => import('../Screens/pages').then((m) => m.ScreenMultas));
 const Historico = lazyScreen(() => import('../Screens/pages').then((m) => m.Historico));
+const MeusVeiculos = lazyScreen(() => import('../Screens/pages').then((m) => m.MeusVeiculos));
 pageNeedsCode('ResultadoPlaca', ResultadoPlaca.load);
 pageNeedsCode('ResultadoFipe', ResultadoFipe.load);
 pageNeedsCode('ScreenMultas', ScreenMultas.load);
 pageNeedsCode('Historico', Historico.load);
+pageNeedsCode('MeusVeiculos', MeusVeiculos.load);
 
 // On the web this ties pushed pages to the browser history, so its back button closes them.
 // Page params are documents, not addresses: they stay out of the URL, and a reload starts over.
@@ -35,6 +37,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       ResultadoFipe: 'resultado-fipe',
       ScreenMultas: 'multas',
       Historico: 'historico',
+      MeusVeiculos: 'meus-veiculos',
     },
   },
   getStateFromPath: () => undefined,
@@ -66,6 +69,7 @@ export function AppNavigator() {
         <Stack.Screen name="ResultadoFipe" component={ResultadoFipe} />
         <Stack.Screen name="ScreenMultas" component={ScreenMultas} />
         <Stack.Screen name="Historico" component={Historico} />
+        <Stack.Screen name="MeusVeiculos" component={MeusVeiculos} />
       </Stack.Navigator>
     </NavigationContainer>
   );

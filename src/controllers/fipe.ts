@@ -16,7 +16,11 @@ export type FipeAnswer<T> = { kind: 'ok'; value: T } | { kind: 'failed'; problem
 /** Asks the request that `build` makes of the FIPE client. */
 export type AskFipe = <T>(
   build: (fipe: FipeClient) => FipeQuery<T>,
-  options?: { progress?: boolean },
+  options?: {
+    progress?: boolean;
+    /** How young a kept answer must be to be used without asking: a day unless said (a past month's price never changes). */
+    fresh?: number;
+  },
 ) => Promise<FipeAnswer<T>>;
 
 
@@ -34,7 +38,7 @@ export function useFipe(): AskFipe {
   useEffect(() => void obtainFipeKeeper(), []);
 
   return useCallback<AskFipe>(
-    async (build, { progress = true } = {}) => {
+    async (build, { progress = true, fresh: freshFor } = {}) => {
       const keeper = obtainFipeKeeper();
       const fipe = createFipeClient(settings);
       const query = build(fipe);
@@ -52,7 +56,9 @@ export function useFipe(): AskFipe {
         return answer;
       };
 
-      const fresh = keeper.fresh(url);
+      // A day by default (the cache's stale time); a past month's price never changes, and a
+      // refresh that must reach the service asks for none.
+      const fresh = freshFor === undefined ? keeper.fresh(url) : freshFor > 0 ? keeper.kept(url, freshFor) : undefined;
       if (fresh !== undefined) {
         const answer = read(fresh);
         if (answer.kind === 'ok') return answer;

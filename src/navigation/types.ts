@@ -13,6 +13,7 @@ export type RootStackParamList = {
   ResultadoFipe: { preco: FipePrice; tipo: TipoVeiculo; ano: string; ufPlaca?: string | null };
   ScreenMultas: { nome: string; url: string };
   Historico: undefined;
+  MeusVeiculos: undefined;
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -11,6 +11,8 @@ export const STORE_KEYS = {
   historico: 'historico',
   /** The state whose IPVA the FIPE result estimated last, by its letters ("SP"). */
   ipvaEstado: 'ipvaEstado',
+  /** "Meus veículos", a JSON array in the order followed (src/services/followed.ts reads it). */
+  meusVeiculos: 'meusVeiculos',
 } as const;
 
 /**

@@ -44,6 +44,10 @@ export const ICON_NAMES = [
   'delete-sweep-outline',
   'chevron-right',
   'clock-outline',
+  // "Meus veículos": the drawer's item, and following a vehicle from "Resultado".
+  'car-multiple',
+  'bookmark-outline',
+  'bookmark',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];

@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { localStore, STORE_KEYS } from '../platform/store';
+import type { FipePrice } from '../services/fipe';
+import { isNewerMonth } from '../services/fipeOverTime';
+import {
+  addFollowed,
+  FOLLOWED_LIMIT,
+  type FollowedVehicle,
+  followedKey,
+  isFollowed,
+  readFollowed,
+  removeFollowed,
+  updateFollowed,
+} from '../services/followed';
+import type { TipoVeiculo } from '../services/types';
+import { useNotices } from '../ui/notices';
+import { useFipe } from './fipe';
+import { obtain } from './locator';
+import { useObservable } from './observable';
+import { SharedList } from './sharedList';
+
+export const FOLLOW_ADDED = 'Veículo adicionado a Meus veículos.';
+export const FOLLOW_REMOVED = 'Veículo removido de Meus veículos.';
+export const FOLLOW_FULL = `Você já acompanha ${FOLLOWED_LIMIT} veículos.`;
+
+/** "Meus veículos" of this device, shared by the app's tabs on the web. */
+export class FollowedStore extends SharedList<FollowedVehicle> {}
+
+export function obtainFollowed(): FollowedStore {
+  return obtain(FollowedStore, () => new FollowedStore(localStore, STORE_KEYS.meusVeiculos, readFollowed));
+}
+
+export function useFollowedVehicles(): readonly FollowedVehicle[] {
+  const [followed] = useState(obtainFollowed);
+  return useObservable(followed.entries);
+}
+
+/** The vehicle a "Resultado" shows, ready to be followed; null without a FIPE code or a price. */
+function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number): FollowedVehicle | null {
+  if (!preco.codeFipe || !preco.price) return null;
+  const month = preco.referenceMonth ?? '';
+  const yearName = [preco.modelYear, preco.fuel].filter((part) => part).join(' ');
+  return {
+    tipo,
+    codigoFipe: preco.codeFipe,
+    ano: { code: ano, name: yearName || ano },
+    modelo: preco.model ?? '',
+    precoInicial: preco.price,
+    mesInicial: month,
+    preco: preco.price,
+    mes: month,
+    at,
+  };
+}
+
+/** "Acompanhar" on "Resultado": whether the vehicle is followed, and the toggle with its notices. */
+export function useFollowToggle(tipo: TipoVeiculo, ano: string, preco: FipePrice): { available: boolean; followed: boolean; toggle: () => void } {
+  const notices = useNotices();
+  const list = useFollowedVehicles();
+  const key = preco.codeFipe ? followedKey({ tipo, codigoFipe: preco.codeFipe, ano: { code: ano, name: '' } }) : null;
+  const followed = key !== null && isFollowed(list, key);
+  const toggle = useCallback(() => {
+    const vehicle = followable(tipo, ano, preco, Date.now());
+    if (!vehicle) return;
+    const store = obtainFollowed();
+    let outcome = FOLLOW_FULL;
+    store.update((latest) => {
+      if (isFollowed(latest, followedKey(vehicle))) {
+        outcome = FOLLOW_REMOVED;
+        return removeFollowed(latest, followedKey(vehicle));
+      }
+      const added = addFollowed(latest, vehicle);
+      outcome = added === latest ? FOLLOW_FULL : FOLLOW_ADDED;
+      return added;
+    });
+    notices.show(outcome);
+  }, [notices, tipo, ano, preco]);
+  return { available: followable(tipo, ano, preco, 0) !== null, followed, toggle };
+}
+
+/**
+ * When "Meus veículos" opens: the table's months (kept a day, as any answer), and for each vehicle
+ * whose latest price is older than the newest month, its current price, asked again one at a time
+ * in the background. Gives the vehicles that could not be brought up to date.
+ */
+export function useFollowedRefresh(): ReadonlySet<string> {
+  const ask = useFipe();
+  const [stale, setStale] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      const months = await ask((fipe) => fipe.resReferencias(), { progress: false });
+      if (months.kind !== 'ok') return;
+      const newest = months.value[0]!.month;
+      const store = obtainFollowed();
+      for (const vehicle of store.entries.value) {
+        if (gone) return;
+        if (!isNewerMonth(newest, vehicle.mes)) continue;
+        const key = followedKey(vehicle);
+        const answer = await ask((fipe) => fipe.resPrecoDoCodigo(vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code), {
+          progress: false,
+          fresh: 0,
+        });
+        if (answer.kind === 'dropped') return;
+        const { price, referenceMonth } = answer.kind === 'ok' ? answer.value : { price: null, referenceMonth: null };
+        if (price && referenceMonth && isNewerMonth(referenceMonth, vehicle.mes)) {
+          store.update((latest) => updateFollowed(latest, key, price, referenceMonth));
+        } else {
+          setStale((keys) => new Set([...keys, key]));
+        }
+      }
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [ask]);
+
+  return stale;
+}
