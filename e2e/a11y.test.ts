@@ -221,5 +221,42 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await dismiss('Cancelar', 'Apagar todo o histórico?');
       assertNone(findings.splice(0));
     });
+
+    it('"Resultado" in another month and by model year, the month sheet, "Meus veículos" empty and full', async () => {
+      const { sheet } = fipeControls(page);
+      await page.keyboard.press('Escape');
+      await page.getByLabel('Abrir menu').click();
+      await page.getByText('Meus veículos', { exact: true }).click();
+      await page.getByText('Nenhum veículo acompanhado.').waitFor();
+      await check('"Meus veículos", empty');
+      await page.keyboard.press('Escape');
+
+      await page.getByLabel('Carro').click();
+      await fipeControls(page).progressGone();
+      const field = page.getByLabel('Código FIPE');
+      await field.fill('');
+      await field.pressSequentially('0070033');
+      await page.getByRole('button', { name: 'BUSCAR' }).click();
+      await sheet().getByText('2024 Diesel', { exact: true }).click();
+      await page.getByRole('button', { name: 'Ver outro mês' }).click();
+      await sheet().getByText('março de 2025', { exact: true }).waitFor();
+      await check('the month sheet');
+      await sheet().getByText('março de 2025', { exact: true }).click();
+      await page.getByText('Variação até março de 2026: -4,0%').waitFor();
+      await page.getByRole('button', { name: 'Comparar anos-modelo' }).click();
+      await page.getByText('Desvalorização média: 6,0% ao ano').waitFor();
+      await page.getByRole('button', { name: 'Acompanhar', exact: true }).click();
+      await page.getByText('Veículo adicionado a Meus veículos.').waitFor();
+      await check('"Resultado" in a past month, with prices by model year and the notice');
+      await page.keyboard.press('Escape');
+      await gone('Resultado');
+      await page.getByLabel('Abrir menu').click();
+      await page.getByText('Meus veículos', { exact: true }).click();
+      await page.getByTestId('followed-row').first().waitFor();
+      await check('"Meus veículos", full');
+      await page.getByRole('button', { name: 'Remover' }).click();
+      await page.keyboard.press('Escape');
+      assertNone(findings.splice(0));
+    });
   });
 }

@@ -224,6 +224,13 @@ describe('"Meus veículos", in Chromium', () => {
     await page.keyboard.press('Escape');
     const published = await (await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' })).json();
     assert.deepEqual(published, { current: { code: '330', month: 'abril de 2026' } });
+    // A second vehicle, whose price the service fails to give this time.
+    await page.evaluate(() => {
+      const list = JSON.parse(localStorage.getItem('meusVeiculos') ?? '[]') as object[];
+      const brisa = { ...list[0], codigoFipe: '004828-8', ano: { code: '2021-1', name: '2021 Gasolina' }, modelo: 'Brisa 1.0 Flex 12V 5p' };
+      localStorage.setItem('meusVeiculos', JSON.stringify([...list, { ...brisa, precoInicial: 'R$ 48.512,00', preco: 'R$ 48.512,00' }]));
+    });
+    await page.route('**/api/v2/cars/004828-8/years/2021-1', (route) => route.fulfill({ status: 500, body: '{}' }));
     // A day later: the kept months are no longer fresh.
     await page.clock.setFixedTime(Date.now() + DAY_MS + 60_000);
     await page.reload();
@@ -235,8 +242,16 @@ describe('"Meus veículos", in Chromium', () => {
       await rows().first().innerText(),
       [JADE, '2024 Diesel', 'R$ 187.407,00', 'abril de 2026', '-1,0% desde março de 2026'].join('\n'),
     );
-    assert.deepEqual(asked, ['references', 'cars/007003-3/years/2024-3']);
-    t.diagnostic(`"Meus veículos" with a new month, one vehicle: ${asked.length} requests`);
+    await rows().nth(1).getByText('não atualizado', { exact: true }).waitFor();
+    assert.equal(
+      await rows().nth(1).innerText(),
+      ['Brisa 1.0 Flex 12V 5p', '2021 Gasolina', 'R$ 48.512,00', 'março de 2026', '0,0% desde março de 2026', 'não atualizado'].join('\n'),
+    );
+    assert.deepEqual(asked, ['references', 'cars/007003-3/years/2024-3', 'cars/004828-8/years/2021-1']);
+    t.diagnostic(`"Meus veículos" with a new month, two vehicles: ${asked.length} requests`);
+    await page.unroute('**/api/v2/cars/004828-8/years/2021-1');
+    await page.getByRole('button', { name: 'Remover' }).nth(1).click();
+    await rows().nth(1).waitFor({ state: 'detached' });
 
     // Opens its "Resultado", which is the new month's.
     await rows().first().click();

@@ -118,7 +118,7 @@ describe('large text: 200% zoom in a 360 px window', () => {
     await gone('Deseja sair do aplicativo?');
   });
 
-  it('the FIPE choosers with a long model, its sheet, "Resultado", MULTAS and "Histórico"', async () => {
+  it('the FIPE choosers with a long model, its sheet, "Resultado", MULTAS, "Histórico" and "Meus veículos"', async () => {
     const { pickFromSheet, progressGone, sheet, chooser } = fipeControls(page);
     await page.getByRole('tab', { name: 'FIPE' }).click();
     await page.getByLabel('Carro').click();
@@ -135,6 +135,13 @@ describe('large text: 200% zoom in a 360 px window', () => {
     await page.getByRole('button', { name: 'CONSULTAR' }).click();
     await page.getByText('Variação em 12 meses: -4,0%').waitFor();
     await look('resultado');
+    await page.getByRole('button', { name: 'Comparar anos-modelo' }).click();
+    await page.getByText('Desvalorização média: 6,0% ao ano').waitFor();
+    await page.getByRole('button', { name: 'Acompanhar', exact: true }).click();
+    const notice = page.getByText('Veículo adicionado a Meus veículos.');
+    await notice.waitFor();
+    await notice.waitFor({ state: 'detached', timeout: 10_000 });
+    await look('resultado-anos-modelo');
     await page.keyboard.press('Escape');
     await gone('Resultado');
 
@@ -150,6 +157,11 @@ describe('large text: 200% zoom in a 360 px window', () => {
     await page.getByText('Histórico', { exact: true }).click();
     await page.getByTestId('history-row').nth(1).waitFor();
     await look('historico');
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Abrir menu').click();
+    await page.getByText('Meus veículos', { exact: true }).click();
+    await page.getByTestId('followed-row').first().waitFor();
+    await look('meus-veiculos');
     assert.deepEqual(problems, []);
   });
 });
