@@ -1,5 +1,5 @@
 import { Activity, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView } from 'react-native-tab-view';
 
@@ -170,27 +170,30 @@ function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }
   // Closed, it is off-screen but still in the page: keep it out of Tab and screen readers.
   return (
     <View ref={panel} style={styles.drawer} {...hiddenFromFocus(!open)}>
-      <View style={styles.drawerHeader}>
-        <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} />
-      </View>
-      <DrawerRow icon="star" label="Avaliar App" onPress={rate} />
-      <DrawerRow icon="share-variant" label="Compartilhar App" onPress={share} />
-      <DrawerRow
-        icon="history"
-        label="Histórico"
-        onPress={() => {
-          onClose();
-          void openPage('Historico', undefined);
-        }}
-      />
-      <DrawerRow
-        icon="car-multiple"
-        label="Meus veículos"
-        onPress={() => {
-          onClose();
-          void openPage('MeusVeiculos', undefined);
-        }}
-      />
+      {/* With large text the items outgrow a short window: they scroll. */}
+      <ScrollView>
+        <View style={styles.drawerHeader}>
+          <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} />
+        </View>
+        <DrawerRow icon="star" label="Avaliar App" onPress={rate} />
+        <DrawerRow icon="share-variant" label="Compartilhar App" onPress={share} />
+        <DrawerRow
+          icon="history"
+          label="Histórico"
+          onPress={() => {
+            onClose();
+            void openPage('Historico', undefined);
+          }}
+        />
+        <DrawerRow
+          icon="car-multiple"
+          label="Meus veículos"
+          onPress={() => {
+            onClose();
+            void openPage('MeusVeiculos', undefined);
+          }}
+        />
+      </ScrollView>
     </View>
   );
 }

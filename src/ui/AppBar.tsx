@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { hiddenFromFocus } from './hidden';
-import { themed, useColors } from './theme';
+import { themed, useColors, useNarrow } from './theme';
 
 export type AppBarAction = { icon: string; label: string; onPress: () => void };
 
@@ -26,12 +26,14 @@ type Props = {
 export function AppBar({ title, onBack, onMenu, backgroundColor, actions = [] }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  // Large text: smaller buttons, so a title beside two actions keeps a word's width.
+  const size = useNarrow() ? 20 : 24;
   // Over a status colour the text is the status bar's own.
   const ink = backgroundColor ? colors.onStatus : colors.onBar;
   return (
     <Appbar.Header mode="center-aligned" style={[styles.bar, backgroundColor ? { backgroundColor } : null]}>
-      {onBack ? <Appbar.BackAction onPress={onBack} color={ink} accessibilityLabel="Voltar" /> : null}
-      {onMenu ? <Appbar.Action icon="menu" onPress={onMenu} color={ink} accessibilityLabel="Abrir menu" /> : null}
+      {onBack ? <Appbar.BackAction onPress={onBack} color={ink} size={size} style={styles.action} accessibilityLabel="Voltar" /> : null}
+      {onMenu ? <Appbar.Action icon="menu" onPress={onMenu} color={ink} size={size} style={styles.action} accessibilityLabel="Abrir menu" /> : null}
       {typeof title === 'string' ? (
         <Appbar.Content
           title={
@@ -49,6 +51,8 @@ export function AppBar({ title, onBack, onMenu, backgroundColor, actions = [] }:
           icon={action.icon}
           onPress={action.onPress}
           color={ink}
+          size={size}
+          style={styles.action}
           accessibilityLabel={action.label}
         />
       ))}
@@ -64,6 +68,7 @@ const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
     // Paper fixes the bar at 64; a title of two lines needs more.
     bar: { backgroundColor: colors.bar, shadowColor: colors.shadow, elevation: 4, height: 'auto', minHeight: 64, paddingVertical: 4 },
+    action: narrow ? { marginHorizontal: 0 } : {},
     title: { alignSelf: 'stretch', textAlign: 'center', ...(narrow ? { fontSize: 14, lineHeight: 20 } : { fontSize: 22, lineHeight: 28 }) },
   }),
 );
