@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from './app/settings';
-import { Observable, useObservable } from './controllers/observable';
+import { Observable } from './controllers/observable';
 import { MyApp } from './app/MyApp';
 import { warmUpFirstScreen } from './app/warmUp';
 import { debugError } from './platform/debugConsole';
@@ -40,7 +40,14 @@ export async function main(): Promise<void> {
 }
 
 function Root() {
-  const state = useObservable(startup);
+  // Drawn in a transition, so the whole app's first render yields to the browser every few
+  // milliseconds instead of being one long task (an external store would force it synchronous).
+  const [state, setState] = useState(startup.value);
+  useEffect(() => {
+    const follow = () => startTransition(() => setState(startup.value));
+    follow();
+    return startup.subscribe(follow);
+  }, []);
   // The splash index.html drew would hide the failure.
   useEffect(() => {
     if (state === 'failed') removeHtmlSplash();

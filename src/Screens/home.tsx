@@ -1,4 +1,4 @@
-import { Activity, useEffect, useRef, useState } from 'react';
+import { Activity, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -35,7 +35,9 @@ export function Home() {
   const controller = useController();
   const clients = useClients();
   const { remoteConfigUrl } = useSettings();
-  const loading = useObservable(controller.loading);
+  // The tabs are revealed in a deferred render, which yields to the browser, not in the
+  // synchronous one the store's change starts.
+  const loading = useDeferredValue(useObservable(controller.loading));
   const styles = useStyles();
 
   useEffect(() => {
@@ -149,7 +151,8 @@ function TabScreen() {
 function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
+    // A transition: drawing them must not hold up the taps on the first frame.
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawn(true)));
     return () => cancelAnimationFrame(frame);
   }, []);
   return drawn;

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { EnvironmentProvider } from '../controllers/environment';
 import { AppNavigator } from './AppNavigator';
 import { subscribeBackAction } from '../platform/backAction';
 import { GestureRoot } from '../platform/GestureRoot';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { SystemBars } from '../platform/systemBars';
 import { DialogProvider } from '../ui/dialogs';
 import { NoticeProvider } from '../ui/notices';
@@ -24,7 +25,7 @@ export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
   return (
     <EnvironmentProvider settings={settings}>
       <GestureRoot>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
           <PaperProvider theme={theme}>
             {/* Light icons over the app bars (dark blue, or a dark surface); the buttons at the
                 bottom sit over the page. */}
