@@ -1,4 +1,4 @@
-// Imported first by index.ts: evaluating this module starts the download.
+// Imported first by index.ts and index.web.ts: evaluating this module starts the download.
 import { prefetchRemoteConfig } from '../controllers/earlyConfig';
 import { buildSettings } from './settings';
 

@@ -21,8 +21,9 @@ const FIRST_SCREEN_LIBRARIES: (() => unknown)[] = [
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function warmUpFirstScreen(): Promise<void> {
+  // Waiting first: the caller's own task may already be a long one.
   for (const touch of FIRST_SCREEN_LIBRARIES) {
-    touch();
     await nextTask();
+    touch();
   }
 }
