@@ -58,6 +58,7 @@ async function start(): Promise<void> {
     await nextTask();
     step();
   }
+  await nextTask();
   const { main } = require('./src/main') as typeof import('./src/main');
   const { registerServiceWorker } = require('./src/platform/serviceWorker') as typeof import('./src/platform/serviceWorker');
   void main();
