@@ -18,8 +18,10 @@ export type AskFipe = <T>(
   build: (fipe: FipeClient) => FipeQuery<T>,
   options?: {
     progress?: boolean;
-    /** How young a kept answer must be to be used without asking: a day unless said (a past month's price never changes). */
+    /** How young a kept answer must be to be used without asking: a day unless said. */
     fresh?: number;
+    /** An answer that never changes (a past month's price): a kept one is used however old, and kept so. */
+    lasting?: boolean;
   },
 ) => Promise<FipeAnswer<T>>;
 
@@ -38,7 +40,7 @@ export function useFipe(): AskFipe {
   useEffect(() => void obtainFipeKeeper(), []);
 
   return useCallback<AskFipe>(
-    async (build, { progress = true, fresh: freshFor } = {}) => {
+    async (build, { progress = true, fresh: freshAge, lasting = false } = {}) => {
       const keeper = obtainFipeKeeper();
       const fipe = createFipeClient(settings);
       const query = build(fipe);
@@ -56,8 +58,8 @@ export function useFipe(): AskFipe {
         return answer;
       };
 
-      // A day by default (the cache's stale time); a past month's price never changes, and a
-      // refresh that must reach the service asks for none.
+      // A day by default (the cache's stale time); a refresh that must reach the service asks for none.
+      const freshFor = lasting ? Infinity : freshAge;
       const fresh = freshFor === undefined ? keeper.fresh(url) : freshFor > 0 ? keeper.kept(url, freshFor) : undefined;
       if (fresh !== undefined) {
         const answer = read(fresh);
@@ -70,7 +72,7 @@ export function useFipe(): AskFipe {
       if (downloaded.kind === 'ok') {
         const answer = read(downloaded.value);
         if (answer.kind !== 'ok') return failed(answer);
-        keeper.keep(url);
+        keeper.keep(url, { lasting });
         return answer;
       }
       // The service could not be reached, or broke: an older answer is better than none.

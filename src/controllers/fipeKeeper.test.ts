@@ -45,3 +45,26 @@ describe('answers kept within the store limit', () => {
     expect(survivors).toEqual(['a', 'c']);
   });
 });
+
+describe('answers that never change', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are read back however old, while others go after sixty days', async () => {
+    const start = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(start);
+    const keeper = await keeperWithin(100 * KB);
+    await downloadAndKeep(keeper, 'current');
+    await keeper.fetch('past', async () => ({ kind: 'ok', value: ['março de 2025'] }), new AbortController().signal);
+    keeper.keep('past', { lasting: true });
+    await delay(10);
+
+    jest.spyOn(Date, 'now').mockReturnValue(start + KEPT_MS + 24 * 60 * 60 * 1000);
+    const restarted = await keeperWithin(100 * KB);
+    expect(restarted.kept('current', Infinity)).toBeUndefined();
+    expect(restarted.kept('past', Infinity)).toEqual(['março de 2025']);
+
+    restarted.forget('past');
+    await delay(10);
+    expect((await keeperWithin(100 * KB)).kept('past', Infinity)).toBeUndefined();
+  });
+});

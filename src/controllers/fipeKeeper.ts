@@ -15,6 +15,8 @@ export const KEPT_LIMIT_BYTES = 2 * 1024 * 1024;
 const CLOCK_SLACK_MS = 60 * 1000;
 
 const PREFIX = 'fipe';
+// Its keys start with PREFIX too, so they count within the same limit, but not with its persister's "fipe-".
+const LASTING_PREFIX = `${PREFIX}~`;
 
 /** A failed download carries its problem through the query, so the caller gets it back as it was. */
 class DownloadFailed extends Error {
@@ -35,6 +37,8 @@ export class FipeKeeper {
     defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: FRESH_MS, structuralSharing: false } },
   });
   private readonly persister: ReturnType<typeof experimental_createQueryPersister>;
+  /** For answers that never change (a past month's price): kept however old, in the same bounded storage. */
+  private readonly lasting: ReturnType<typeof experimental_createQueryPersister>;
   private ready = false;
   /** Settles once what the store held is in memory; a store that fails leaves it empty. */
   readonly restored: Promise<void>;
@@ -44,8 +48,8 @@ export class FipeKeeper {
     private readonly now: () => number = Date.now,
   ) {
     this.persister = experimental_createQueryPersister({ storage, maxAge: KEPT_MS, prefix: PREFIX });
-    this.restored = this.persister
-      .restoreQueries(this.cache)
+    this.lasting = experimental_createQueryPersister({ storage, maxAge: Infinity, prefix: LASTING_PREFIX });
+    this.restored = Promise.all([this.persister.restoreQueries(this.cache), this.lasting.restoreQueries(this.cache)])
       .catch(() => {})
       .then(() => {
         this.ready = true;
@@ -70,7 +74,7 @@ export class FipeKeeper {
     const query = this.cache.getQueryCache().find<JsonValue>({ queryKey: [url], exact: true });
     if (query?.state.data === undefined || query.isStaleByTime(FRESH_MS)) return undefined;
     if (query.state.dataUpdatedAt - this.now() > CLOCK_SLACK_MS) return undefined;
-    this.storage.touch(this.storageKey(url));
+    this.touch(url);
     return query.state.data;
   }
 
@@ -81,7 +85,7 @@ export class FipeKeeper {
   kept(url: string, maxAge: number): JsonValue | undefined {
     const state = this.state(url);
     if (state?.data === undefined || this.now() - state.dataUpdatedAt >= maxAge) return undefined;
-    this.storage.touch(this.storageKey(url));
+    this.touch(url);
     return state.data;
   }
 
@@ -118,19 +122,25 @@ export class FipeKeeper {
     }
   }
 
-  /** Keeps a downloaded document on the device, once it has been read into a value. */
-  keep(url: string): void {
-    void this.persister.persistQueryByKey([url], this.cache);
+  /** Keeps a downloaded document on the device, once it has been read into a value; a lasting one never expires. */
+  keep(url: string, { lasting = false }: { lasting?: boolean } = {}): void {
+    void (lasting ? this.lasting : this.persister).persistQueryByKey([url], this.cache);
   }
 
   /** Forgets an address: its document was unusable, or the service no longer knows it. */
   forget(url: string): void {
     this.cache.removeQueries({ queryKey: [url], exact: true });
     void this.storage.removeItem(this.storageKey(url));
+    void this.storage.removeItem(this.storageKey(url, LASTING_PREFIX));
   }
 
-  private storageKey(url: string): string {
-    return `${PREFIX}-${hashKey([url])}`;
+  private touch(url: string): void {
+    this.storage.touch(this.storageKey(url));
+    this.storage.touch(this.storageKey(url, LASTING_PREFIX));
+  }
+
+  private storageKey(url: string, prefix = PREFIX): string {
+    return `${prefix}-${hashKey([url])}`;
   }
 }
 

@@ -50,7 +50,7 @@ export function useOtherMonth({ tipo, codeFipe, ano, preco }: ResultVehicle): Ot
     const month = await pickOne(dialogs, MONTH_SHEET_TITLE, months.value, (m) => m.month, past?.month ?? current);
     if (month === null) return;
     if (sameMonth(preco.referenceMonth, month.month)) return setPast(null);
-    const answer = await ask((fipe) => fipe.resPrecoDoCodigo(tipo, codeFipe, ano, month.code), { fresh: Infinity });
+    const answer = await ask((fipe) => fipe.resPrecoDoCodigo(tipo, codeFipe, ano, month.code), { lasting: true });
     if (answer.kind === 'dropped') return;
     if (answer.kind === 'failed') return void showAlert(dialogs, notFound(answer.problem) ? noPriceIn(month.month) : FIPE_FAILED);
     setPast({ month, preco: answer.value });
