@@ -9,9 +9,13 @@ import { delay, settled, until, writesLand } from '../testing/wait';
 
 let services: TestServer;
 let odd: TestServer;
+/** A price table that cannot serve: 503 under /busy/, answers past the time limit under /slow/. */
+let down: TestServer;
 /** The app's FIPE service: the sample table, or whichever a test points it at. */
 let table: SwitchServer;
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
+/** The time limit of the tests that meet a table answering too late. */
+const LIMIT_MS = 1000;
 
 beforeAll(async () => {
   services = await startTestServer();
@@ -31,12 +35,21 @@ beforeAll(async () => {
         c.body(JSON.stringify({ modelYear: '2014 a', brand: 'ção', referenceMonth: 'março de 2026', extra: 'não' }), 200, JSON_UTF8),
       ),
   );
+  down = await startTestServer(
+    new Hono()
+      .get('/busy/*', (c) => c.text('indisponível', 503))
+      .get('/slow/*', async (c) => {
+        await delay(2 * LIMIT_MS);
+        return c.body('[]', 200, JSON_UTF8);
+      }),
+  );
   table = await startSwitchServer(services.origin);
 });
 afterAll(async () => {
   await table.close();
   await services.close();
   await odd.close();
+  await down.close();
 });
 
 beforeEach(() => {
@@ -50,8 +63,12 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function openFipe() {
-  await renderAppAtTabs({ remoteConfigUrl: `${services.origin}/remote-config/rodalux.json`, fipeApiBase: `${table.origin}/api/v2/` });
+async function openFipe(settings: { requestTimeoutMs?: number } = {}) {
+  await renderAppAtTabs({
+    remoteConfigUrl: `${services.origin}/remote-config/rodalux.json`,
+    fipeApiBase: `${table.origin}/api/v2/`,
+    ...settings,
+  });
   fireEvent.press(screen.getByRole('tab', { name: 'FIPE' }));
   await until(() => screen.queryByText('Selecione uma categoria:') !== null);
 }
@@ -351,9 +368,9 @@ describe('"Buscar por código FIPE"', () => {
 });
 
 describe('FIPE answers kept on the device', () => {
-  const open = async () => {
+  const open = async (settings: { requestTimeoutMs?: number } = {}) => {
     screen.unmount();
-    await openFipe();
+    await openFipe(settings);
     table.forget();
   };
   const brandRows = () =>
@@ -387,15 +404,23 @@ describe('FIPE answers kept on the device', () => {
     expect(table.requests()).toEqual(['/api/v2/cars/brands']);
   });
 
-  it('stand in, with a notice, when the service cannot be reached, but never for a 404', async () => {
+  it.each([
+    ['refuses the connection', () => REFUSED_ORIGIN],
+    ['answers 503', () => `${down.origin}/busy`],
+    ['answers too late', () => `${down.origin}/slow`],
+  ])('stand in, with a notice, when the service %s', async (_, origin) => {
+    await visitOnce();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 30 * 24 * 60 * 60 * 1000);
+    await open({ requestTimeoutMs: LIMIT_MS });
+    table.pointAt(origin());
+    expect(await showBrands()).toContain('Aurora Motors');
+    expect(screen.getByText('Sem conexão: mostrando dados salvos.')).toBeTruthy();
+  });
+
+  it('never stand in for a 404', async () => {
     await visitOnce();
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 30 * 24 * 60 * 60 * 1000);
     await open();
-    table.pointAt(REFUSED_ORIGIN);
-    expect(await showBrands()).toContain('Aurora Motors');
-    expect(screen.getByText('Sem conexão: mostrando dados salvos.')).toBeTruthy();
-    pressBack();
-
     table.pointAt(`${services.origin}/nowhere`);
     fireEvent.press(screen.getByLabelText('Carro'));
     await expectAlert('Erro! Tente novamente.');
