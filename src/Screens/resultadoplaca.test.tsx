@@ -19,9 +19,13 @@ let web: SwitchServer;
 beforeAll(async () => {
   // The local services, and one plate whose FIPE block has no FIPE code.
   const odd = { ...(placas.ABC1234 as object), placa: 'ODD1A23', fipe: { dados: [{ texto_modelo: 'Sem código', texto_marca: 'X', texto_valor: 'R$ 1,00', ano_modelo: '2011', codigo_fipe: '—' }] } };
+  // The van again, its plate calling it a truck.
+  const van = placas.VAN1E23 as { extra: object };
+  const truck = { ...van, placa: 'TRK1E23', extra: { ...van.extra, tipo_veiculo: 'Caminhão' } };
   const base = createServices();
   const app = new Hono()
     .get('/placa/ODD1A23', (c) => c.json(odd))
+    .get('/placa/TRK1E23', (c) => c.json(truck))
     .use('/api/v2/trucks/510901-8/years', async (_, next) => {
       trucksAsked();
       await next();
@@ -121,6 +125,16 @@ describe('a FIPE block of the plate result', () => {
     await until(() => screen.queryByText('Resultado') !== null);
     expect(fipeRequests()).toContain('/api/v2/cars/510901-8/years/2019-3');
     expect(fipeRequests()).not.toContain('/api/v2/trucks/510901-8/years/2019-3');
+  });
+
+  it('of a truck, known to the cars table too, asks the trucks table first and is priced from it', async () => {
+    carsKnowVan = true;
+    await resultOf('TRK1E23');
+    fireEvent.press(block('Sprinter 415 CDI Furgão Teto Alto'));
+    await until(() => screen.queryByText('Resultado') !== null);
+    expect(fipeRequests()[0]).toBe('/api/v2/trucks/510901-8/years');
+    expect(fipeRequests()).toContain('/api/v2/trucks/510901-8/years/2019-3');
+    expect(fipeRequests()).not.toContain('/api/v2/cars/510901-8/years/2019-3');
   });
 
   it('whose code no type lists says so', async () => {
