@@ -56,7 +56,6 @@ export function useRequest(): RunRequest {
       try {
         const value = await task(run.abort.signal);
         if (!mounted.current || run.abort.signal.aborted) return DROPPED;
-        if (progress && running.current !== run) return DROPPED;
         return { kind: 'done', value };
       } finally {
         background.current.delete(run.abort);
