@@ -38,3 +38,12 @@ jest.mock('./node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
   __esModule: true,
   default: { setStyle: jest.fn(), setHidden: jest.fn(), getVisibilityAsync: jest.fn(async () => 'visible'), addListener: jest.fn() },
 }));
+// React Native's mock reports version 1000.0.0, which sends libraries that choose a path by the
+// version down one no device takes: the drawer then reaches for the deprecated InteractionManager
+// (and React Native warns). Tests report the version the app runs on, as a device does.
+{
+  const platformConstants = require('react-native/Libraries/BatchedBridge/NativeModules').default.PlatformConstants;
+  const [major, minor, patch] = (require('react-native/package.json').version as string).split('.').map(Number);
+  const { getConstants } = platformConstants;
+  platformConstants.getConstants = () => ({ ...getConstants(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
+}
