@@ -48,6 +48,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   requests = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // A failed lookup writes its debug line, as it does in the app.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

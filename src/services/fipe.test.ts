@@ -49,6 +49,11 @@ beforeAll(async () => {
   server = await startTestServer(app);
 });
 afterAll(() => server.close());
+// Each failure writes one debug line, and the year lists their decoded form.
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
 afterEach(() => jest.restoreAllMocks());
 
 const base = (status: number, kind: string) => `${server.origin}/s/${status}/${kind}/`;
@@ -100,7 +105,6 @@ describe('addresses', () => {
   ])('%s', (built, expected) => expect(built).toBe(expected));
 
   it('sends each code as one segment, and nothing for a code that would climb', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     seenPaths.length = 0;
     useBase(base(200, 'list'));
     await ask(fipe.resModelos('cars', '2-1'));
@@ -117,13 +121,12 @@ describe('addresses', () => {
 });
 
 describe('answers', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-
   it.each([201, 204, 304, 404, 500])('status %i is a failure for lists and the price', async (status) => {
     useBase(base(status, 'list'));
     expect(await ask(fipe.resMarcas('cars'))).toEqual({ kind: 'status', status });
     useBase(base(status, 'object'));
     expect(await ask(fipe.resPreco('cars', '1', '2', '3'))).toEqual({ kind: 'status', status });
+    expect(jest.mocked(console.error).mock.calls).toEqual([[`FIPE brands: status ${status}`], [`FIPE price: status ${status}`]]);
   });
 
   it.each([

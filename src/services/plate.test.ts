@@ -65,7 +65,9 @@ describe('lookupPlaca against a real server', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     requested.length = 0;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('gives the document of a 200, requested with the plate as typed', async () => {
     const result = await lookupPlaca(`${server.origin}/ok/placaaqui`, 'abc1234');
@@ -82,6 +84,8 @@ describe('lookupPlaca against a real server', () => {
     const result = await lookupPlaca(`${server.origin}/${path}/placaaqui`, 'ABC1234');
     expect(result.kind).toBe(kind);
     expect(requested).toHaveLength(1);
+    // One debug line says why.
+    expect(jest.mocked(console.error).mock.calls).toEqual([[expect.stringMatching(/^plate lookup: /)]]);
   });
 
   it('sends nothing without a template', async () => {
