@@ -41,7 +41,6 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // A failed lookup writes its debug line, as it does in the app.
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  localStore.write('historico', []);
 });
 afterEach(async () => {
   await writesLand();

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { localStore, STORE_KEYS } from '../platform/store';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
 import { settled, until, writesLand } from '../testing/wait';
@@ -19,8 +18,6 @@ afterAll(() => services.close());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   setFontScale(2);
-  // The store's memory outlives a test: each starts with no history.
-  localStore.write(STORE_KEYS.historico, []);
 });
 afterEach(async () => {
   await writesLand();

@@ -12,6 +12,16 @@ describe('LocalStore', () => {
     expect([store.has('jaAvaliou'), store.read('jaAvaliou')]).toEqual([true, true]);
   });
 
+  it('opened again, holds what the device holds now, not what memory held', async () => {
+    const store = new LocalStore();
+    await store.open();
+    store.write('historico', [1]);
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('jaAvaliou', 'true');
+    await store.open();
+    expect([store.has('historico'), store.read('jaAvaliou')]).toEqual([false, true]);
+  });
+
   it('runs on memory alone when the storage cannot be read, and says why', async () => {
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValue(new Error('SecurityError: localStorage is disabled'));
     const setItem = jest.spyOn(AsyncStorage, 'setItem');

@@ -21,23 +21,24 @@ export const STORE_KEYS = {
  */
 export class LocalStore {
   private values = new Map<string, unknown>();
-  private loaded = false;
   /** Storage the platform refuses (disabled, full, broken): the app runs on memory alone. */
   private memoryOnly = false;
 
+  /** Loads what the device holds into memory, in place of whatever memory held before. */
   async open(): Promise<void> {
-    if (this.loaded) return;
     try {
+      const values = new Map<string, unknown>();
       // The app's own keys only: answers kept for later (FIPE) are read when first needed.
       for (const [key, raw] of await AsyncStorage.multiGet(Object.values(STORE_KEYS))) {
-        if (raw !== null) this.values.set(key, safeParse(raw));
+        if (raw !== null) values.set(key, safeParse(raw));
       }
+      this.values = values;
+      this.memoryOnly = false;
     } catch (error) {
       this.values.clear();
       this.memoryOnly = true;
       debugError(`local store unreadable, nothing will be remembered: ${describe(error)}`);
     }
-    this.loaded = true;
   }
 
   has(key: string): boolean {

@@ -3,6 +3,11 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../app/MyApp';
 import { buildSettings, type Settings } from '../app/settings';
 import { resetLocatorForTests } from '../controllers/locator';
+import { localStore } from '../platform/store';
+
+// Each test starts on an empty device (jest.after-env.ts clears the storage), and the store's
+// memory, which would outlive the test that wrote it, is loaded again from it.
+beforeEach(() => localStore.open());
 
 /**
  * Renders the whole app as a fresh process would show it, after the services are up, with the
