@@ -186,10 +186,13 @@ describe('the published document', () => {
 
   it('is served with its charset and read by the client as it is', async () => {
     const server = await startTestServer(createServices());
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const document = await getIpva(`${server.origin}/ipva.json`);
       expect(document).toEqual(read(file));
       expect(await getIpva(`${server.origin}/nada.json`)).toBeNull();
+      // The missing document writes its debug line.
+      expect(error.mock.calls).toEqual([['IPVA document: status 404']]);
       expect(await getIpva(null)).toBeNull();
     } finally {
       await server.close();
