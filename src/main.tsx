@@ -8,7 +8,7 @@ import { MyApp } from './app/MyApp';
 import { warmUpFirstScreen } from './app/warmUp';
 import { debugError } from './platform/debugConsole';
 import { initFirebase } from './platform/firebase';
-import { removeHtmlSplash } from './platform/htmlSplash';
+import { announceFirstFrame, removeHtmlSplash } from './platform/htmlSplash';
 import { initPush } from './platform/push';
 import { localStore } from './platform/store';
 import { colors } from './ui/theme';
@@ -48,6 +48,7 @@ function Root() {
     follow();
     return startup.subscribe(follow);
   }, []);
+  useEffect(announceFirstFrame, []);
   // The splash index.html drew would hide the failure.
   useEffect(() => {
     if (state === 'failed') removeHtmlSplash();

@@ -8,7 +8,7 @@ import { startApp } from '../controllers/startApp';
 import { useController } from '../controllers/controller';
 import { useClients, useSettings } from '../controllers/environment';
 import { useObservable } from '../controllers/observable';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { guardedScreen, lazyScreen } from '../navigation/lazyScreen';
 import { fetchPagesAhead, useOpenPage } from '../navigation/pages';
 import { debugError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
@@ -27,7 +27,8 @@ import { useUtils } from '../utils';
 import { Consulta } from './consulta';
 import { SplashScreen } from './splashScreen';
 
-// The first tab comes with the app; the other two load when first shown.
+// The first tab comes with the app; the other two load when first shown. Each keeps its own failures.
+const Placa = guardedScreen(Consulta);
 const Multas = lazyScreen(() => import('./pages').then((m) => m.Multas));
 const Fipe = lazyScreen(() => import('./pages').then((m) => m.Fipe));
 
@@ -67,7 +68,7 @@ const TABS = [
   { key: 'fipe', title: 'FIPE' },
 ];
 
-const SCENES: Record<string, React.ComponentType> = { placa: Consulta, multas: Multas, fipe: Fipe };
+const SCENES: Record<string, React.ComponentType> = { placa: Placa, multas: Multas, fipe: Fipe };
 
 function TabScreen() {
   const colors = useColors();

@@ -6,13 +6,16 @@ import { Platform } from 'react-native';
 import { Consulta } from '../Screens/consulta';
 import { Home } from '../Screens/home';
 import { useAppTheme } from '../ui/theme';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { guardedScreen, lazyScreen } from '../navigation/lazyScreen';
 import { pageNeedsCode } from '../navigation/pages';
 import { navigationRef } from '../navigation/ref';
 import type { RootStackParamList } from '../navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Every page keeps its own failures: an error drawing one leaves the others working.
+const HomePage = guardedScreen(Home);
+const ConsultaPage = guardedScreen(Consulta);
 // Pages that only open after a lookup load on demand.
 const ResultadoPlaca = lazyScreen(() => import('../Screens/pages').then((m) => m.ResultadoPlaca));
 const ResultadoFipe = lazyScreen(() => import('../Screens/pages').then((m) => m.ResultadoFipe));
@@ -63,8 +66,8 @@ export function AppNavigator() {
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home" component={Home} />
-        <Stack.Screen name="/consulta" component={Consulta} />
+        <Stack.Screen name="/home" component={HomePage} />
+        <Stack.Screen name="/consulta" component={ConsultaPage} />
         <Stack.Screen name="ResultadoPlaca" component={ResultadoPlaca} />
         <Stack.Screen name="ResultadoFipe" component={ResultadoFipe} />
         <Stack.Screen name="ScreenMultas" component={ScreenMultas} />

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 
 import { showAlert, useDialogs } from '../ui/dialogs';
+import { NO_CONNECTION } from '../ui/FailureBoundary';
 import { useController } from './controller';
 import { useRequest } from './useRequest';
 
-export const NO_CONNECTION = 'Sem conexão. Tente novamente.';
+export { NO_CONNECTION };
 
 /**
  * For an action that needs the remote configuration, which may not have arrived yet (the tabs

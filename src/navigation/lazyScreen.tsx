@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CodeNotLoaded, FailureBoundary } from '../ui/FailureBoundary';
 import { themed } from '../ui/theme';
 
 /** A screen whose code comes later; `load` fetches it ahead, resolving once it can draw. */
@@ -10,7 +11,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & { load: () => Prom
  * A screen whose code loads when it is first shown: on the web it is a separate chunk, so the
  * first screen does not wait for it. Once the code is here the screen draws at once; until then
  * the page's own background shows (React would hold that for a few hundred ms even when the code
- * came a moment later, which is why the page opener waits for `load` before it pushes).
+ * came a moment later, which is why the page opener waits for `load` before it pushes). Code
+ * that cannot be fetched is said so in place, and "Tentar novamente" fetches it again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let Loaded: ComponentType<P> | null = null;
@@ -21,23 +23,60 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       (error: unknown) => {
         // A failed fetch is tried again by the next one.
         loading = null;
-        throw error;
+        throw new CodeNotLoaded(error);
       },
     ));
-  const Lazy = lazy(async () => ({ default: await start() }));
+  // React keeps a lazy component's failure for good: a new try needs a new one.
+  let lazyFailed = false;
+  const makeLazy = () =>
+    lazy(async () => {
+      try {
+        return { default: await start() };
+      } catch (error) {
+        lazyFailed = true;
+        throw error;
+      }
+    });
+  let Lazy = makeLazy();
+
   function LazyScreen(props: P) {
     const styles = useStyles();
     // Chosen once: switching later would mount the screen anew.
     const [Ready] = useState(() => Loaded);
-    if (Ready) return <Ready {...props} />;
+    const [, setTries] = useState(0);
+    const retry = () => {
+      if (lazyFailed) {
+        lazyFailed = false;
+        Lazy = makeLazy();
+      }
+      setTries((tries) => tries + 1);
+    };
     return (
-      <Suspense fallback={<View style={styles.page} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <FailureBoundary onRetry={retry}>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<View style={styles.page} />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
+      </FailureBoundary>
     );
   }
   LazyScreen.load = () => start().then(() => undefined);
   return LazyScreen;
+}
+
+/** A screen that comes with the app, with the same boundary: an error drawing it stays in it. */
+export function guardedScreen<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function GuardedScreen(props: P) {
+    return (
+      <FailureBoundary>
+        <Screen {...props} />
+      </FailureBoundary>
+    );
+  }
+  return GuardedScreen;
 }
 
 const useStyles = themed((colors) => StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } }));

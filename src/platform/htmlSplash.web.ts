@@ -7,3 +7,10 @@ export function removeHtmlSplash(): void {
   // The first callback runs before the next paint, the second only after it.
   requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById(HTML_SPLASH_ID)?.remove()));
 }
+
+/** The event index.html's start watchdog waits for: React has drawn, so the app's code runs. */
+export const FIRST_FRAME_EVENT = 'rodalux:first-frame';
+
+export function announceFirstFrame(): void {
+  window.dispatchEvent(new Event(FIRST_FRAME_EVENT));
+}

@@ -1,14 +1,21 @@
 import { useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-/** One notice, over every page; it goes by itself after a few seconds, or when tapped away. */
-export function NoticeBar({ text, onGone }: { text: string; onGone: () => void }) {
+/** A button on a notice; the notice goes once it is pressed. */
+export type NoticeAction = { label: string; onPress: () => void };
+
+/**
+ * One notice, over every page; it goes by itself after a few seconds, or when tapped away. One
+ * with an action waits for it.
+ */
+export function NoticeBar({ text, action, onGone }: { text: string; action?: NoticeAction; onGone: () => void }) {
   const [visible, setVisible] = useState(true);
   return (
     <Portal>
       <Snackbar
         visible={visible}
-        duration={4000}
+        duration={action ? Number.POSITIVE_INFINITY : 4000}
+        action={action}
         onDismiss={() => {
           setVisible(false);
           onGone();

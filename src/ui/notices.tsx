@@ -1,27 +1,31 @@
-import { createContext, lazy, type ReactNode, Suspense, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+
+import { NoticeBar, type NoticeAction } from './noticeBar';
+
+export type { NoticeAction };
 
 /** Short texts shown at the bottom of the screen for a few seconds, one at a time. */
 export interface Notices {
-  show(text: string): void;
+  /** With an action the notice stays until it is used or tapped away. */
+  show(text: string, action?: NoticeAction): void;
 }
 
 const NoticesContext = createContext<Notices | null>(null);
 
-// The bar's code loads with the first notice: most runs never show one.
-const NoticeBar = lazy(() => import('./noticeBar').then((m) => ({ default: m.NoticeBar })));
+// The bar comes with the first screen: it is drawn when the network is gone, and its code could
+// not be fetched then.
 
 export function NoticeProvider({ children }: { children: ReactNode }) {
-  const [notice, setNotice] = useState<{ text: string; id: number } | null>(null);
-  const show = useCallback((text: string) => setNotice((last) => ({ text, id: (last?.id ?? 0) + 1 })), []);
+  const [notice, setNotice] = useState<{ text: string; action?: NoticeAction; id: number } | null>(null);
+  const show = useCallback(
+    (text: string, action?: NoticeAction) => setNotice((last) => ({ text, action, id: (last?.id ?? 0) + 1 })),
+    [],
+  );
   const notices = useMemo(() => ({ show }), [show]);
   return (
     <NoticesContext.Provider value={notices}>
       {children}
-      {notice ? (
-        <Suspense fallback={null}>
-          <NoticeBar key={notice.id} text={notice.text} onGone={() => setNotice(null)} />
-        </Suspense>
-      ) : null}
+      {notice ? <NoticeBar key={notice.id} text={notice.text} action={notice.action} onGone={() => setNotice(null)} /> : null}
     </NoticesContext.Provider>
   );
 }
