@@ -41,6 +41,8 @@ export async function openApp(
   options: {
     path?: string;
     services?: Omit<ServicesOptions, 'distDir'>;
+    /** The web export to serve: the journeys' build unless a test deploys its own copy. */
+    distDir?: string;
     /** Runs before the app loads, e.g. to answer a request differently with page.route. */
     beforeLoad?: (page: Page) => Promise<unknown>;
     /** Leaves window.open as the browser has it, to look at the windows it really opens. */
@@ -53,7 +55,7 @@ export async function openApp(
     viewport?: { width: number; height: number; deviceScaleFactor?: number };
   } = {},
 ): Promise<Session> {
-  const app = createServices({ ...options.services, distDir: path.resolve(__dirname, '..', '.e2e-dist') });
+  const app = createServices({ ...options.services, distDir: options.distDir ?? path.resolve(__dirname, '..', '.e2e-dist') });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: E2E_PORT, hostname: '127.0.0.1' }, (_: AddressInfo) => resolve(s));
   });

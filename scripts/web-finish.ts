@@ -38,7 +38,8 @@ export function finishIndexHtml(html: string, logo: { dataUri: string; href: str
  * The service worker: precaches the page, every JavaScript chunk, the icon font and the logo, and
  * answers from that cache first. Nothing else is ever cached: the outside services' answers
  * (configuration, plates, FIPE, states, partner site) go to the network as they would without it.
- * A new version waits until every tab of the old one is closed (no skipWaiting, no clientsClaim).
+ * A new version waits (no skipWaiting, no clientsClaim) until a page asks it to take over with
+ * SKIP_WAITING (src/platform/serviceWorker.web.ts): at the next start, or on "Atualizar".
  */
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({

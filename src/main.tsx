@@ -9,6 +9,7 @@ import { warmUpFirstScreen } from './app/warmUp';
 import { debugError } from './platform/debugConsole';
 import { initFirebase } from './platform/firebase';
 import { announceFirstFrame, removeHtmlSplash } from './platform/htmlSplash';
+import { takeWaitingVersion } from './platform/serviceWorker';
 import { initPush } from './platform/push';
 import { localStore } from './platform/store';
 import { colors } from './ui/theme';
@@ -31,7 +32,8 @@ export async function main(): Promise<void> {
   // The root must be registered at once; it shows the app only when the services are up.
   registerRootComponent(Root);
   try {
-    await Promise.all([bringUpServices(), warmUpFirstScreen()]);
+    // A new version waiting for this start takes over (the page loads again) before the app is drawn.
+    await Promise.all([bringUpServices(), warmUpFirstScreen(), takeWaitingVersion()]);
     startup.value = 'ready';
   } catch (error) {
     debugError(error);

@@ -9,8 +9,9 @@ import { subscribeBackAction } from '../platform/backAction';
 import { GestureRoot } from '../platform/GestureRoot';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { SystemBars } from '../platform/systemBars';
+import { onNewVersion, switchToNewVersion } from '../platform/serviceWorker';
 import { DialogProvider } from '../ui/dialogs';
-import { NoticeProvider } from '../ui/notices';
+import { NoticeProvider, useNotices } from '../ui/notices';
 import { themeFor } from '../ui/theme';
 import { handleBackAction, setDialogCloser } from '../navigation/backAction';
 import { buildSettings, type Settings } from './settings';
@@ -33,6 +34,7 @@ export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
             <DialogProvider onTopCloser={setDialogCloser}>
               <NoticeProvider>
                 <AppNavigator />
+                <NewVersionNotice />
               </NoticeProvider>
             </DialogProvider>
           </PaperProvider>
@@ -40,4 +42,14 @@ export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
       </GestureRoot>
     </EnvironmentProvider>
   );
+}
+
+/** A new version of the web app that installed while it is open: offered, never forced mid-use. */
+function NewVersionNotice() {
+  const notices = useNotices();
+  useEffect(
+    () => onNewVersion(() => notices.show('Nova versão disponível.', { label: 'Atualizar', onPress: switchToNewVersion })),
+    [notices],
+  );
+  return null;
 }

@@ -1,2 +1,11 @@
-/** The Android app has its code on the device already. */
+// The Android app has its code on the device already: new versions come from the store.
+
 export function registerServiceWorker(): void {}
+
+export async function takeWaitingVersion(): Promise<void> {}
+
+export function onNewVersion(_listener: () => void): () => void {
+  return () => {};
+}
+
+export function switchToNewVersion(): void {}
