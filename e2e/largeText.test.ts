@@ -46,6 +46,51 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Texts that run past the padding of the card they sit in. */
+function pastCardPadding(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const card of document.querySelectorAll<HTMLElement>('[data-testid="card"]')) {
+      if (card.closest('[aria-hidden="true"], [inert]')) continue;
+      const box = card.getBoundingClientRect();
+      const style = getComputedStyle(card);
+      const inner = {
+        left: box.left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth),
+        right: box.right - parseFloat(style.paddingRight) - parseFloat(style.borderRightWidth),
+      };
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        // A space at the end of a wrapped line hangs past the edge, as CSS lets it.
+        const slack = parseFloat(getComputedStyle(node.parentElement!).fontSize) * 0.35 + 1;
+        for (const rect of range.getClientRects()) {
+          if (rect.left < inner.left - slack || rect.right > inner.right + slack) {
+            found.push(`"${node.textContent.trim().slice(0, 30)}" runs past its card's padding`);
+            break;
+          }
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/** Lines a text takes, by its height and line height. */
+const linesOf = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).first().evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+
+/** Controls whose touch target is under 48 by 48 CSS px. */
+async function smallTargets(page: Page, names: string[]): Promise<string[]> {
+  const found: string[] = [];
+  for (const name of names) {
+    const box = (await page.getByRole('button', { name, exact: true }).first().boundingBox())!;
+    if (box.width < 48 || box.height < 48) found.push(`"${name}" is ${Math.round(box.width)}×${Math.round(box.height)}`);
+  }
+  return found;
+}
+
 /** Controls that, once scrolled to, still lie partly outside the window. */
 async function controlsOutOfReach(page: Page): Promise<string[]> {
   const found: string[] = [];
@@ -74,6 +119,7 @@ describe('large text: 200% zoom in a 360 px window', () => {
     await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
     problems.push(...(await cutTexts(page)).map((p) => `${name}: ${p}`));
     problems.push(...(await controlsOutOfReach(page)).map((p) => `${name}: out of reach ${p}`));
+    problems.push(...(await pastCardPadding(page)).map((p) => `${name}: ${p}`));
     // Scrolling controls into view moved the page: put the next step's controls back on top.
     await page.evaluate(() => document.querySelectorAll('*').forEach((el) => el.scrollTop > 0 && (el.scrollTop = 0)));
   }
@@ -92,6 +138,8 @@ describe('large text: 200% zoom in a 360 px window', () => {
     await page.getByRole('button', { name: 'CONSULTAR' }).click();
     await page.getByText('Placa inválida!').waitFor();
     await look('placa');
+    // The tabs scroll sideways, and their end fades to say so.
+    await page.getByTestId('tabs-fade').waitFor({ state: 'attached' });
     await page.getByLabel('Abrir menu').click();
     await page.waitForFunction(() => document.activeElement?.textContent?.includes('Avaliar App'));
     await look('drawer');
@@ -101,6 +149,7 @@ describe('large text: 200% zoom in a 360 px window', () => {
     await page.getByRole('button', { name: 'CONSULTAR' }).click();
     await page.getByText('Alerta De Roubo').waitFor();
     await look('plate-result');
+    assert.ok((await linesOf(page, 'Alerta De Roubo')) <= 2, 'the title keeps to two lines');
     await page.getByText('Desbloquear').first().click();
     await page.getByText('Você está saindo do app Rodalux').waitFor();
     await look('partner-dialog');
@@ -116,11 +165,13 @@ describe('large text: 200% zoom in a 360 px window', () => {
     await look('exit-question');
     await page.getByRole('button', { name: 'Não' }).click();
     await gone('Deseja sair do aplicativo?');
+    problems.push(...(await smallTargets(page, ['BRA2E19'])));
   });
 
   it('the FIPE choosers with a long model, its sheet, "Resultado", MULTAS, "Histórico" and "Meus veículos"', async () => {
     const { pickFromSheet, progressGone, sheet, chooser } = fipeControls(page);
     await page.getByRole('tab', { name: 'FIPE' }).click();
+    problems.push(...(await smallTargets(page, ['Carro', 'Moto', 'Caminhão'])));
     await page.getByLabel('Carro').click();
     await progressGone();
     await chooser('Selecionar marca').click();

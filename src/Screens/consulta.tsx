@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { Chip, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useHistoryEntries } from '../controllers/historyStore';
 import { usePlateLookup } from '../controllers/plateLookup';
@@ -9,6 +9,7 @@ import { PLATE_LENGTH, validatePlaca } from '../services/plateRule';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { useDialogs } from '../ui/dialogs';
+import { PlateChip } from '../ui/PlateChip';
 import { pagePadding, spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
 
@@ -78,16 +79,7 @@ export function Consulta() {
           </Text>
           <View style={styles.chips}>
             {recentes.map((entry) => (
-              <Chip
-                key={entry.placa}
-                icon="history"
-                mode="outlined"
-                onPress={() => consultaRecente(entry.placa)}
-                accessibilityLabel={entry.placa}
-                style={styles.chip}
-              >
-                {entry.placa}
-              </Chip>
+              <PlateChip key={entry.placa} icon="history" label={entry.placa} onPress={() => consultaRecente(entry.placa)} />
             ))}
           </View>
         </View>
@@ -105,7 +97,7 @@ const useStyles = themed((colors, narrow) =>
     button: { marginTop: spacing.sm },
     recent: { marginTop: spacing.lg, gap: spacing.sm },
     recentTitle: { fontSize: 14, fontWeight: 'bold', color: colors.caption },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-    chip: { backgroundColor: colors.card },
+    // The chips' touch targets touch; the chips themselves stand 16 apart.
+    chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
   }),
 );

@@ -126,7 +126,8 @@ export function Fipe() {
                 accessibilityLabel={type.label}
                 accessibilityState={{ selected: chosen }}
                 mode="contained"
-                size={28}
+                // 48 across, the least a touch target should be.
+                size={32}
                 containerColor={chosen ? colors.brand : colors.card}
                 iconColor={chosen ? colors.onBrand : colors.brand}
                 onPress={() => escolheTipo(type.tipo)}

@@ -131,21 +131,39 @@ function TabScreen() {
             return Scene && route.key === TABS[index]?.key ? <Scene /> : null;
           }}
           renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              scrollEnabled={narrow}
-              tabStyle={narrow ? styles.tabAuto : undefined}
-              activeColor={colors.onBar}
-              inactiveColor={colors.onBar}
-              // Android ripples; elsewhere a pressed tab dims.
-              pressOpacity={0.6}
-            />
+            <View>
+              <TabBar
+                {...props}
+                style={styles.tabBar}
+                indicatorStyle={styles.indicator}
+                scrollEnabled={narrow}
+                tabStyle={narrow ? styles.tabAuto : undefined}
+                activeColor={colors.onBar}
+                inactiveColor={colors.onBar}
+                // Android ripples; elsewhere a pressed tab dims.
+                pressOpacity={0.6}
+              />
+              {/* Scrolling tabs fade out at the end, a sign that there are more. */}
+              {narrow ? <EdgeFade color={colors.bar} /> : null}
+            </View>
           )}
         />
       </View>
     </Drawer>
+  );
+}
+
+// A gradient in steps, from clear to the bar's colour: no gradient library on the first screen.
+const FADE_STEPS = [0.15, 0.35, 0.55, 0.75, 0.9, 1];
+
+function EdgeFade({ color }: { color: string }) {
+  const styles = useStyles();
+  return (
+    <View pointerEvents="none" style={styles.fade} testID="tabs-fade" {...hiddenFromFocus(true)}>
+      {FADE_STEPS.map((opacity) => (
+        <View key={opacity} style={{ flex: 1, backgroundColor: color, opacity }} />
+      ))}
+    </View>
   );
 }
 
@@ -221,6 +239,8 @@ const useStyles = themed((colors) =>
     tabBar: { backgroundColor: colors.bar },
     indicator: { backgroundColor: colors.barIndicator },
     tabAuto: { width: 'auto', paddingHorizontal: 16 },
+    // Above the indicator's line, which stays whole.
+    fade: { position: 'absolute', top: 0, right: 0, bottom: 2, width: 24, flexDirection: 'row' },
     drawer: { flex: 1, backgroundColor: colors.card },
     drawerHeader: { backgroundColor: colors.bar, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
     drawerLogo: { width: 120, height: 120 },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderAppAtTabs } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
@@ -66,6 +66,40 @@ describe('at the largest font size', () => {
     await until(() => screen.queryByText('TABELA FIPE') !== null);
     await settled();
     expect(cutTexts()).toEqual([]);
+  });
+
+  it('a plate result\'s title takes smaller type past two lines, and the chips and types are 48 to the touch', async () => {
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Digite a placa:'), 'BRA2E19');
+    fireEvent.press(screen.getByText('CONSULTAR'));
+    await until(() => screen.queryByText('Alerta De Roubo') !== null);
+    const title = () => screen.getByText('Alerta De Roubo');
+    const size = () => StyleSheet.flatten(title().props.style).fontSize as number;
+    const lineHeight = () => StyleSheet.flatten(title().props.style).lineHeight as number;
+    const first = size();
+    // Three lines: one step smaller; two: it stays.
+    fireEvent(title(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: lineHeight() * 3 } } });
+    expect(size()).toBeLessThan(first);
+    const second = size();
+    fireEvent(title(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 80, height: lineHeight() * 2 } } });
+    expect(size()).toBe(second);
+
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    await until(() => screen.queryByText('Depois') !== null);
+    fireEvent.press(screen.getByText('Depois'));
+    const chip = screen.getByRole('button', { name: 'BRA2E19' });
+    expect(StyleSheet.flatten(chip.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    fireEvent.press(screen.getByRole('tab', { name: 'FIPE' }));
+    await until(() => screen.queryByText('Selecione uma categoria:') !== null);
+    // Paper's icon button draws its size on the surface around the pressable.
+    const drawnSize = (node: Node) => {
+      for (let up: Node | null = node; up; up = up.parent) {
+        const { width, height } = StyleSheet.flatten(up.props.style) ?? {};
+        if (width !== undefined) return [width, height];
+      }
+      return null;
+    };
+    for (const tipo of ['Carro', 'Moto', 'Caminhão']) expect(drawnSize(screen.getByLabelText(tipo))).toEqual([48, 48]);
   });
 
   it('the FIPE choosers, "Resultado" and "Histórico" cut none of their texts', async () => {

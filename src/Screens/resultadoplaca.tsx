@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useSettings } from '../controllers/environment';
@@ -18,6 +18,7 @@ import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
+import { FittedText } from '../ui/FittedText';
 import { StatePressable } from '../ui/StatePressable';
 import { spacing, themed, useColors } from '../ui/theme';
 import { type Utils, useUtils } from '../utils';
@@ -50,7 +51,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
         title={
           // The page's title, read as one heading: the status, then the plate.
           <View style={styles.title} accessible accessibilityRole="header">
-            <Text style={styles.situacao}>{vehicle.titulo}</Text>
+            <FittedText style={styles.situacao}>{vehicle.titulo}</FittedText>
             <Text style={styles.placa}>{vehicle.placaTitulo}</Text>
           </View>
         }
@@ -191,11 +192,13 @@ function showconsultaCompleta(dialogs: Dialogs, utils: Utils, address: () => str
   });
 }
 
+const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
+
 const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.page },
     title: { flex: 1, alignItems: 'center' },
-    situacao: { color: colors.onStatus, fontSize: narrow ? 16 : 18, fontWeight: 'bold', textAlign: 'center' },
+    situacao: { color: colors.onStatus, fontSize: narrow ? 16 : 18, lineHeight: narrow ? 20 : 24, fontWeight: 'bold', textAlign: 'center' },
     placa: { color: colors.onStatus, fontSize: 13, textAlign: 'center' },
     body: { padding: narrow ? spacing.sm : spacing.md, paddingBottom: spacing.xl },
     heading: { fontWeight: 'bold', fontSize: 16, paddingBottom: 8 },
@@ -212,7 +215,9 @@ const useStyles = themed((colors, narrow) =>
       borderBottomColor: colors.rowLine,
     },
     label: { color: colors.caption, flexShrink: 1 },
-    value: { color: colors.value, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, textAlign: 'right' },
+    // A chassis number has no spaces: on the web it breaks anywhere rather than past the card
+    // (Android's text breaks such words itself).
+    value: { color: colors.value, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, textAlign: 'right', ...breakAnywhere },
     unlock: {
       marginLeft: 'auto',
       flexDirection: 'row',

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
+import { FittedText } from './FittedText';
 import { hiddenFromFocus } from './hidden';
 import { themed, useColors, useNarrow } from './theme';
 
@@ -21,7 +22,7 @@ type Props = {
 
 /**
  * The app-wide bar: centred title and icons on the bar colour (white on the dark blue). A title
- * wraps, and the bar grows with it, rather than being cut to one line.
+ * wraps to two lines, and the bar grows with it; a longer one takes smaller type, never cut.
  */
 export function AppBar({ title, onBack, onMenu, backgroundColor, actions = [] }: Props) {
   const colors = useColors();
@@ -37,9 +38,9 @@ export function AppBar({ title, onBack, onMenu, backgroundColor, actions = [] }:
       {typeof title === 'string' ? (
         <Appbar.Content
           title={
-            <Text style={[styles.title, { color: ink }]} accessibilityRole="header">
+            <FittedText style={[styles.title, { color: ink }]} accessibilityRole="header">
               {title}
-            </Text>
+            </FittedText>
           }
         />
       ) : (

@@ -8,5 +8,9 @@ const useStyles = themed(cardStyle);
 /** The card that holds a page's content. */
 export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const card = useStyles();
-  return <View style={[card, style]}>{children}</View>;
+  return (
+    <View style={[card, style]} testID="card">
+      {children}
+    </View>
+  );
 }

@@ -8,6 +8,8 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
   children: ReactNode;
   /** The colour of what it holds, which the pressed layer is a tint of; the theme's text colour by default. */
   contentColor?: string;
+  /** Where the pressed layer lies, when the drawn control is smaller than its touch target. */
+  layerStyle?: StyleProp<ViewStyle>;
 };
 
 // Material 3's pressed state layer: the content colour at 10% over the whole control.
@@ -17,7 +19,7 @@ const PRESSED_OPACITY = 0.1;
  * A pressable that shows it is pressed: Android's ripple, and on the web Material's state layer
  * (Android's own Pressable draws nothing on the web).
  */
-export function StatePressable({ style, children, contentColor, ...props }: Props) {
+export function StatePressable({ style, children, contentColor, layerStyle, ...props }: Props) {
   const colors = useColors();
   const color = contentColor ?? colors.value;
   const radius = StyleSheet.flatten(style)?.borderRadius;
@@ -27,7 +29,10 @@ export function StatePressable({ style, children, contentColor, ...props }: Prop
         <>
           {children}
           {pressed && Platform.OS === 'web' ? (
-            <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: PRESSED_OPACITY, borderRadius: radius }]} />
+            <View
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: PRESSED_OPACITY, borderRadius: radius }, layerStyle]}
+            />
           ) : null}
         </>
       )}
