@@ -148,6 +148,45 @@ describe('a start whose code is damaged', () => {
     }
   });
 
+  it('fetches the page again when the worker\'s copy of it was emptied, and puts it back', async () => {
+    const s = await openApp();
+    try {
+      const { page } = s;
+      await page.getByRole('tab', { name: 'PLACA' }).waitFor();
+      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+      await page.reload();
+      await page.getByRole('tab', { name: 'PLACA' }).waitFor();
+      assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
+      const pageCopy = () =>
+        page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) {
+              if (new URL(request.url).pathname === '/index.html') return { cache: name, url: request.url };
+            }
+          }
+          return null;
+        });
+      const kept = await pageCopy();
+      assert.ok(kept, 'the page is in the cache');
+      await page.evaluate(async ({ cache, url }) => {
+        await (await caches.open(cache)).put(url, new Response('', { headers: { 'Content-Type': 'text/html' } }));
+      }, kept);
+
+      const next = await s.context.newPage();
+      await page.close();
+      await next.goto(ORIGIN);
+      await next.getByRole('tab', { name: 'PLACA' }).waitFor({ timeout: 20_000 });
+      const repaired = await next.evaluate(async ({ cache, url }) => {
+        const response = await (await caches.open(cache)).match(url);
+        return (await response?.text()) ?? '';
+      }, kept);
+      assert.match(repaired, /<\/html>\s*$/);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('tries once more from the network, then says "Não foi possível abrir o Rodalux." with a reload link', async () => {
     let loads = 0;
     const s = await openApp({

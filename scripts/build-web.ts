@@ -9,7 +9,7 @@ import path from 'node:path';
 export const E2E_PORT = Number(process.env.E2E_PORT || 18437);
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'index.web.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/build-web.ts', 'scripts/web-finish.ts', 'scripts/precompress.ts'];
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'index.web.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/build-web.ts', 'scripts/web-finish.ts', 'scripts/sw-page-guard.js', 'scripts/precompress.ts'];
 
 function newestMtime(target: string): number {
   const stat = statSync(target);

@@ -11,8 +11,9 @@ import { precompress } from './precompress';
 const root = path.resolve(__dirname, '..');
 const LOGO_SOURCE = path.join(root, 'assets', 'logo.png');
 const LOGO_PLACEHOLDER = '%SPLASH_LOGO%';
+const PAGE_GUARD = 'sw-page-guard.js';
 
-/** The app's own page addresses (src/navigation/index.tsx, linking): a reload on any of them is the app. */
+/** The app's own page addresses (src/app/AppNavigator.tsx, linking): a reload on any of them is the app. */
 export const APP_PAGES = /^\/(consulta|resultado-placa|resultado-fipe|multas|historico|meus-veiculos)?\/?$/;
 
 /** Where the export put the logo, under the hashed name the app's bundle asks for. */
@@ -40,8 +41,12 @@ export function finishIndexHtml(html: string, logo: { dataUri: string; href: str
  * (configuration, plates, FIPE, states, partner site) go to the network as they would without it.
  * A new version waits (no skipWaiting, no clientsClaim) until a page asks it to take over with
  * SKIP_WAITING (src/platform/serviceWorker.web.ts): at the next start, or on "Atualizar".
+ * scripts/sw-page-guard.js runs first and checks the precached page.
  */
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  const guard = readFileSync(path.join(__dirname, PAGE_GUARD), 'utf8');
+  if (guard.split('__APP_PAGES__').length !== 2) throw new Error(`${PAGE_GUARD} must hold __APP_PAGES__ once`);
+  writeFileSync(path.join(outDir, PAGE_GUARD), guard.replace('__APP_PAGES__', APP_PAGES.source));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['index.html', '_expo/static/js/**/*.js', 'assets/**/AppIcons.*.ttf', 'assets/**/logo.*.png'],
@@ -49,6 +54,8 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     // Hashed names change with their content: no revision needed.
     dontCacheBustURLsMatching: /(^_expo\/static\/)|(\.[0-9a-f]{32}\.)/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Checks the precached page before it is served (a damaged copy is fetched again).
+    importScripts: [PAGE_GUARD],
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [APP_PAGES],
     inlineWorkboxRuntime: true,
