@@ -2,6 +2,7 @@
 import { isCodigoFipe } from './codigoFipe';
 import { yearOfCode } from './fipeOverTime';
 import { MAX_STORED_TEXT } from './history';
+import { isJsonObject } from './json';
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
 
 export const FOLLOWED_LIMIT = 20;
@@ -26,17 +27,15 @@ export function followedKey(vehicle: Pick<FollowedVehicle, 'tipo' | 'codigoFipe'
   return JSON.stringify([vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code]);
 }
 
-type Fields = Record<string, unknown>;
-const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_STORED_TEXT;
 
 // The store is outside input: only the known fields travel on, every text is bounded, and the
 // codes go back into addresses only when they have the table's shapes.
 function readVehicle(value: unknown): FollowedVehicle | null {
-  if (!isFields(value)) return null;
+  if (!isJsonObject(value)) return null;
   const { tipo, codigoFipe, ano, modelo, precoInicial, mesInicial, preco, mes, at } = value;
   if (!isTipoVeiculo(tipo) || !isText(codigoFipe) || !isCodigoFipe(codigoFipe)) return null;
-  if (!isFields(ano) || !isText(ano.code) || !yearOfCode(ano.code) || !isText(ano.name)) return null;
+  if (!isJsonObject(ano) || !isText(ano.code) || !yearOfCode(ano.code) || !isText(ano.name)) return null;
   if (![modelo, precoInicial, mesInicial, preco, mes].every(isText)) return null;
   if (typeof at !== 'number' || !Number.isFinite(at)) return null;
   return {
