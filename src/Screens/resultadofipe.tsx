@@ -10,7 +10,7 @@ import { usePriceHistory } from '../controllers/priceHistory';
 import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
-import { fipeShareText } from '../services/shareTexts';
+import { fipeShareText } from '../services/resultShareTexts';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
 import { OtherMonthControls, YearPricesSection } from '../ui/FipeOverTime';

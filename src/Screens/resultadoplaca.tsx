@@ -12,7 +12,7 @@ import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
 import { estadoDaUf } from '../services/estadoChoice';
-import { plateShareText } from '../services/shareTexts';
+import { plateShareText } from '../services/resultShareTexts';
 import type { FipeEntry, Vehicle } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';

@@ -1,6 +1,6 @@
 import { readPrice } from './fipe';
 import type { JsonObject } from './json';
-import { fipeShareText, plateShareText, type PlateShareInput } from './shareTexts';
+import { fipeShareText, plateShareText, type PlateShareInput } from './resultShareTexts';
 
 const STORE = 'https://play.google.com/store/apps/details?id=br.com.rodalux.app';
 const FOOTER = ['', `Consultado com Rodalux: ${STORE}`];
