@@ -61,6 +61,21 @@ describe('the kept answers store', () => {
     expect(await keptKeys()).toContain('kept-c');
   });
 
+  it('remembers across a restart which entries were used last', async () => {
+    const first = storageOf();
+    clock = 1;
+    await first.setItem('kept-a', value(4));
+    clock = 2;
+    await first.setItem('kept-b', value(4));
+    clock = 3;
+    first.touch('kept-a');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    clock = 4;
+    await storageOf().setItem('kept-c', value(4));
+    expect(await keptKeys()).toEqual(['kept-a', 'kept-c']);
+  });
+
   // An index is outside input: what it claims about sizes must not decide what fits.
   it.each([
     ['1 byte', 1],

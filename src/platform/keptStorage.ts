@@ -44,7 +44,8 @@ const bytesOf = (text: string) => new TextEncoder().encode(text).length;
 export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, now = Date.now }: KeptStorageOptions): KeptStorage {
   const indexKey = `${prefix}:index`;
   let index: Promise<Index> | null = null;
-  let saving: ReturnType<typeof setTimeout> | null = null;
+  let saving = false;
+  let changedSinceSave = false;
 
   const isEntry = (key: string) => key.startsWith(prefix) && key !== indexKey;
 
@@ -72,12 +73,22 @@ export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, 
     return index;
   }
 
+  /**
+   * One index write at a time: changes made while one is under way (a page touching a dozen
+   * entries at once) go out together in the next. No timer, so nothing is left pending once the
+   * changes are stored.
+   */
   function saveIndexSoon(current: Index): void {
+    changedSinceSave = true;
     if (saving) return;
-    saving = setTimeout(() => {
-      saving = null;
-      backend.setItem(indexKey, JSON.stringify(current)).catch(() => {});
-    }, 500);
+    saving = true;
+    void (async () => {
+      while (changedSinceSave) {
+        changedSinceSave = false;
+        await backend.setItem(indexKey, JSON.stringify(current)).catch(() => {});
+      }
+      saving = false;
+    })();
   }
 
   const total = (current: Index) => Object.values(current).reduce((sum, entry) => sum + entry.bytes, 0);
