@@ -1,8 +1,8 @@
 // "Meus veículos": the vehicles whose FIPE price the user follows, kept on the device.
 import { isCodigoFipe } from './codigoFipe';
 import { yearOfCode } from './fipeOverTime';
-import { MAX_STORED_TEXT } from './history';
 import { isJsonObject } from './json';
+import { isStoredText as isText, isStoredTime, readStoredList } from './storedList';
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
 
 export const FOLLOWED_LIMIT = 20;
@@ -27,8 +27,6 @@ export function followedKey(vehicle: Pick<FollowedVehicle, 'tipo' | 'codigoFipe'
   return JSON.stringify([vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code]);
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_STORED_TEXT;
-
 // The store is outside input: only the known fields travel on, every text is bounded, and the
 // codes go back into addresses only when they have the table's shapes.
 function readVehicle(value: unknown): FollowedVehicle | null {
@@ -37,7 +35,7 @@ function readVehicle(value: unknown): FollowedVehicle | null {
   if (!isTipoVeiculo(tipo) || !isText(codigoFipe) || !isCodigoFipe(codigoFipe)) return null;
   if (!isJsonObject(ano) || !isText(ano.code) || !yearOfCode(ano.code) || !isText(ano.name)) return null;
   if (![modelo, precoInicial, mesInicial, preco, mes].every(isText)) return null;
-  if (typeof at !== 'number' || !Number.isFinite(at)) return null;
+  if (!isStoredTime(at)) return null;
   return {
     tipo,
     codigoFipe,
@@ -53,25 +51,7 @@ function readVehicle(value: unknown): FollowedVehicle | null {
 
 /** The list from what the store holds (decoded or JSON text): unreadable entries skipped, a vehicle once, at most 20. */
 export function readFollowed(stored: unknown): FollowedVehicle[] {
-  let value = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(value)) return [];
-  const list: FollowedVehicle[] = [];
-  const seen = new Set<string>();
-  for (const item of value) {
-    const vehicle = readVehicle(item);
-    if (!vehicle || seen.has(followedKey(vehicle))) continue;
-    seen.add(followedKey(vehicle));
-    list.push(vehicle);
-    if (list.length === FOLLOWED_LIMIT) break;
-  }
-  return list;
+  return readStoredList(stored, readVehicle, followedKey, FOLLOWED_LIMIT);
 }
 
 export const isFollowed = (list: readonly FollowedVehicle[], key: string) => list.some((v) => followedKey(v) === key);

@@ -2,6 +2,7 @@
 import { isJsonObject } from './json';
 import { checkPlaca } from './plateRule';
 import { capitalize } from './statusText';
+import { isStoredText as isText, isStoredTime as isTime, readStoredList } from './storedList';
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
 import { yearName } from './zeroKm';
 
@@ -48,12 +49,6 @@ export type FipeCodeHistoryEntry = {
 
 export type HistoryEntry = PlateHistoryEntry | FipeHistoryEntry | FipeCodeHistoryEntry;
 
-/** Longer than any real model, status or price; a stored text past it is not the app's. */
-export const MAX_STORED_TEXT = 300;
-
-const isText = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_STORED_TEXT;
-const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
 function readItem(value: unknown): ListItem | null {
   return isJsonObject(value) && isText(value.code) && isText(value.name) ? { code: value.code, name: value.name } : null;
 }
@@ -91,25 +86,7 @@ function readEntry(value: unknown): HistoryEntry | null {
  * unreadable entries are skipped, and a repeated vehicle keeps only its first (newest) entry.
  */
 export function readHistory(stored: unknown): HistoryEntry[] {
-  let value = stored;
-  if (typeof stored === 'string') {
-    try {
-      value = JSON.parse(stored);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(value)) return [];
-  const entries: HistoryEntry[] = [];
-  const seen = new Set<string>();
-  for (const item of value) {
-    const entry = readEntry(item);
-    if (!entry || seen.has(historyKey(entry))) continue;
-    seen.add(historyKey(entry));
-    entries.push(entry);
-    if (entries.length === HISTORY_LIMIT) break;
-  }
-  return entries;
+  return readStoredList(stored, readEntry, historyKey, HISTORY_LIMIT);
 }
 
 /** Which vehicle an entry is about: the plate in any case, the type and the three codes, or the type, FIPE code and year. */
