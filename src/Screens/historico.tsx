@@ -1,5 +1,5 @@
-import { FlatList, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { obtainHistory, useHistoryEntries } from '../controllers/historyStore';
 import { useFipeCodePriceLookup, useFipePriceLookup } from '../controllers/fipeLookup';
@@ -8,9 +8,9 @@ import type { PageProps } from '../navigation/types';
 import { type HistoryEntry, historyKey, historyRowTexts } from '../services/history';
 import { statusTone } from '../services/statusText';
 import { AppBar } from '../ui/AppBar';
-import { StatePressable } from '../ui/StatePressable';
+import { RowList, useRowTextStyles } from '../ui/RowList';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
-import { cardStyle, pagePadding, spacing, themed, useColors } from '../ui/theme';
+import { spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
 
 export const HISTORY_EMPTY = 'Nenhuma consulta ainda.';
@@ -19,7 +19,6 @@ export const HISTORY_EMPTY = 'Nenhuma consulta ainda.';
 export function Historico({ navigation }: PageProps<'Historico'>) {
   const dialogs = useDialogs();
   const utils = useUtils();
-  const colors = useColors();
   const styles = useStyles();
   const entries = useHistoryEntries();
   const lookUpPlate = usePlateLookup();
@@ -47,28 +46,15 @@ export function Historico({ navigation }: PageProps<'Historico'>) {
             : []
         }
       />
-      {entries.length === 0 ? (
-        <Text style={styles.empty}>{HISTORY_EMPTY}</Text>
-      ) : (
-        <FlatList
-          data={entries}
-          keyExtractor={historyKey}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <View style={styles.row}>
-              <StatePressable onPress={() => void again(item)} accessibilityRole="button" style={styles.rowBody} testID="history-row">
-                <HistoryRow entry={item} />
-              </StatePressable>
-              <IconButton
-                icon="delete-outline"
-                accessibilityLabel="Remover"
-                iconColor={colors.caption}
-                onPress={() => obtainHistory().remove(item)}
-              />
-            </View>
-          )}
-        />
-      )}
+      <RowList
+        items={entries}
+        keyOf={historyKey}
+        empty={HISTORY_EMPTY}
+        rowTestID="history-row"
+        onOpen={(entry) => void again(entry)}
+        onRemove={(entry) => obtainHistory().remove(entry)}
+        renderRow={(entry) => <HistoryRow entry={entry} />}
+      />
     </View>
   );
 }
@@ -78,6 +64,7 @@ const TONE_NAMES = { alarm: 'Alerta de roubo ou furto', clear: 'Sem alerta de ro
 
 function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const styles = useStyles();
+  const text = useRowTextStyles();
   const colors = useColors();
   const { title, lines, price, caption } = historyRowTexts(entry);
   const tone = entry.kind === 'placa' ? statusTone(entry.situacao) : null;
@@ -88,15 +75,15 @@ function HistoryRow({ entry }: { entry: HistoryEntry }) {
         {tone ? (
           <View role="img" aria-label={TONE_NAMES[tone]} testID={`status-${tone}`} style={[styles.mark, { backgroundColor: colors[tone] }]} />
         ) : null}
-        <Text style={styles.title}>{title}</Text>
+        <Text style={text.title}>{title}</Text>
       </View>
       {lines.map((line, index) => (
-        <Text key={index} style={styles.line}>
+        <Text key={index} style={text.line}>
           {line}
         </Text>
       ))}
-      {price ? <Text style={styles.price}>{price}</Text> : null}
-      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+      {price ? <Text style={text.price}>{price}</Text> : null}
+      {caption ? <Text style={text.caption}>{caption}</Text> : null}
     </>
   );
 }
@@ -108,18 +95,10 @@ function confirmClear(dialogs: Dialogs): void {
   });
 }
 
-const useStyles = themed((colors, narrow) =>
+const useStyles = themed((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.page },
-    empty: { padding: spacing.xl, textAlign: 'center', color: colors.caption, fontSize: 16 },
-    list: { padding: pagePadding(narrow), gap: spacing.md },
-    row: { ...cardStyle(colors, narrow), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
-    rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
     titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     mark: { width: 12, height: 12, borderRadius: 6 },
-    title: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: colors.value },
-    line: { fontSize: 14, color: colors.value },
-    price: { fontSize: 14, fontWeight: 'bold', color: colors.price },
-    caption: { fontSize: 13, color: colors.caption },
   }),
 );

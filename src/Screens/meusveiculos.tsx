@@ -1,5 +1,5 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useFipeCodePriceLookup } from '../controllers/fipeLookup';
 import { obtainFollowed, useFollowedRefresh, useFollowedVehicles } from '../controllers/followedStore';
@@ -8,7 +8,8 @@ import { changeSinceText } from '../services/fipeOverTime';
 import { type FollowedVehicle, followedKey, removeFollowed } from '../services/followed';
 import { AppBar } from '../ui/AppBar';
 import { useDialogs } from '../ui/dialogs';
-import { cardStyle, pagePadding, spacing, themed, useColors } from '../ui/theme';
+import { RowList, useRowTextStyles } from '../ui/RowList';
+import { themed } from '../ui/theme';
 import { useUtils } from '../utils';
 
 export const FOLLOWED_EMPTY = 'Nenhum veículo acompanhado.';
@@ -18,8 +19,8 @@ export const NOT_UPDATED = 'não atualizado';
 export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   const dialogs = useDialogs();
   const utils = useUtils();
-  const colors = useColors();
   const styles = useStyles();
+  const text = useRowTextStyles();
   const vehicles = useFollowedVehicles();
   const stale = useFollowedRefresh();
   const lookUpPrice = useFipeCodePriceLookup();
@@ -31,47 +32,26 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   return (
     <View style={styles.page}>
       <AppBar title="Meus veículos" onBack={() => navigation.goBack()} />
-      {vehicles.length === 0 ? (
-        <Text style={styles.empty}>{FOLLOWED_EMPTY}</Text>
-      ) : (
-        <FlatList
-          data={vehicles}
-          keyExtractor={followedKey}
-          contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <View style={styles.row}>
-              <Pressable onPress={() => void open(item)} accessibilityRole="button" style={styles.rowBody} testID="followed-row">
-                <Text style={styles.title}>{item.modelo}</Text>
-                <Text style={styles.line}>{item.ano.name}</Text>
-                <Text style={styles.price}>{item.preco}</Text>
-                <Text style={styles.caption}>{item.mes}</Text>
-                <Text style={styles.line}>{changeSinceText(item.precoInicial, item.preco, item.mesInicial) ?? ''}</Text>
-                {stale.has(followedKey(item)) ? <Text style={styles.caption}>{NOT_UPDATED}</Text> : null}
-              </Pressable>
-              <IconButton
-                icon="delete-outline"
-                accessibilityLabel="Remover"
-                iconColor={colors.caption}
-                onPress={() => void obtainFollowed().update((list) => removeFollowed(list, followedKey(item)))}
-              />
-            </View>
-          )}
-        />
-      )}
+      <RowList
+        items={vehicles}
+        keyOf={followedKey}
+        empty={FOLLOWED_EMPTY}
+        rowTestID="followed-row"
+        onOpen={(vehicle) => void open(vehicle)}
+        onRemove={(vehicle) => void obtainFollowed().update((list) => removeFollowed(list, followedKey(vehicle)))}
+        renderRow={(vehicle) => (
+          <>
+            <Text style={text.title}>{vehicle.modelo}</Text>
+            <Text style={text.line}>{vehicle.ano.name}</Text>
+            <Text style={text.price}>{vehicle.preco}</Text>
+            <Text style={text.caption}>{vehicle.mes}</Text>
+            <Text style={text.line}>{changeSinceText(vehicle.precoInicial, vehicle.preco, vehicle.mesInicial) ?? ''}</Text>
+            {stale.has(followedKey(vehicle)) ? <Text style={text.caption}>{NOT_UPDATED}</Text> : null}
+          </>
+        )}
+      />
     </View>
   );
 }
 
-const useStyles = themed((colors, narrow) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: colors.page },
-    empty: { padding: spacing.xl, textAlign: 'center', color: colors.caption, fontSize: 16 },
-    list: { padding: pagePadding(narrow), gap: spacing.md },
-    row: { ...cardStyle(colors, narrow), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
-    rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
-    title: { fontSize: 16, fontWeight: 'bold', color: colors.value },
-    line: { fontSize: 14, color: colors.value },
-    price: { fontSize: 14, fontWeight: 'bold', color: colors.price },
-    caption: { fontSize: 13, color: colors.caption },
-  }),
-);
+const useStyles = themed((colors) => StyleSheet.create({ page: { flex: 1, backgroundColor: colors.page } }));

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { StatePressable } from './StatePressable';
+import { cardStyle, pagePadding, spacing, themed, useColors } from './theme';
+
+type Props<T> = {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  /** Shown instead of the list when it has nothing. */
+  empty: string;
+  /** Each row's test id. */
+  rowTestID: string;
+  onOpen: (item: T) => void;
+  onRemove: (item: T) => void;
+  /** What a row says; `useRowTextStyles` has its text styles. */
+  renderRow: (item: T) => ReactNode;
+};
+
+/** A page's list of cards that each open something again, with "Remover" at the side. */
+export function RowList<T>({ items, keyOf, empty, rowTestID, onOpen, onRemove, renderRow }: Props<T>) {
+  const colors = useColors();
+  const styles = useStyles();
+  if (items.length === 0) return <Text style={styles.empty}>{empty}</Text>;
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          <StatePressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.rowBody} testID={rowTestID}>
+            {renderRow(item)}
+          </StatePressable>
+          <IconButton icon="delete-outline" accessibilityLabel="Remover" iconColor={colors.caption} onPress={() => onRemove(item)} />
+        </View>
+      )}
+    />
+  );
+}
+
+const useStyles = themed((colors, narrow) =>
+  StyleSheet.create({
+    empty: { padding: spacing.xl, textAlign: 'center', color: colors.caption, fontSize: 16 },
+    list: { padding: pagePadding(narrow), gap: spacing.md },
+    row: { ...cardStyle(colors, narrow), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
+    rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
+  }),
+);
+
+export const useRowTextStyles = themed((colors) =>
+  StyleSheet.create({
+    title: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: colors.value },
+    line: { fontSize: 14, color: colors.value },
+    price: { fontSize: 14, fontWeight: 'bold', color: colors.price },
+    caption: { fontSize: 13, color: colors.caption },
+  }),
+);
