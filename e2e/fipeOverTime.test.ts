@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { NEW_MONTH_PATH } from '../server/routes/fipe';
-import { fipeControls, openApp, ORIGIN, type Session } from './harness';
+import { fipeControls, openOnTab, ORIGIN, type Session, skipRating } from './harness';
 
 const JADE = 'Jade Picape Cabine Dupla 2.8 Diesel 4x4';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -15,12 +15,6 @@ function countRequests(s: Session): string[] {
     if (url.pathname.startsWith('/api/v2/')) asked.push(url.pathname.slice('/api/v2/'.length) + url.search);
   });
   return asked;
-}
-
-async function skipRating(s: Session) {
-  await s.page.getByText('Avaliar App:').waitFor();
-  await s.page.getByRole('button', { name: 'Depois' }).click();
-  await s.page.getByText('Avaliar App:').waitFor({ state: 'detached' });
 }
 
 /** "Buscar por código FIPE" on the FIPE tab, from the tab screen, to the year's "Resultado". */
@@ -53,9 +47,8 @@ describe('a FIPE price in another month, in Chromium', () => {
   let s: Session;
   let asked: string[];
   before(async () => {
-    s = await openApp();
+    s = await openOnTab('PLACA');
     asked = countRequests(s);
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
   });
   after(() => s.close());
 
@@ -91,7 +84,7 @@ describe('a FIPE price in another month, in Chromium', () => {
     assert.equal(await page.getByRole('button', { name: 'Voltar ao mês atual' }).count(), 0);
     assert.equal(asked.length, 2);
     await page.keyboard.press('Escape');
-    await skipRating(s);
+    await skipRating(s.page);
   });
 
   it('says so for a month before the model existed, and keeps what was shown', async () => {
@@ -116,9 +109,8 @@ describe('prices by model year, in Chromium', () => {
   let s: Session;
   let asked: string[];
   before(async () => {
-    s = await openApp();
+    s = await openOnTab('PLACA');
     asked = countRequests(s);
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
   });
   after(() => s.close());
 
@@ -145,7 +137,7 @@ describe('prices by model year, in Chromium', () => {
     asked.splice(0);
 
     await page.keyboard.press('Escape');
-    await skipRating(s);
+    await skipRating(s.page);
     await openByCode(s, '0070033', '2024 Diesel');
     await page.getByRole('button', { name: 'Comparar anos-modelo' }).click();
     await page.getByText('Desvalorização média: 6,0% ao ano', { exact: true }).waitFor();
@@ -173,9 +165,8 @@ describe('"Meus veículos", in Chromium', () => {
   let s: Session;
   let asked: string[];
   before(async () => {
-    s = await openApp();
+    s = await openOnTab('PLACA');
     asked = countRequests(s);
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
   });
   after(async () => {
     await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'DELETE' });
@@ -261,7 +252,7 @@ describe('"Meus veículos", in Chromium', () => {
     await page.getByRole('button', { name: 'Acompanhar', exact: true }).click();
     await page.getByText('Veículo adicionado a Meus veículos.', { exact: true }).waitFor();
     await page.keyboard.press('Escape');
-    await skipRating(s);
+    await skipRating(s.page);
     await rows().first().getByText('0,0% desde abril de 2026', { exact: true }).waitFor();
   });
 
@@ -307,8 +298,7 @@ async function until(check: () => boolean, ms = 5000) {
 describe('"Meus veículos" in two tabs, in Chromium', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+    s = await openOnTab('PLACA');
   });
   after(() => s.close());
 
@@ -332,7 +322,7 @@ describe('"Meus veículos" in two tabs, in Chromium', () => {
     assert.deepEqual(stored, [JADE, 'Brisa 1.0 Flex 12V 5p']);
     // The first tab's list took the other's change at once.
     await s.page.keyboard.press('Escape');
-    await skipRating(s);
+    await skipRating(s.page);
     await s.page.getByLabel('Abrir menu').click();
     await s.page.getByText('Meus veículos', { exact: true }).click();
     await s.page.getByTestId('followed-row').nth(1).getByText('Brisa 1.0 Flex 12V 5p', { exact: true }).waitFor();

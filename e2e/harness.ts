@@ -138,6 +138,22 @@ export async function openOnTab(
   return s;
 }
 
+/**
+ * The app on PLACA, loaded a second time once its service worker is active, so that every
+ * request from here on passes through the worker.
+ */
+export async function openUnderWorker(options?: Parameters<typeof openApp>[0]): Promise<Session> {
+  const s = await openOnTab('PLACA', undefined, options);
+  await s.page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await s.page.reload();
+  await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+  if (!(await s.page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    await s.close();
+    throw new Error('the page is not under the service worker');
+  }
+  return s;
+}
+
 /** Answers the rating prompt with "Depois", which silences it for the rest of the run. */
 export async function skipRating(page: Page): Promise<void> {
   await page.getByText('Avaliar App:').waitFor();

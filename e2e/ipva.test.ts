@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fipeControls, openApp, ORIGIN, type Session } from './harness';
+import { fipeControls, openApp, openOnTab, ORIGIN, type Session } from './harness';
 
 const CHOOSE = 'Selecione um estado para estimar o IPVA.';
 const DISCLAIMER =
@@ -122,8 +122,7 @@ describe('IPVA estimate on "Resultado" in Chromium', () => {
 describe('IPVA and recall from a plate result in Chromium', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+    s = await openOnTab('PLACA');
   });
   after(() => s.close());
 
@@ -164,8 +163,7 @@ describe('IPVA and recall from a plate result in Chromium', () => {
 describe('IPVA without its document in Chromium', () => {
   let s: Session;
   before(async () => {
-    s = await openApp({ beforeLoad: (page) => page.route('**/ipva.json', (route) => route.fulfill({ status: 503, body: '' })) });
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+    s = await openOnTab('PLACA', undefined, { beforeLoad: (page) => page.route('**/ipva.json', (route) => route.fulfill({ status: 503, body: '' })) });
   });
   after(() => s.close());
 

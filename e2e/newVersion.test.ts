@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { brotli, gzip } from '../scripts/precompress';
 import { writeServiceWorker } from '../scripts/web-finish';
-import { openApp, type Session } from './harness';
+import { openUnderWorker, type Session } from './harness';
 
 const BUILT = path.resolve(__dirname, '..', '.e2e-dist');
 
@@ -57,12 +57,7 @@ describe('a new version deployed while one tab is open', () => {
   before(async () => {
     site = mkdtempSync(path.join(os.tmpdir(), 'rodalux-site-'));
     cpSync(BUILT, site, { recursive: true });
-    s = await openApp({ distDir: site });
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
-    await s.page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    await s.page.reload();
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
-    assert.ok(await s.page.evaluate(() => navigator.serviceWorker.controller !== null));
+    s = await openUnderWorker({ distDir: site });
   });
   after(async () => {
     await s.close();

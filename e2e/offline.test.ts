@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, ORIGIN, type Session } from './harness';
+import { openApp, openUnderWorker, ORIGIN, type Session } from './harness';
 
 describe('a configuration service that answers 503', () => {
   let s: Session;
@@ -106,14 +106,9 @@ describe('a start whose code is damaged', () => {
   const ENTRY = '**/_expo/static/js/web/index-*.js';
 
   it('recovers by itself from an entry chunk cut in half in the worker\'s cache', async () => {
-    const s = await openApp();
+    const s = await openUnderWorker();
     try {
       const { page } = s;
-      await page.getByRole('tab', { name: 'PLACA' }).waitFor();
-      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-      await page.reload();
-      await page.getByRole('tab', { name: 'PLACA' }).waitFor();
-      assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
       const damaged = await page.evaluate(async () => {
         for (const name of await caches.keys()) {
           const cache = await caches.open(name);
@@ -149,14 +144,9 @@ describe('a start whose code is damaged', () => {
   });
 
   it('fetches the page again when the worker\'s copy of it was emptied, and puts it back', async () => {
-    const s = await openApp();
+    const s = await openUnderWorker();
     try {
       const { page } = s;
-      await page.getByRole('tab', { name: 'PLACA' }).waitFor();
-      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-      await page.reload();
-      await page.getByRole('tab', { name: 'PLACA' }).waitFor();
-      assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null));
       const pageCopy = () =>
         page.evaluate(async () => {
           for (const name of await caches.keys()) {

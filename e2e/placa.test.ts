@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, ORIGIN, type Session } from './harness';
+import { openOnTab, ORIGIN, type Session } from './harness';
 
 const ALERT = 'Erro ao consultar a placa informada! Tente novamente mais tarde.';
 
 describe('plate lookup in Chromium', () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+    s = await openOnTab('PLACA');
   });
   after(() => s.close());
 

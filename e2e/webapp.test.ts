@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import { openApp, type Session } from './harness';
+import { openApp, openUnderWorker, type Session } from './harness';
 
 const DIST = path.resolve(__dirname, '..', '.e2e-dist');
 const splashGone = (page: Page) => page.locator('#html-splash').waitFor({ state: 'detached' });
@@ -105,13 +105,7 @@ describe('after one visit, with the network down', () => {
 describe("the service worker's caches", () => {
   let s: Session;
   before(async () => {
-    s = await openApp();
-    await tabsShown(s.page);
-    assert.ok(await workerActive(s.page));
-    // From here on the page is the worker's: every request below passes through it.
-    await s.page.reload();
-    await tabsShown(s.page);
-    assert.ok(await s.page.evaluate(() => navigator.serviceWorker.controller !== null));
+    s = await openUnderWorker();
   });
   after(() => s.close());
 
