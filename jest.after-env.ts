@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { WAIT_LIMIT_MS } from './src/testing/wait';
+
 declare const __nodeFetch: typeof fetch;
 
-// Screens wait on real local HTTP: on a loaded machine an answer can take longer than Testing
-// Library's default second, as `until` already allows.
-configure({ asyncUtilTimeout: 5000 });
+// Screens wait on real local HTTP: on a loaded machine (several suites at once) an answer can
+// take seconds, far past Testing Library's default second. Same limit as `until`.
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
 beforeEach(async () => {
   globalThis.fetch = __nodeFetch;

@@ -1,12 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
+/** How long a test waits for what it expects before it fails: generous, since a wait that holds ends at once. */
+export const WAIT_LIMIT_MS = 10_000;
+
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Waits in short real sleeps until `check` holds. RNTL's waitFor kept Node's fetch from
  * completing for seconds on some screens, so polling is done by hand.
  */
-export async function until(check: () => boolean, ms = 5000): Promise<void> {
+export async function until(check: () => boolean, ms = WAIT_LIMIT_MS): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('timed out waiting');
