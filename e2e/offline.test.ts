@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openApp, openUnderWorker, ORIGIN, type Session } from './harness';
+import { fipeControls, openApp, openUnderWorker, ORIGIN, type Session } from './harness';
 
 describe('a configuration service that answers 503', () => {
   let s: Session;
@@ -45,6 +45,38 @@ describe('a configuration service that answers 503', () => {
     await s.page.getByText('Sem Restrição').waitFor();
     assert.equal(plateRequests.length, 1);
     assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+});
+
+describe('a FIPE result opened before the configuration arrives', () => {
+  let down = true;
+  let s: Session;
+  before(async () => {
+    s = await openApp({
+      serviceWorkers: 'block',
+      beforeLoad: (page) =>
+        page.route('**/remote-config/rodalux.json', (route) => (down ? route.fulfill({ status: 503, body: '' }) : route.fallback())),
+    });
+  });
+  after(() => s.close());
+
+  it('has no IPVA estimate until then, and shows it on the same page once it comes', async () => {
+    const { page } = s;
+    const fipe = fipeControls(page);
+    await page.getByRole('tab', { name: 'FIPE' }).click();
+    await page.getByLabel('Carro').click();
+    await fipe.progressGone();
+    await fipe.pickFromSheet('Selecionar marca', 'brav', 'Bravia');
+    await fipe.pickFromSheet('Selecionar modelo', 'JADE', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4');
+    await fipe.pickFromSheet('Selecionar ano', '2024', '2024 Diesel');
+    await page.getByRole('button', { name: 'CONSULTAR' }).click();
+    const ipva = page.getByTestId('ipva');
+    await ipva.getByText('Estimativa de IPVA indisponível.', { exact: true }).waitFor();
+
+    down = false;
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await ipva.getByText('Selecione um estado para estimar o IPVA.', { exact: true }).waitFor();
+    await page.getByText('Resultado', { exact: true }).waitFor();
   });
 });
 

@@ -8,6 +8,7 @@ import { parsePrice } from '../services/priceHistory';
 import type { TipoVeiculo } from '../services/types';
 import type { IpvaChoice, IpvaView } from '../ui/IpvaSection';
 import { useController } from './controller';
+import { useObservable } from './observable';
 import { useSettings } from './environment';
 
 // The rates document of each address, asked for once and kept for the run; a failed download is
@@ -25,8 +26,6 @@ function rates(address: string, timeoutMs: number): Promise<IpvaDocument | null>
   }
   return pending;
 }
-
-type Loaded = { kind: 'loading' } | { kind: 'unavailable' } | { kind: 'ready'; document: IpvaDocument };
 
 /** The state a "Resultado" starts on: the one chosen last time, else the plate's, else none. */
 export function startingState(document: IpvaDocument, stored: unknown, ufPlaca: string | null | undefined): string | null {
@@ -54,8 +53,11 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
   const controller = useController();
   const { requestTimeoutMs } = useSettings();
   // Read when the page first needs it: the configuration of that moment is the one that counts.
-  const [address] = useState(() => controller.remoteConfig.value.apiJsonIpva);
-  const [loaded, setLoaded] = useState<Loaded>(() => (address === null ? { kind: 'unavailable' } : { kind: 'loading' }));
+  // A page opened before any configuration arrived (an offline start) takes the first that does.
+  const [opened] = useState(() => controller.remoteConfig.value.apiJsonIpva);
+  const arrived = useObservable(controller.remoteConfig).apiJsonIpva;
+  const address = opened ?? arrived;
+  const [loaded, setLoaded] = useState<{ address: string; document: IpvaDocument | null } | null>(null);
   const [chosen, setChosen] = useState<string | null>(null);
 
   useEffect(() => {
@@ -63,7 +65,7 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
     let shown = true;
     void rates(address, requestTimeoutMs).then((document) => {
       if (!shown) return;
-      setLoaded(document ? { kind: 'ready', document } : { kind: 'unavailable' });
+      setLoaded({ address, document });
       if (document) setChosen(startingState(document, localStore.read(STORE_KEYS.ipvaEstado), ufPlaca));
     });
     return () => {
@@ -77,15 +79,16 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
   }, []);
 
   const view = useMemo<IpvaView>(() => {
-    if (loaded.kind !== 'ready') return loaded;
+    if (address === null) return { kind: 'unavailable' };
+    if (loaded?.address !== address) return { kind: 'loading' };
+    const { document } = loaded;
     const price = preco.price === null ? null : parsePrice(preco.price);
     // A price that is not an amount in reais has nothing to estimate on.
-    if (price === null) return { kind: 'unavailable' };
-    const { document } = loaded;
+    if (document === null || price === null) return { kind: 'unavailable' };
     const estado = document.estados.find((entry) => entry.sigla === chosen);
     const lines = estado ? ipvaLines(document, estado, ipvaRate(estado, tipo, preco.fuel, price), price) : null;
     return { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, lines };
-  }, [loaded, preco.price, preco.fuel, tipo, chosen]);
+  }, [address, loaded, preco.price, preco.fuel, tipo, chosen]);
 
   return { view, shareLine: view.kind === 'ready' ? (view.lines?.first ?? null) : null, choose, filter: porNome };
 }
