@@ -209,34 +209,40 @@ describe('a start whose code is damaged', () => {
     }
   });
 
-  it('tries once more from the network, then says "Não foi possível abrir o Rodalux." with a reload link', async () => {
-    let loads = 0;
-    const s = await openApp({
-      serviceWorkers: 'block',
-      beforeLoad: async (page) => {
-        page.on('load', () => loads++);
-        await page.route(ENTRY, async (route) => {
-          const response = await route.fetch();
-          const text = await response.text();
-          // Not kept by the browser, so that the reload link fetches it again.
-          await route.fulfill({ response, body: text.slice(0, text.length / 2), headers: { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-store' } });
-        });
-      },
-    });
-    try {
-      const { page } = s;
-      const failed = page.getByText('Não foi possível abrir o Rodalux.');
-      await failed.waitFor({ timeout: 20_000 });
-      assert.equal(loads, 2);
-      await page.getByRole('link', { name: 'Recarregar' }).waitFor();
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      assert.equal(loads, 2, 'no loop');
+  // A script that does not parse fails at once; one that runs and never draws, after the wait.
+  for (const [what, damage] of [
+    ['cut in half', (text: string) => text.slice(0, text.length / 2)],
+    ['that never draws', () => '/* stalls */'],
+  ] as const) {
+    it(`tries once more from the network, then says "Não foi possível abrir o Rodalux." with a reload link: entry ${what}`, async () => {
+      let loads = 0;
+      const s = await openApp({
+        serviceWorkers: 'block',
+        beforeLoad: async (page) => {
+          page.on('load', () => loads++);
+          await page.route(ENTRY, async (route) => {
+            const response = await route.fetch();
+            const text = await response.text();
+            // Not kept by the browser, so that the reload link fetches it again.
+            await route.fulfill({ response, body: damage(text), headers: { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-store' } });
+          });
+        },
+      });
+      try {
+        const { page } = s;
+        const failed = page.getByText('Não foi possível abrir o Rodalux.');
+        await failed.waitFor({ timeout: 20_000 });
+        assert.equal(loads, 2);
+        await page.getByRole('link', { name: 'Recarregar' }).waitFor();
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+        assert.equal(loads, 2, 'no loop');
 
-      await page.unroute(ENTRY);
-      await page.getByRole('link', { name: 'Recarregar' }).click();
-      await page.getByRole('tab', { name: 'PLACA' }).waitFor();
-    } finally {
-      await s.close();
-    }
-  });
+        await page.unroute(ENTRY);
+        await page.getByRole('link', { name: 'Recarregar' }).click();
+        await page.getByRole('tab', { name: 'PLACA' }).waitFor();
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });
