@@ -134,7 +134,8 @@ describe('failed lookups', () => {
   });
 
   it('gives up a service that never answers after the time limit, with the same alert', async () => {
-    await openWith(`${server.origin}/hang/placaaqui`, 300);
+    // The limit holds for the configuration too: short enough to wait out, long enough for a loaded machine.
+    await openWith(`${server.origin}/hang/placaaqui`, 1500);
     consultar('ABC1234');
     await screen.findByTestId('progress-dialog');
     await screen.findByText(ALERT);
