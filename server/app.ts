@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { Hono } from 'hono';
 
+import { type AppLinks, assetLinksRoutes } from './assetLinks';
 import { estadosRoutes } from './routes/estados';
 import { fipeRoutes } from './routes/fipe';
 import { ipvaRoutes } from './routes/ipva';
@@ -17,6 +18,8 @@ export type ServicesOptions = {
   distDir?: string;
   /** The states document points at small local pages instead of the real fines sites. */
   localFinesSites?: boolean;
+  /** The Android app the site's links open (`/.well-known/assetlinks.json`); none serves no statement. */
+  appLinks?: AppLinks | null;
 };
 
 /** Every outside service the app talks to, on one origin with the web app. */
@@ -29,6 +32,7 @@ export function createServices(options: ServicesOptions = {}): Hono {
   app.route('/', fipeRoutes());
   app.route('/', ipvaRoutes());
   app.route('/', recallRoutes());
+  app.route('/', assetLinksRoutes(options.appLinks ?? null));
 
   const { distDir } = options;
   if (distDir && existsSync(path.join(distDir, 'index.html'))) app.use('/*', serveDist(distDir));
