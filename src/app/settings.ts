@@ -15,6 +15,7 @@ export const buildSettings: Readonly<Settings> = Object.freeze({
   /** Optional token of the FIPE service; without it requests carry no header. */
   fipeToken: process.env.EXPO_PUBLIC_FIPE_TOKEN || '',
   storePageUrl: process.env.EXPO_PUBLIC_STORE_PAGE_URL || D.EXPO_PUBLIC_STORE_PAGE_URL,
+  siteUrl: process.env.EXPO_PUBLIC_SITE_URL || '',
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || D.EXPO_PUBLIC_ONESIGNAL_APP_ID,
   firebaseOptions: Object.freeze({
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || D.EXPO_PUBLIC_FIREBASE_API_KEY,
