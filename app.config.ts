@@ -48,12 +48,19 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android/adaptive-monochrome.png',
       backgroundColor: BRAND_BLUE,
     },
-    permissions: ['android.permission.INTERNET'],
+    // POST_NOTIFICATIONS: the price notices (Android 13+ asks the user when they are turned on).
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     // The site's result addresses open in the app, verified, when the build names an https site.
     intentFilters: appLinkIntentFilters(process.env.EXPO_PUBLIC_SITE_URL),
     // Nothing in the app reads files or draws over other apps. WRITE_EXTERNAL_STORAGE is declared
     // up to Android 9 only, for the fines pages' downloads (plugins/withLegacyDownloadPermission).
-    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // The price checks run when WorkManager sees fit: no exact alarm is ever set.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.USE_EXACT_ALARM',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
   plugins: [
@@ -67,6 +74,10 @@ const config: ExpoConfig = {
         disableLocation: true,
       },
     ],
+    // The price notices: the plate's silhouette as their small icon, their accent the brand's blue.
+    ['expo-notifications', { icon: './assets/android/notification-icon.png', color: BRAND_BLUE }],
+    // The background price check (WorkManager on Android).
+    'expo-background-task',
     [
       'expo-splash-screen',
       {

@@ -1,17 +1,30 @@
-import { colorSchemeProblems, linkProblems, manifestProblems } from './check-android-project';
+import path from 'node:path';
+
+import { backgroundTaskProblems, colorSchemeProblems, linkProblems, manifestProblems } from './check-android-project';
 
 const manifest = (body: string, application = '') => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${body}
   <application android:name=".MainApplication" ${application}/>
 </manifest>`;
-const INTERNET = '<uses-permission android:name="android.permission.INTERNET"/>';
+const INTERNET =
+  '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>';
 const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 describe('the generated manifest', () => {
   it.each([
     ['internet only', manifest(INTERNET), []],
     ['storage blocked', manifest(`${INTERNET}<uses-permission android:name="${WRITE}" tools:node="remove"/>`), []],
-    ['no internet', manifest(''), ['the INTERNET permission is missing']],
+    ['no internet', manifest('<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>'), ['the INTERNET permission is missing']],
+    [
+      'no notification permission',
+      manifest('<uses-permission android:name="android.permission.INTERNET"/>'),
+      ['the POST_NOTIFICATIONS permission is missing'],
+    ],
+    [
+      'exact alarms',
+      manifest(`${INTERNET}<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM"/><uses-permission android:name="android.permission.USE_EXACT_ALARM" tools:node="remove"/>`),
+      ['exact alarms are requested: android.permission.SCHEDULE_EXACT_ALARM'],
+    ],
     ['storage up to Android 9', manifest(`${INTERNET}<uses-permission android:name="${WRITE}" android:maxSdkVersion="28"/>`), []],
     [
       'storage on every version',
@@ -94,5 +107,23 @@ describe('the links the app opens', () => {
     ],
   ])('%s', (_case, xml, siteUrl, problems) => {
     expect(linkProblems(xml, siteUrl)).toEqual(problems);
+  });
+});
+
+describe('the background price check', () => {
+  const linked = (...names: string[]) =>
+    names.map((packageName) => ({ packageName, projects: [{ sourceDir: path.join(root, 'node_modules', packageName, 'android') }] }));
+  const root = path.resolve(__dirname, '..');
+
+  it.each<[string, ReturnType<typeof linked>, string[]]>([
+    ['linked, with WorkManager', linked('expo-background-task', 'expo-task-manager', 'expo-notifications'), []],
+    ['without the task manager', linked('expo-background-task', 'expo-notifications'), ['expo-task-manager is not linked into the Android build']],
+    [
+      'a task module without WorkManager',
+      [...linked('expo-task-manager', 'expo-notifications'), { packageName: 'expo-background-task', projects: [{ sourceDir: path.join(root, 'plugins') }] }],
+      ['expo-background-task does not bring WorkManager (androidx.work)'],
+    ],
+  ])('%s', (_case, modules, problems) => {
+    expect(backgroundTaskProblems(modules)).toEqual(problems);
   });
 });

@@ -1,5 +1,6 @@
 // Checks the Android project that `expo prebuild` generated, since Gradle cannot run here:
 //   tsx scripts/check-android-project.ts path/to/android
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
@@ -30,6 +31,10 @@ export function manifestProblems(manifest: string): string[] {
   if (write.some((tag) => !/tools:node="remove"/.test(tag) && !/android:maxSdkVersion="28"/.test(tag))) {
     problems.push('WRITE_EXTERNAL_STORAGE is requested beyond Android 9');
   }
+  // The price notices: Android 13+ asks for this one; their checks set no exact alarm.
+  if (!granted.includes('android.permission.POST_NOTIFICATIONS')) problems.push('the POST_NOTIFICATIONS permission is missing');
+  const alarms = granted.filter((name) => /EXACT_ALARM/.test(name));
+  if (alarms.length > 0) problems.push(`exact alarms are requested: ${alarms.join(', ')}`);
   const location = granted.filter((name) => /LOCATION/.test(name));
   if (location.length > 0) problems.push(`location is requested: ${location.join(', ')}`);
   // A release talks https only; Android's default then blocks cleartext.
@@ -73,6 +78,36 @@ export function linkProblems(manifest: string, siteUrl: string | undefined): str
   for (const page of LINKED_PAGES.under) if (!declares('pathPrefix', page)) problems.push(`no verified App Link for https://${site.host}${site.base}${page}…`);
   for (const page of LINKED_PAGES.exactly) if (!declares('path', page)) problems.push(`no verified App Link for https://${site.host}${site.base}${page}`);
   return problems;
+}
+
+/** The price notices' small icon: expo-notifications' meta-data, naming a drawable that is a silhouette. */
+export function noticeIconProblems(manifest: string, resDir: string): string[] {
+  const icon = /<meta-data android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/(\w+)"/.exec(manifest)?.[1];
+  if (!icon) return ["the price notices have no small icon (expo-notifications' default_notification_icon)"];
+  return iconProblems(resDir, icon);
+}
+
+/**
+ * The background price check: expo-background-task and expo-task-manager linked into the
+ * Android build, the first bringing WorkManager (androidx.work) with it.
+ */
+export function backgroundTaskProblems(linked: { packageName: string; projects: { sourceDir: string }[] }[]): string[] {
+  const problems: string[] = [];
+  for (const name of ['expo-background-task', 'expo-task-manager', 'expo-notifications']) {
+    if (!linked.some((module) => module.packageName === name)) problems.push(`${name} is not linked into the Android build`);
+  }
+  const task = linked.find((module) => module.packageName === 'expo-background-task');
+  const gradle = task?.projects[0] ? path.join(task.projects[0].sourceDir, 'build.gradle') : null;
+  if (task && (!gradle || !existsSync(gradle) || !/androidx\.work:work-runtime/.test(read(gradle)))) {
+    problems.push('expo-background-task does not bring WorkManager (androidx.work)');
+  }
+  return problems;
+}
+
+/** What Expo's autolinking links into the project's Android build. */
+function linkedModules(projectDir: string): { packageName: string; projects: { sourceDir: string }[] }[] {
+  const out = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: projectDir, encoding: 'utf8' });
+  return (JSON.parse(out) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] }).modules;
 }
 
 export function releaseSigningProblems(appBuildGradle: string): string[] {
@@ -130,10 +165,16 @@ export function resourceProblems(resDir: string): string[] {
     problems.push(`the monochrome layer @${monochrome[1]}/${monochrome[2]} is not in the resources`);
   }
 
+  return [...problems, ...iconProblems(resDir, NOTIFICATION_ICON)];
+}
+
+/** A small icon in every density, each a silhouette on transparent. */
+function iconProblems(resDir: string, name: string): string[] {
+  const problems: string[] = [];
   for (const density of DENSITIES) {
-    const file = path.join(resDir, `drawable-${density}`, `${NOTIFICATION_ICON}.png`);
+    const file = path.join(resDir, `drawable-${density}`, `${name}.png`);
     if (!existsSync(file)) {
-      problems.push(`the notification icon drawable-${density}/${NOTIFICATION_ICON}.png is missing`);
+      problems.push(`the notification icon drawable-${density}/${name}.png is missing`);
       continue;
     }
     // Android draws only the alpha of a small icon: an opaque one shows as a white square.
@@ -142,7 +183,7 @@ export function resourceProblems(resDir: string): string[] {
     for (let i = 3; i < png.data.length; i += 4) if (png.data[i] === 0) clear++;
     const share = clear / (png.width * png.height);
     if (share < 0.1 || share > 0.95) {
-      problems.push(`the notification icon drawable-${density} is not a silhouette on transparent`);
+      problems.push(`the notification icon drawable-${density}/${name} is not a silhouette on transparent`);
     }
   }
   return problems;
@@ -166,6 +207,8 @@ export function checkAndroidProject(androidDir: string, siteUrl = process.env.EX
     ...linkProblems(manifest, siteUrl),
     ...releaseSigningProblems(appBuildGradle),
     ...resourceProblems(path.join(androidDir, 'app/src/main/res')),
+    ...noticeIconProblems(manifest, path.join(androidDir, 'app/src/main/res')),
+    ...backgroundTaskProblems(linkedModules(path.dirname(androidDir))),
     ...colorSchemeProblems(
       read(path.join(androidDir, 'app/src/main/res/values/strings.xml')),
       read(path.join(androidDir, 'app/src/main/res/values/styles.xml')),
@@ -191,7 +234,8 @@ if (process.argv[1] && /check-android-project\.ts$/.test(process.argv[1])) {
   }
   console.log(
     `Android project: INTERNET permission, package ${ANDROID_PACKAGE}, no cleartext, targetSdk ${targetSdk(androidDir)}, ` +
-      'release signed with the upload key, monochrome launcher layer, notification icon, no location module, light or dark as the system, ' +
+      'release signed with the upload key, monochrome launcher layer, notification icons, no location module, light or dark as the system, ' +
+      'POST_NOTIFICATIONS and no exact alarms, expo-background-task with WorkManager, ' +
       `${APP_SCHEME}:// links${linkedSite(process.env.EXPO_PUBLIC_SITE_URL) ? ' and verified App Links' : ''}.`,
   );
 }

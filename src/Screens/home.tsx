@@ -4,6 +4,8 @@ import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { addBackGuard } from '../navigation/backAction';
+import { useUnseenPrices } from '../controllers/followedList';
+import { usePriceChecks } from '../controllers/priceChecks';
 import { startApp } from '../controllers/startApp';
 import { useController } from '../controllers/controller';
 import { useClients, useSettings } from '../controllers/environment';
@@ -35,6 +37,8 @@ const Multas = lazyScreen(() => import('./pages').then((m) => m.Multas));
 const Fipe = lazyScreen(() => import('./pages').then((m) => m.Fipe));
 // What opens an address (the lookups behind the result pages) comes with the pages' code.
 const AddressOpener = lazyScreen(() => import('./pages').then((m) => m.AddressOpener));
+// So does the price check, with the FIPE requests it makes.
+const loadPriceCheck = () => import('./pages').then((m) => m.checkFollowedPrices);
 
 export function Home({ navigation, route }: PageProps<'/home'>) {
   const controller = useController();
@@ -120,6 +124,9 @@ function TabScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's items are off-screen: they are drawn just after the first frame, not in it.
   const afterFirstFrame = useAfterFirstFrame();
+
+  // The followed vehicles' prices, checked as the tabs first appear and whenever the app comes back.
+  usePriceChecks(loadPriceCheck);
 
   // Asked once, when the tabs first appear: never over the splash. OneSignal and the system keep
   // the answer.
@@ -220,6 +227,7 @@ function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }
   const openPage = useOpenPage();
   const utils = useUtils();
   const { storePageUrl } = useSettings();
+  const unseen = useUnseenPrices();
   const panel = useRef<View>(null);
   const styles = useStyles();
   useFocusWhileOpen(panel, open);
@@ -249,6 +257,7 @@ function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }
         <DrawerRow
           icon="car-multiple"
           label="Meus veículos"
+          badge={unseen > 0 ? { count: unseen, label: unseen === 1 ? '1 preço novo' : `${unseen} preços novos` } : undefined}
           onPress={() => {
             onClose();
             void openPage('MeusVeiculos', undefined);

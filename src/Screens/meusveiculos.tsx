@@ -2,14 +2,16 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFipeCodePriceLookup } from '../controllers/fipeLookup';
-import { obtainFollowed, useFollowedVehicles } from '../controllers/followedList';
+import { obtainFollowed, useFollowedVehicles, useSeenOnOpen } from '../controllers/followedList';
 import { useFollowedRefresh } from '../controllers/followedStore';
+import { NOTICES_BLOCKED, NOTICES_SWITCH, usePriceNoticeChoice } from '../controllers/priceNoticeChoice';
 import type { PageProps } from '../navigation/types';
 import { changeSinceText } from '../services/fipeOverTime';
 import { type FollowedVehicle, followedKey, removeFollowed } from '../services/followed';
 import { AppBar } from '../ui/AppBar';
 import { useDialogs } from '../ui/dialogs';
 import { RowList, useRowTextStyles } from '../ui/RowList';
+import { SwitchRow } from '../ui/SwitchRow';
 import { themed } from '../ui/theme';
 import { useUtils } from '../utils';
 
@@ -25,6 +27,8 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   const vehicles = useFollowedVehicles();
   const stale = useFollowedRefresh();
   const lookUpPrice = useFipeCodePriceLookup();
+  const notices = usePriceNoticeChoice();
+  useSeenOnOpen();
 
   const open = async (vehicle: FollowedVehicle) => {
     if (await lookUpPrice(vehicle)) utils.avaliar(dialogs);
@@ -33,6 +37,7 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   return (
     <View style={styles.page}>
       <AppBar title="Meus veículos" onBack={() => navigation.goBack()} />
+      <SwitchRow label={NOTICES_SWITCH} value={notices.on} onChange={notices.choose} message={notices.blocked ? NOTICES_BLOCKED : null} />
       <RowList
         items={vehicles}
         keyOf={followedKey}

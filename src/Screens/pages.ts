@@ -9,3 +9,4 @@ export { ResultadoFipe } from './resultadofipe';
 export { ResultadoPlaca } from './resultadoplaca';
 export { ScreenMultas } from './screenmultas';
 export { AddressOpener } from '../controllers/addressOpener';
+export { checkFollowedPrices } from '../controllers/priceWatch';

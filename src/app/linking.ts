@@ -2,6 +2,7 @@ import { CommonActions, type LinkingOptions, type NavigationState, type PartialS
 
 import type { RootStackParamList } from '../navigation/types';
 import { subscribeToLinks } from '../platform/incomingLinks';
+import { subscribeToNotificationTaps } from '../platform/systemNotifications';
 import {
   type Address,
   FIPE_RESULT_PATH,
@@ -62,9 +63,17 @@ function focusedRoute(state: State): AnyRoute | undefined {
 export function appLinking(siteUrl: string): LinkingOptions<RootStackParamList> {
   return {
     prefixes: ['rodalux://', ...(siteUrl ? [siteUrl] : [])],
-    // Android: the first screen is always the home screen; the address it was opened with comes next.
+    // Android: the first screen is always the home screen; the address it was opened with (a
+    // link, a tapped notification) comes next.
     getInitialURL: () => null,
-    subscribe: subscribeToLinks,
+    subscribe: (listener) => {
+      const stopLinks = subscribeToLinks(listener);
+      const stopTaps = subscribeToNotificationTaps(listener);
+      return () => {
+        stopLinks();
+        stopTaps();
+      };
+    },
     getStateFromPath: (path) => stateForAddress(readAddress(path)),
     getPathFromState: (state) => pathOfRoute(focusedRoute(state)),
     // A link that comes while the app runs goes back to the home screen (never a second one) with it.

@@ -1,4 +1,4 @@
 /** On the web an address is the page's own: the navigator reads it from the location and history. */
-export function subscribeToLinks(): () => void {
+export function subscribeToLinks(_listener: (url: string) => void): () => void {
   return () => undefined;
 }

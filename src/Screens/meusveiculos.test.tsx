@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createServices } from '../../server/app';
+// As the Android entry does first: the background check's task is defined before anything registers it.
+import '../app/backgroundPriceCheck';
+import { BACKGROUND_CHECK_NAME } from '../platform/backgroundChecks';
+import { localStore, STORE_KEYS } from '../platform/store';
+import { pressBack } from '../testing/back';
+import { device } from '../testing/deviceNotifications';
+import { renderAppAtTabs } from '../testing/renderApp';
+import { startTestServer, type TestServer } from '../testing/server';
+import { settled, until, writesLand } from '../testing/wait';
+
+let services: TestServer;
+const table = createServices();
+beforeAll(async () => {
+  services = await startTestServer(table);
+});
+afterAll(() => services.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await table.request('/local/fipe/novo-mes', { method: 'DELETE' });
+  await writesLand();
+  jest.restoreAllMocks();
+});
+
+const jade = {
+  tipo: 'cars',
+  codigoFipe: '007003-3',
+  ano: { code: '2024-3', name: '2024 Diesel' },
+  modelo: 'Jade Picape Cabine Dupla 2.8 Diesel 4x4',
+  precoInicial: 'R$ 189.300,00',
+  mesInicial: 'março de 2026',
+  preco: 'R$ 189.300,00',
+  mes: 'março de 2026',
+  at: 1,
+};
+
+const start = () =>
+  renderAppAtTabs({ remoteConfigUrl: `${services.origin}/remote-config/rodalux.json`, fipeApiBase: `${services.origin}/api/v2/` });
+
+async function openMeusVeiculos() {
+  fireEvent.press(screen.getByLabelText('Abrir menu'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  fireEvent.press(screen.getByText('Meus veículos'));
+  await until(() => screen.queryByRole('switch', { name: 'Avisar quando o preço mudar' }) !== null);
+}
+
+const notices = () => screen.getByRole('switch', { name: 'Avisar quando o preço mudar' });
+const BLOCKED = 'Permita as notificações do Rodalux nas configurações do aparelho.';
+
+describe('"Avisar quando o preço mudar"', () => {
+  it('asks for the permission; refused, it stays off and says where to allow it', async () => {
+    await start();
+    await openMeusVeiculos();
+    expect(screen.getByRole('switch', { name: 'Avisar quando o preço mudar', checked: false })).toBeTruthy();
+    device.answer = false;
+    fireEvent.press(notices());
+    await until(() => screen.queryByText(BLOCKED) !== null);
+    expect(screen.getByRole('switch', { name: 'Avisar quando o preço mudar', checked: false })).toBeTruthy();
+    expect(localStore.read(STORE_KEYS.avisoPreco)).toBeUndefined();
+    expect(device.registered.size).toBe(0);
+  });
+
+  it('allowed, is on and kept, with the background check every 12 hours; off, it is unregistered', async () => {
+    await start();
+    await openMeusVeiculos();
+    device.answer = true;
+    fireEvent.press(notices());
+    await until(() => device.registered.has(BACKGROUND_CHECK_NAME));
+    expect(device.registered.get(BACKGROUND_CHECK_NAME)).toEqual({ minimumInterval: 12 * 60 });
+    expect(screen.getByRole('switch', { name: 'Avisar quando o preço mudar', checked: true })).toBeTruthy();
+    expect(localStore.read(STORE_KEYS.avisoPreco)).toBe(true);
+    expect(screen.queryByText(BLOCKED)).toBeNull();
+
+    fireEvent.press(notices());
+    await until(() => !device.registered.has(BACKGROUND_CHECK_NAME));
+    expect(localStore.read(STORE_KEYS.avisoPreco)).toBe(false);
+  });
+});
+
+describe('a start after the table published a new month', () => {
+  it('notices it, counts it in the drawer until "Meus veículos" is opened, and the notice opens its "Resultado"', async () => {
+    await table.request('/local/fipe/novo-mes', { method: 'POST' });
+    device.permission = { granted: true, canAskAgain: true };
+    localStore.write(STORE_KEYS.avisoPreco, true);
+    localStore.write(STORE_KEYS.meusVeiculos, [jade]);
+    await start();
+    await until(() => device.shown.length === 1);
+    expect(device.shown[0]!.content.body).toBe('R$ 187.407,00 em abril de 2026 (-1,0%)');
+
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    await until(() => screen.queryByRole('button', { name: 'Meus veículos, 1 preço novo' }) !== null);
+    fireEvent.press(screen.getByLabelText('Fechar menu'));
+
+    act(() => device.tap(device.shown[0]!));
+    await until(() => screen.queryByText('R$ 187.407,00') !== null && screen.queryByText('Resultado') !== null);
+    pressBack();
+    await until(() => screen.queryByText('Resultado') === null);
+    await until(() => screen.queryByText('Avaliar App:') !== null);
+    fireEvent.press(screen.getByText('Depois'));
+
+    await openMeusVeiculos();
+    await settled();
+    pressBack();
+    await until(() => screen.queryByRole('switch', { name: 'Avisar quando o preço mudar' }) === null);
+    fireEvent.press(screen.getByLabelText('Abrir menu'));
+    await until(() => screen.queryByRole('button', { name: 'Meus veículos' }) !== null);
+    expect(screen.queryByRole('button', { name: 'Meus veículos, 1 preço novo' })).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createServices } from '../../server/app';
+import { BACKGROUND_CHECK_NAME } from '../platform/backgroundChecks';
+import { localStore, STORE_KEYS } from '../platform/store';
+import { device } from '../testing/deviceNotifications';
+import { startTestServer, type TestServer } from '../testing/server';
+import { writesLand } from '../testing/wait';
+import { runBackgroundPriceCheck } from './backgroundPriceCheck';
+
+let services: TestServer;
+const table = createServices();
+beforeAll(async () => {
+  services = await startTestServer(table);
+  await table.request('/local/fipe/novo-mes', { method: 'POST' });
+});
+afterAll(() => services.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await writesLand();
+  jest.restoreAllMocks();
+});
+
+const jade = {
+  tipo: 'cars',
+  codigoFipe: '007003-3',
+  ano: { code: '2024-3', name: '2024 Diesel' },
+  modelo: 'Jade Picape Cabine Dupla 2.8 Diesel 4x4',
+  precoInicial: 'R$ 189.300,00',
+  mesInicial: 'março de 2026',
+  preco: 'R$ 189.300,00',
+  mes: 'março de 2026',
+  at: 1,
+};
+
+describe("Android's background price check", () => {
+  it('is defined at module scope, under the name the app registers', () => {
+    expect(device.tasks.has(BACKGROUND_CHECK_NAME)).toBe(true);
+  });
+
+  it('in a process started for it alone, reads the store as the device holds it and notices the new month', async () => {
+    device.permission = { granted: true, canAskAgain: true };
+    await AsyncStorage.multiSet([
+      ['avisoPreco', 'true'],
+      ['meusVeiculos', JSON.stringify([jade])],
+    ]);
+    const settings = { fipeApiBase: `${services.origin}/api/v2/`, fipeToken: '', requestTimeoutMs: 5000 };
+    expect(await runBackgroundPriceCheck(settings)).toBe(true);
+    expect(device.shown.map(({ content }) => content.title)).toEqual(['Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel']);
+    // Recorded as the list is stored: the next start does not notice it again.
+    expect(JSON.parse((await AsyncStorage.getItem('meusVeiculos'))!)[0]).toMatchObject({ mes: 'abril de 2026', mesAvisado: 'abril de 2026', novo: true });
+  });
+  it('then answers WorkManager "success" and shows nothing while the notices are off', async () => {
+    localStore.write(STORE_KEYS.avisoPreco, false);
+    device.permission = { granted: true, canAskAgain: true };
+    const run = device.tasks.get(BACKGROUND_CHECK_NAME)!;
+    expect(await run()).toBe(1);
+    expect(device.shown).toEqual([]);
+  });
+});

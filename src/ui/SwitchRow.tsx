@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import { HelperText, Switch, Text } from 'react-native-paper';
+
+import { StatePressable } from './StatePressable';
+import { cardStyle, pagePadding, spacing, themed, useColors } from './theme';
+
+type Props = { label: string; value: boolean; onChange: (value: boolean) => void; message?: string | null };
+
+/** A setting turned on and off, the whole row one switch; a message under it when there is one. */
+export function SwitchRow({ label, value, onChange, message }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.card}>
+      <StatePressable
+        onPress={() => onChange(!value)}
+        role="switch"
+        aria-label={label}
+        aria-checked={value}
+        style={styles.row}
+      >
+        <Text style={styles.label}>{label}</Text>
+        {/* The row is the control: the switch only shows its state. */}
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <Switch value={value} color={colors.brand} />
+        </View>
+      </StatePressable>
+      {message ? (
+        <HelperText type="error" visible style={styles.message} aria-live="polite">
+          {message}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = themed((colors, narrow) =>
+  StyleSheet.create({
+    card: { ...cardStyle(colors, narrow), padding: 0, marginHorizontal: pagePadding(narrow), marginTop: pagePadding(narrow) },
+    row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 56, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+    label: { flex: 1, fontSize: 16, color: colors.value },
+    message: { paddingHorizontal: spacing.md, paddingBottom: spacing.sm },
+  }),
+);
