@@ -9,10 +9,10 @@ module.exports = defineConfig([
   {
     // Type-aware rules: a promise nobody handles is a failure nobody sees.
     files: ['**/*.ts', '**/*.tsx'],
-    // Each file under the pass that checks it: native, web or tooling.
+    // Each file under the pass that checks it: native, web, the web's worker or tooling.
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.json', './tsconfig.web.json', './tsconfig.tools.json'],
+        project: ['./tsconfig.json', './tsconfig.web.json', './tsconfig.worker.json', './tsconfig.tools.json'],
         tsconfigRootDir: require('node:path').dirname(require.resolve('./package.json')),
       },
     },

@@ -29,6 +29,11 @@ module.exports = [
   ),
   forbid(['src/platform/**'], '^\\.\\.(/|$)', 'A platform adapter stands alone: it imports nothing of the app.'),
   forbid(
+    ['src/worker/**'],
+    into(['controllers', 'ui', 'Screens', 'navigation', 'app']),
+    "The web app's worker holds no screen and no state of the app's: it shares the services only.",
+  ),
+  forbid(
     ['server/**'],
     '^(\\.\\./)+src(/|$)',
     "A stand-in built from the app's own code could not catch the app drifting from the service.",

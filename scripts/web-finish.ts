@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildSync } from 'esbuild';
 import { generateSW } from 'workbox-build';
 
 import { APP_PAGES } from '../server/static';
@@ -13,6 +14,8 @@ const root = path.resolve(__dirname, '..');
 const LOGO_SOURCE = path.join(root, 'assets', 'logo.png');
 const LOGO_PLACEHOLDER = '%SPLASH_LOGO%';
 const PAGE_GUARD = 'sw-page-guard.js';
+/** The worker's part of the price notices (src/worker/notices.ts), bundled with the services it shares. */
+const NOTICES = 'sw-notices.js';
 
 /** Where the export put the logo, under the hashed name the app's bundle asks for. */
 export function hashedLogo(outDir: string): string {
@@ -39,12 +42,25 @@ export function finishIndexHtml(html: string, logo: { dataUri: string; href: str
  * (configuration, plates, FIPE, states, partner site) go to the network as they would without it.
  * A new version waits (no skipWaiting, no clientsClaim) until a page asks it to take over with
  * SKIP_WAITING (src/platform/serviceWorker.web.ts): at the next start, or on "Atualizar".
- * scripts/sw-page-guard.js runs first and checks the precached page.
+ * scripts/sw-page-guard.js runs first and checks the precached page; sw-notices.js opens a tapped
+ * price notice's address and makes the checks that periodic wakes ask for.
  */
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
   const guard = readFileSync(path.join(__dirname, PAGE_GUARD), 'utf8');
   if (guard.split('__APP_PAGES__').length !== 2) throw new Error(`${PAGE_GUARD} must hold __APP_PAGES__ once`);
   writeFileSync(path.join(outDir, PAGE_GUARD), guard.replace('__APP_PAGES__', APP_PAGES.source));
+  buildSync({
+    entryPoints: [path.join(root, 'src', 'worker', 'notices.ts')],
+    outfile: path.join(outDir, NOTICES),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    minify: true,
+    // The services' web twins, as the app's web bundle takes them.
+    resolveExtensions: ['.web.ts', '.ts', '.js'],
+    logLevel: 'error',
+  });
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['index.html', '_expo/static/js/**/*.js', 'assets/**/AppIcons.*.ttf', 'assets/**/logo.*.png'],
@@ -53,7 +69,7 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     dontCacheBustURLsMatching: /(^_expo\/static\/)|(\.[0-9a-f]{32}\.)/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Checks the precached page before it is served (a damaged copy is fetched again).
-    importScripts: [PAGE_GUARD],
+    importScripts: [PAGE_GUARD, NOTICES],
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [APP_PAGES],
     inlineWorkboxRuntime: true,

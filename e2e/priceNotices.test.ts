@@ -1,0 +1,140 @@
+// "Avisar quando o preço mudar" on the web: the worker shows one notification per vehicle and new
+// month, at a start a day after the table published it, and never again for that month.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { NEW_MONTH_PATH } from '../server/routes/fipe';
+import { openUnderWorker, ORIGIN, type Session, skipRating } from './harness';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const JADE = '/resultado-fipe/carros/007003-3/2024-3';
+
+type Shown = { title: string; body?: string; tag?: string; path?: string };
+
+/** The notifications the app asked the worker to show since the page loaded. */
+const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+
+describe('price notices, in Chromium with the worker', () => {
+  let s: Session;
+  let day = 0;
+  before(async () => {
+    s = await openUnderWorker({
+      beforeLoad: async (page) => {
+        await page.context().grantPermissions(['notifications'], { origin: ORIGIN });
+        await page.addInitScript(() => {
+          const w = window as unknown as { __shown: Shown[] };
+          w.__shown = [];
+          const show = ServiceWorkerRegistration.prototype.showNotification;
+          ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+            w.__shown.push({ title, body: options?.body, tag: options?.tag, path: (options?.data as { path?: string })?.path });
+            return show.call(this, title, options);
+          };
+        });
+      },
+    });
+  });
+  after(async () => {
+    await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'DELETE' });
+    await s.close();
+  });
+
+  /** A start of the app `days` days from now, at the tabs. */
+  async function startDaysLater(days: number) {
+    day = days;
+    await s.page.clock.setFixedTime(Date.now() + day * DAY_MS + 60_000);
+    await s.page.goto(ORIGIN);
+    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+  }
+
+  async function openFollowed() {
+    await s.page.getByLabel('Abrir menu').click();
+    await s.page.getByText('Meus veículos', { exact: true }).click();
+    await s.page.getByRole('heading', { name: 'Meus veículos' }).waitFor();
+  }
+
+  const noticesSwitch = () => s.page.getByRole('switch', { name: 'Avisar quando o preço mudar' });
+
+  it('is off until turned on, and turned on once a vehicle is followed', async () => {
+    const { page } = s;
+    await page.goto(`${ORIGIN}${JADE}`);
+    await page.getByRole('button', { name: 'Acompanhar', exact: true }).click();
+    await page.getByText('Veículo adicionado a Meus veículos.', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await skipRating(page);
+    await openFollowed();
+    assert.equal(await noticesSwitch().getAttribute('aria-checked'), 'false');
+    await noticesSwitch().click();
+    await page.waitForFunction(() => localStorage.getItem('avisoPreco') === 'true');
+    assert.equal(await noticesSwitch().getAttribute('aria-checked'), 'true');
+  });
+
+  it('notices the new month once, at a start a day after it was published', async () => {
+    const { page } = s;
+    await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
+    await startDaysLater(1);
+    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+    assert.deepEqual(await shown(page), [
+      {
+        title: 'Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
+        body: 'R$ 187.407,00 em abril de 2026 (-1,0%)',
+        tag: JSON.stringify(['cars', '007003-3', '2024-3']),
+        path: JADE,
+      },
+    ]);
+    const listed = await page.evaluate(async () => (await navigator.serviceWorker.ready).getNotifications());
+    assert.equal(listed.length, 1);
+
+    // The drawer counts it until "Meus veículos" is opened.
+    await page.getByLabel('Abrir menu').click();
+    await page.getByRole('button', { name: 'Meus veículos, 1 preço novo' }).click();
+    await page.getByText('R$ 187.407,00', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Abrir menu').click();
+    await page.getByRole('button', { name: 'Meus veículos', exact: true }).waitFor();
+  });
+
+  it('never notices that month again, at the next start or a day later', async () => {
+    const { page } = s;
+    await startDaysLater(1);
+    await startDaysLater(2);
+    // The start's check has asked the months again by now.
+    await page.waitForFunction(() => localStorage.getItem('avisoPrecoVerificado') !== null);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await shown(page), []);
+  });
+
+  it('with the switch off, notices nothing', async () => {
+    const { page } = s;
+    await openFollowed();
+    await noticesSwitch().click();
+    await page.waitForFunction(() => localStorage.getItem('avisoPreco') === 'false');
+    await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
+    await startDaysLater(4);
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await shown(page), []);
+  });
+
+  it("checks when the worker's periodic wake comes while the page is open", async () => {
+    const { page } = s;
+    await openFollowed();
+    await noticesSwitch().click();
+    await page.waitForFunction(() => localStorage.getItem('avisoPreco') === 'true');
+    await page.keyboard.press('Escape');
+    // The page just showed May's price: the month after is the one to notice.
+    await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
+    await page.clock.setFixedTime(Date.now() + 6 * DAY_MS);
+    // As the browser wakes an installed app's worker (Periodic Background Sync).
+    const cdp = await s.context.newCDPSession(page);
+    const registrations = new Promise<{ registrationId: string; scopeURL: string }[]>((resolve) =>
+      cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => resolve(event.registrations)),
+    );
+    await cdp.send('ServiceWorker.enable');
+    const registration = (await registrations).find((r) => r.scopeURL.startsWith(ORIGIN))!;
+    await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin: ORIGIN, registrationId: registration.registrationId, tag: 'rodalux-precos-fipe' });
+    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+    assert.match((await shown(page))[0]!.body!, / em junho de 2026 \(-\d,\d%\)$/);
+    assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+});

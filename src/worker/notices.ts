@@ -1,0 +1,30 @@
+// The web app's worker, for the price notices (bundled into sw-notices.js by scripts/web-finish.ts
+// and imported by sw.js): a tapped notification opens its result's address, and a periodic wake
+// (Periodic Background Sync, on an installed app) checks the prices: through an open page when
+// there is one, otherwise here, with what the page last shared (IndexedDB: no localStorage here).
+import { createStore, get, set } from 'idb-keyval';
+
+import { BACKGROUND_CHECK_NAME } from '../platform/backgroundChecks.web';
+import { addressToOpen, checkWithoutPage, type Kept, openAddress } from './priceWorker';
+
+declare const self: ServiceWorkerGlobalScope;
+
+const store = createStore('rodalux-avisos', 'estado');
+const kept: Kept = { get: (key) => get(key, store), set: (key, value) => set(key, value, store) };
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(openAddress(self, addressToOpen(event.notification.data)));
+});
+
+self.addEventListener('periodicsync', ((event: ExtendableEvent & { tag: string }) => {
+  if (event.tag !== BACKGROUND_CHECK_NAME) return;
+  event.waitUntil(
+    (async () => {
+      const pages = await self.clients.matchAll({ type: 'window' });
+      if (pages.length > 0) pages[0]!.postMessage({ type: 'CHECK_PRICES' });
+      else await checkWithoutPage(kept, (title, options) => self.registration.showNotification(title, options));
+    })(),
+  );
+}) as EventListener);
+

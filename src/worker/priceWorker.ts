@@ -1,0 +1,84 @@
+// What the web app's worker does for the price notices (src/worker/notices.ts wires it to the
+// worker's events): open a tapped notice's address, and check the prices with no page open, with
+// what the page last shared.
+
+import { readAddress } from '../services/addresses';
+import { createFipeClient, type FipeClient, type FipeQuery, readAnswer } from '../services/fipe';
+import { type FollowedVehicle, readFollowed, recordCheckedPrice } from '../services/followed';
+import { isJsonObject } from '../services/json';
+import { checkPrices, type Finding, readFindings } from '../services/priceCheck';
+
+const ICON = '/icons/icon-192.png';
+
+/** What the worker keeps between wakes: the page's share ("pagina") and what it found ("achados"). */
+export type Kept = { get: (key: string) => Promise<unknown>; set: (key: string, value: unknown) => Promise<void> };
+
+/** The app's own address a notification names, or the tabs for anything else. */
+export function addressToOpen(data: unknown): string {
+  const path = isJsonObject(data) && typeof data.path === 'string' ? data.path : '/';
+  if (!path.startsWith('/') || path.startsWith('//')) return '/';
+  return readAddress(path).kind === 'invalid' ? '/' : path;
+}
+
+/** Opens the address in the app's open window, or in a new one. */
+export async function openAddress(worker: ServiceWorkerGlobalScope, path: string): Promise<void> {
+  const url = new URL(path, worker.location.origin).href;
+  const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows.find((client) => new URL(client.url).origin === worker.location.origin);
+  if (open) {
+    await open.focus();
+    // A page this worker does not control cannot be sent elsewhere: a new one opens instead.
+    if (await open.navigate(url).catch(() => null)) return;
+  }
+  await worker.clients.openWindow(url);
+}
+
+type Shared = { wanted: boolean; fipe: { fipeApiBase: string; fipeToken: string; requestTimeoutMs: number }; vehicles: FollowedVehicle[] };
+
+/** What the page shared (outside input): only a well-formed http(s) FIPE base is asked. */
+function readShared(value: unknown): Shared | null {
+  if (!isJsonObject(value) || value.wanted !== true || !isJsonObject(value.fipe)) return null;
+  const { fipeApiBase, fipeToken, requestTimeoutMs } = value.fipe;
+  if (typeof fipeApiBase !== 'string' || !/^https?:\/\//.test(fipeApiBase) || typeof fipeToken !== 'string') return null;
+  const timeout = typeof requestTimeoutMs === 'number' && requestTimeoutMs > 0 ? requestTimeoutMs : 15_000;
+  return { wanted: true, fipe: { fipeApiBase, fipeToken, requestTimeoutMs: timeout }, vehicles: readFollowed(value.vehicles) };
+}
+
+/** A FIPE answer read, or null: here a failure only means the next wake tries again. */
+async function answer<T>(fipe: FipeClient, query: FipeQuery<T>): Promise<T | null> {
+  const downloaded = await fipe.download(query);
+  if (downloaded.kind !== 'ok') return null;
+  const read = readAnswer(query, downloaded.value);
+  return read.kind === 'ok' ? read.value : null;
+}
+
+/** The check with no page open: the page records what it finds at its next start. */
+export async function checkWithoutPage(kept: Kept, show: ServiceWorkerRegistration['showNotification']): Promise<void> {
+  const shared = readShared(await kept.get('pagina'));
+  if (!shared) return;
+  const earlier = readFindings(await kept.get('achados'));
+  // The vehicles as the page left them, with what earlier wakes found since.
+  let vehicles: readonly FollowedVehicle[] = shared.vehicles;
+  for (const found of earlier) vehicles = recordCheckedPrice(vehicles, found.key, found.preco, found.mes).list;
+  const findings = new Map<string, Finding>(earlier.map((found) => [found.key, found]));
+  const fipe = createFipeClient(shared.fipe);
+  await checkPrices(vehicles, {
+    newestMonth: async () => (await answer(fipe, fipe.resReferencias()))?.[0] ?? null,
+    priceIn: async (vehicle, month) => {
+      const price = await answer(fipe, fipe.resPrecoDoCodigo(vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code, month.code));
+      return price?.price ? { preco: price.price, mes: price.referenceMonth ?? month.month } : null;
+    },
+    record: (key, preco, mes) => {
+      const recorded = recordCheckedPrice(vehicles, key, preco, mes);
+      vehicles = recorded.list;
+      findings.set(key, { key, preco, mes });
+      return recorded.notice;
+    },
+    notify: async ({ tag, title, body, path }) => {
+      await show(title, { body, tag, icon: ICON, data: { path } });
+    },
+    wanted: () => true,
+  });
+  await kept.set('achados', [...findings.values()]);
+}
+
