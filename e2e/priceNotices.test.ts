@@ -64,10 +64,10 @@ describe('price notices, in Chromium with the worker', () => {
     await page.keyboard.press('Escape');
     await skipRating(page);
     await openFollowed();
-    assert.equal(await noticesSwitch().getAttribute('aria-checked'), 'false');
+    assert.equal(await noticesSwitch().isChecked(), false);
     await noticesSwitch().click();
     await page.waitForFunction(() => localStorage.getItem('avisoPreco') === 'true');
-    assert.equal(await noticesSwitch().getAttribute('aria-checked'), 'true');
+    assert.equal(await noticesSwitch().isChecked(), true);
   });
 
   it('notices the new month once, at a start a day after it was published', async () => {

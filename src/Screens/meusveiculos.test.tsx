@@ -46,21 +46,25 @@ async function openMeusVeiculos() {
   fireEvent.press(screen.getByLabelText('Abrir menu'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   fireEvent.press(screen.getByText('Meus veículos'));
-  await until(() => screen.queryByRole('switch', { name: 'Avisar quando o preço mudar' }) !== null);
+  await until(() => screen.queryByLabelText('Avisar quando o preço mudar') !== null);
 }
 
-const notices = () => screen.getByRole('switch', { name: 'Avisar quando o preço mudar' });
+// Android's switch, which Testing Library does not count among the switches: found by its label,
+// its state read as the native view is given it.
+const notices = () => screen.getByLabelText('Avisar quando o preço mudar');
+const isOn = () => notices().props.on as boolean;
+const press = () => fireEvent(notices(), 'valueChange', !isOn());
 const BLOCKED = 'Permita as notificações do Rodalux nas configurações do aparelho.';
 
 describe('"Avisar quando o preço mudar"', () => {
   it('asks for the permission; refused, it stays off and says where to allow it', async () => {
     await start();
     await openMeusVeiculos();
-    expect(screen.getByRole('switch', { name: 'Avisar quando o preço mudar', checked: false })).toBeTruthy();
+    expect(isOn()).toBe(false);
     device.answer = false;
-    fireEvent.press(notices());
+    press();
     await until(() => screen.queryByText(BLOCKED) !== null);
-    expect(screen.getByRole('switch', { name: 'Avisar quando o preço mudar', checked: false })).toBeTruthy();
+    expect(isOn()).toBe(false);
     expect(localStore.read(STORE_KEYS.avisoPreco)).toBeUndefined();
     expect(device.registered.size).toBe(0);
   });
@@ -69,14 +73,14 @@ describe('"Avisar quando o preço mudar"', () => {
     await start();
     await openMeusVeiculos();
     device.answer = true;
-    fireEvent.press(notices());
+    press();
     await until(() => device.registered.has(BACKGROUND_CHECK_NAME));
     expect(device.registered.get(BACKGROUND_CHECK_NAME)).toEqual({ minimumInterval: 12 * 60 });
-    expect(screen.getByRole('switch', { name: 'Avisar quando o preço mudar', checked: true })).toBeTruthy();
+    expect(isOn()).toBe(true);
     expect(localStore.read(STORE_KEYS.avisoPreco)).toBe(true);
     expect(screen.queryByText(BLOCKED)).toBeNull();
 
-    fireEvent.press(notices());
+    press();
     await until(() => !device.registered.has(BACKGROUND_CHECK_NAME));
     expect(localStore.read(STORE_KEYS.avisoPreco)).toBe(false);
   });
@@ -106,7 +110,7 @@ describe('a start after the table published a new month', () => {
     await openMeusVeiculos();
     await settled();
     pressBack();
-    await until(() => screen.queryByRole('switch', { name: 'Avisar quando o preço mudar' }) === null);
+    await until(() => screen.queryByLabelText('Avisar quando o preço mudar') === null);
     fireEvent.press(screen.getByLabelText('Abrir menu'));
     await until(() => screen.queryByRole('button', { name: 'Meus veículos' }) !== null);
     expect(screen.queryByRole('button', { name: 'Meus veículos, 1 preço novo' })).toBeNull();

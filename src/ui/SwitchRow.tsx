@@ -1,30 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Switch, Text } from 'react-native-paper';
 
-import { StatePressable } from './StatePressable';
 import { cardStyle, pagePadding, spacing, themed, useColors } from './theme';
 
 type Props = { label: string; value: boolean; onChange: (value: boolean) => void; message?: string | null };
 
-/** A setting turned on and off, the whole row one switch; a message under it when there is one. */
+/** A setting turned on and off, its label beside the switch; a message under it when there is one. */
 export function SwitchRow({ label, value, onChange, message }: Props) {
   const colors = useColors();
   const styles = useStyles();
   return (
     <View style={styles.card}>
-      <StatePressable
-        onPress={() => onChange(!value)}
-        role="switch"
-        aria-label={label}
-        aria-checked={value}
-        style={styles.row}
-      >
-        <Text style={styles.label}>{label}</Text>
-        {/* The row is the control: the switch only shows its state. */}
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <Switch value={value} color={colors.brand} />
-        </View>
-      </StatePressable>
+      <View style={styles.row}>
+        <Text style={styles.label} importantForAccessibility="no" accessibilityElementsHidden aria-hidden>
+          {label}
+        </Text>
+        <Switch value={value} onValueChange={onChange} color={colors.brand} accessibilityLabel={label} />
+      </View>
       {message ? (
         <HelperText type="error" visible style={styles.message} aria-live="polite">
           {message}
