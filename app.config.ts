@@ -15,6 +15,7 @@ const { default: withLegacyDownloadPermission }: typeof import('./plugins/withLe
   './plugins/withLegacyDownloadPermission',
   __filename,
 );
+const { APP_SCHEME, appLinkIntentFilters }: typeof import('./plugins/appLinks') = tsxRequire('./plugins/appLinks', __filename);
 const { ANDROID_PACKAGE }: typeof import('./src/app/settingsDefaults') = tsxRequire(
   './src/app/settingsDefaults',
   __filename,
@@ -33,6 +34,8 @@ const config: ExpoConfig = {
   slug: 'rodalux',
   version,
   orientation: 'portrait',
+  // rodalux://resultado-fipe/… opens a result (src/app/linking.ts).
+  scheme: APP_SCHEME,
   // Light or dark as the system is set, switching while the app runs (expo-system-ui applies it).
   userInterfaceStyle: 'automatic',
   icon: './assets/logo.png',
@@ -47,6 +50,8 @@ const config: ExpoConfig = {
       backgroundColor: BRAND_BLUE,
     },
     permissions: ['android.permission.INTERNET'],
+    // The site's result addresses open in the app, verified, when the build names an https site.
+    intentFilters: appLinkIntentFilters(process.env.EXPO_PUBLIC_SITE_URL),
     // Nothing in the app reads files or draws over other apps. WRITE_EXTERNAL_STORAGE is declared
     // up to Android 9 only, for the fines pages' downloads (plugins/withLegacyDownloadPermission).
     blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.SYSTEM_ALERT_WINDOW'],

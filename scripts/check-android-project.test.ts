@@ -1,4 +1,4 @@
-import { colorSchemeProblems, manifestProblems } from './check-android-project';
+import { colorSchemeProblems, linkProblems, manifestProblems } from './check-android-project';
 
 const manifest = (body: string, application = '') => `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   ${body}
@@ -45,5 +45,54 @@ describe('the light or dark setting', () => {
     ['a light-only theme', strings('automatic'), styles('Theme.AppCompat.Light.NoActionBar'), ['AppTheme (Theme.AppCompat.Light.NoActionBar) does not follow the night mode']],
   ])('%s', (_case, stringsXml, stylesXml, problems) => {
     expect(colorSchemeProblems(stringsXml, stylesXml)).toEqual(problems);
+  });
+});
+
+describe('the links the app opens', () => {
+  const view = (data: string, verified = false) =>
+    `<intent-filter${verified ? ' android:autoVerify="true"' : ''}><action android:name="android.intent.action.VIEW"/>` +
+    `<category android:name="android.intent.category.DEFAULT"/><category android:name="android.intent.category.BROWSABLE"/>${data}</intent-filter>`;
+  const scheme = view('<data android:scheme="rodalux"/>');
+  const pages = (host: string) =>
+    view(
+      [
+        `<data android:scheme="https" android:host="${host}" android:pathPrefix="/resultado-fipe/"/>`,
+        `<data android:scheme="https" android:host="${host}" android:pathPrefix="/resultado-placa/"/>`,
+        `<data android:scheme="https" android:host="${host}" android:path="/historico"/>`,
+        `<data android:scheme="https" android:host="${host}" android:path="/meus-veiculos"/>`,
+      ].join(''),
+      true,
+    );
+  const site = 'https://rodalux.example';
+
+  it.each<[string, string, string | undefined, string[]]>([
+    ['the scheme, no site', manifest(INTERNET, `>${scheme}</application`), undefined, []],
+    ['the scheme and the site, verified', manifest(INTERNET, `>${scheme}${pages('rodalux.example')}</application`), site, []],
+    ['no scheme', manifest(INTERNET), undefined, ['no browsable VIEW filter for rodalux:// links']],
+    [
+      'App Links with no site',
+      manifest(INTERNET, `>${scheme}${pages('rodalux.example')}</application`),
+      undefined,
+      ['App Links are declared, but the build names no https site'],
+    ],
+    [
+      "another site's host",
+      manifest(INTERNET, `>${scheme}${pages('outro.example')}</application`),
+      site,
+      [
+        'no verified App Link for https://rodalux.example/resultado-fipe/…',
+        'no verified App Link for https://rodalux.example/resultado-placa/…',
+        'no verified App Link for https://rodalux.example/historico',
+        'no verified App Link for https://rodalux.example/meus-veiculos',
+      ],
+    ],
+    [
+      'the pages, not verified',
+      manifest(INTERNET, `>${scheme}${pages('rodalux.example').replace(' android:autoVerify="true"', '')}</application`),
+      site,
+      expect.arrayContaining(['no verified App Link for https://rodalux.example/historico']) as unknown as string[],
+    ],
+  ])('%s', (_case, xml, siteUrl, problems) => {
+    expect(linkProblems(xml, siteUrl)).toEqual(problems);
   });
 });

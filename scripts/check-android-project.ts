@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+import { APP_SCHEME, LINKED_PAGES, linkedSite } from '../plugins/appLinks';
 import { blockBody, TAG } from '../plugins/withReleaseSigning';
 import { ANDROID_PACKAGE } from '../src/app/settingsDefaults';
 
@@ -33,6 +34,44 @@ export function manifestProblems(manifest: string): string[] {
   if (location.length > 0) problems.push(`location is requested: ${location.join(', ')}`);
   // A release talks https only; Android's default then blocks cleartext.
   if (/usesCleartextTraffic/.test(manifest)) problems.push('the main manifest sets usesCleartextTraffic');
+  return problems;
+}
+
+/**
+ * The links the app opens: its scheme always; with an https site, that site's result pages as
+ * verified App Links (and none without one).
+ */
+export function linkProblems(manifest: string, siteUrl: string | undefined): string[] {
+  const problems: string[] = [];
+  const filters = [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map((m) => ({
+    verified: /android:autoVerify="true"/.test(m[1]!),
+    body: m[2]!,
+  }));
+  const views = filters.filter(
+    ({ body }) =>
+      body.includes('android.intent.action.VIEW') &&
+      body.includes('android.intent.category.BROWSABLE') &&
+      body.includes('android.intent.category.DEFAULT'),
+  );
+  if (!views.some(({ body }) => body.includes(`android:scheme="${APP_SCHEME}"`))) {
+    problems.push(`no browsable VIEW filter for ${APP_SCHEME}:// links`);
+  }
+  const site = linkedSite(siteUrl);
+  const verified = views.filter(({ verified }) => verified);
+  if (!site) {
+    if (verified.length > 0) problems.push('App Links are declared, but the build names no https site');
+    return problems;
+  }
+  const data = verified.flatMap(({ body }) => [...body.matchAll(/<data\b[^>]*>/g)].map((m) => m[0]));
+  const declares = (attribute: string, page: string) =>
+    data.some(
+      (tag) =>
+        tag.includes('android:scheme="https"') &&
+        tag.includes(`android:host="${site.host}"`) &&
+        tag.includes(`android:${attribute}="${site.base}${page}"`),
+    );
+  for (const page of LINKED_PAGES.under) if (!declares('pathPrefix', page)) problems.push(`no verified App Link for https://${site.host}${site.base}${page}…`);
+  for (const page of LINKED_PAGES.exactly) if (!declares('path', page)) problems.push(`no verified App Link for https://${site.host}${site.base}${page}`);
   return problems;
 }
 
@@ -119,10 +158,12 @@ export function colorSchemeProblems(strings: string, styles: string): string[] {
   return problems;
 }
 
-export function checkAndroidProject(androidDir: string): string[] {
+export function checkAndroidProject(androidDir: string, siteUrl = process.env.EXPO_PUBLIC_SITE_URL): string[] {
   const appBuildGradle = read(path.join(androidDir, 'app/build.gradle'));
+  const manifest = read(path.join(androidDir, 'app/src/main/AndroidManifest.xml'));
   const problems = [
-    ...manifestProblems(read(path.join(androidDir, 'app/src/main/AndroidManifest.xml'))),
+    ...manifestProblems(manifest),
+    ...linkProblems(manifest, siteUrl),
     ...releaseSigningProblems(appBuildGradle),
     ...resourceProblems(path.join(androidDir, 'app/src/main/res')),
     ...colorSchemeProblems(
@@ -150,6 +191,7 @@ if (process.argv[1] && /check-android-project\.ts$/.test(process.argv[1])) {
   }
   console.log(
     `Android project: INTERNET permission, package ${ANDROID_PACKAGE}, no cleartext, targetSdk ${targetSdk(androidDir)}, ` +
-      'release signed with the upload key, monochrome launcher layer, notification icon, no location module, light or dark as the system.',
+      'release signed with the upload key, monochrome launcher layer, notification icon, no location module, light or dark as the system, ' +
+      `${APP_SCHEME}:// links${linkedSite(process.env.EXPO_PUBLIC_SITE_URL) ? ' and verified App Links' : ''}.`,
   );
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { colors, themes } from '../src/ui/theme';
-import { APP_PAGES, finishIndexHtml, hashedLogo, writeServiceWorker } from './web-finish';
+import { APP_PAGES } from '../server/static';
+import { finishIndexHtml, hashedLogo, writeServiceWorker } from './web-finish';
 
 const root = path.resolve(__dirname, '..');
 const template = readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
@@ -112,6 +113,12 @@ describe('the service worker', () => {
     ['/historico', true],
     ['/meus-veiculos', true],
     ['/resultado-placa', true],
+    ['/resultado-placa/ABC1234', true],
+    ['/resultado-fipe/carros/901234-5/2013-1', true],
+    ['/resultado-fipe/carros/901234-5/2013.1', true],
+    ['/placa/ABC1234', false],
+    ['/api/v2/references', false],
+    ['/historico/x', false],
     ['/consulta', true],
     ['/consulta-completa', false],
     ['/remote-config/rodalux.json', false],

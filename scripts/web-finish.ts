@@ -6,15 +6,13 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { APP_PAGES } from '../server/static';
 import { precompress } from './precompress';
 
 const root = path.resolve(__dirname, '..');
 const LOGO_SOURCE = path.join(root, 'assets', 'logo.png');
 const LOGO_PLACEHOLDER = '%SPLASH_LOGO%';
 const PAGE_GUARD = 'sw-page-guard.js';
-
-/** The app's own page addresses (src/app/AppNavigator.tsx, linking): a reload on any of them is the app. */
-export const APP_PAGES = /^\/(consulta|resultado-placa|resultado-fipe|multas|historico|meus-veiculos)?\/?$/;
 
 /** Where the export put the logo, under the hashed name the app's bundle asks for. */
 export function hashedLogo(outDir: string): string {

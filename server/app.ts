@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { type AppLinks, assetLinksRoutes } from './assetLinks';
 import { estadosRoutes } from './routes/estados';
 import { fipeRoutes } from './routes/fipe';
 import { ipvaRoutes } from './routes/ipva';
@@ -18,6 +19,8 @@ export type ServicesOptions = {
   distDir?: string;
   /** The states document points at small local pages instead of the real fines sites. */
   localFinesSites?: boolean;
+  /** The Android app the site's links open (`/.well-known/assetlinks.json`); none serves no statement. */
+  appLinks?: AppLinks | null;
 };
 
 /**
@@ -39,6 +42,7 @@ export function createServices(options: ServicesOptions = {}): Hono {
   app.route('/', fipeRoutes());
   app.route('/', ipvaRoutes());
   app.route('/', recallRoutes());
+  app.route('/', assetLinksRoutes(options.appLinks ?? null));
 
   const { distDir } = options;
   if (distDir && existsSync(path.join(distDir, 'index.html'))) app.use('/*', serveDist(distDir));

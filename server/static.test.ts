@@ -94,11 +94,23 @@ describe('the web app as the local server serves it', () => {
     expect((await get('/index.html', { 'Accept-Encoding': 'gzip', 'If-None-Match': br })).status).toBe(200);
   });
 
-  it('gives the app\'s page to its own addresses, and a 404 for a missing file', async () => {
-    const page = await get('/historico', { 'Accept-Encoding': 'br' });
+  it.each([
+    '/historico',
+    '/meus-veiculos/',
+    '/resultado-fipe/carros/901234-5/2013-1',
+    '/resultado-fipe/carros/901234-5/2013.1',
+    '/resultado-placa/ABC1234',
+    // The app reads these and says the link is invalid; no file stands in for them.
+    '/resultado-placa/..%2Fsw.js',
+    '/resultado-fipe/..%2F..%2Fmanifest.webmanifest',
+  ])("gives the app's page to its own address %s", async (url) => {
+    const page = await get(url, { 'Accept-Encoding': 'br' });
     expect(page.status).toBe(200);
     expect(page.headers.get('cache-control')).toBe(REVALIDATE);
     expect(await body(page)).toBe(files['/index.html']);
+  });
+
+  it('gives a 404 for a missing file', async () => {
     expect((await get('/_expo/static/js/web/missing-0123456789abcdef0123456789abcdef.js')).status).toBe(404);
     expect((await get('/nothing.png')).status).toBe(404);
   });

@@ -134,8 +134,16 @@ function answer(c: Context, file: string, urlPath: string): Response | null {
 }
 
 /**
- * Serves `distDir`. Any other address with no file extension is a page of the single-page app
- * and gets its index.html; a missing file is a 404, never the page in its place.
+ * The app's own page addresses (src/services/addresses.ts): a reload on any of them, or a link to
+ * one, is the app. A result's address is the app whatever it holds; the app itself reads it.
+ */
+export const APP_PAGES =
+  /^\/(?:(?:consulta|multas|historico|meus-veiculos)\/?|(?:resultado-placa|resultado-fipe)(?:\/.*)?)?$/;
+
+/**
+ * Serves `distDir`. The app's page addresses, and any other address with no file extension, are
+ * pages of the single-page app and get its index.html; a missing file is a 404, never the page
+ * in its place.
  */
 export function serveDist(distDir: string): MiddlewareHandler {
   const root = path.resolve(distDir);
@@ -143,13 +151,13 @@ export function serveDist(distDir: string): MiddlewareHandler {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
     // Undecoded, so that an escaped "/" or ".." is judged once, here.
     const urlPath = new URL(c.req.url).pathname;
+    const page = () => answer(c, path.join(root, 'index.html'), '/index.html');
+    // Before any file: what a result's address holds ("..%2F" included) is the app's to read.
+    if (APP_PAGES.test(urlPath)) return page() ?? next();
     const file = fileFor(root, urlPath);
     const found = file ? answer(c, file, urlPath) : null;
     if (found) return found;
-    if (path.extname(urlPath) === '') {
-      const page = answer(c, path.join(root, 'index.html'), '/index.html');
-      if (page) return page;
-    }
+    if (path.extname(urlPath) === '') return page() ?? next();
     return next();
   };
 }

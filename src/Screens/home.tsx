@@ -1,4 +1,4 @@
-import { Activity, startTransition, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { Activity, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -10,6 +10,8 @@ import { useClients, useSettings } from '../controllers/environment';
 import { useObservable } from '../controllers/observable';
 import { guardedScreen, lazyScreen } from '../navigation/lazyScreen';
 import { fetchPagesAhead, useOpenPage } from '../navigation/pages';
+import type { PageProps } from '../navigation/types';
+import type { Address } from '../services/addresses';
 import { debugError } from '../platform/debugConsole';
 import { exitApp } from '../platform/exitApp';
 import { useFocusWhileOpen } from '../platform/focusScope';
@@ -31,8 +33,10 @@ import { SplashScreen } from './splashScreen';
 const Placa = guardedScreen(Consulta);
 const Multas = lazyScreen(() => import('./pages').then((m) => m.Multas));
 const Fipe = lazyScreen(() => import('./pages').then((m) => m.Fipe));
+// What opens an address (the lookups behind the result pages) comes with the pages' code.
+const AddressOpener = lazyScreen(() => import('./pages').then((m) => m.AddressOpener));
 
-export function Home() {
+export function Home({ navigation, route }: PageProps<'/home'>) {
   const controller = useController();
   const clients = useClients();
   const { remoteConfigUrl } = useSettings();
@@ -48,6 +52,10 @@ export function Home() {
     return () => stop.abort();
   }, [controller, clients, remoteConfigUrl]);
 
+  const opening = useAddressToOpen(route.params?.link, loading, navigation);
+  const dialogs = useDialogs();
+  const utils = useUtils();
+
   // While the splash waits for the configuration the tabs are drawn out of sight, with no effects
   // running: when it comes they only have to be shown.
   return (
@@ -58,8 +66,39 @@ export function Home() {
           <TabScreen />
         </View>
       </Activity>
+      {opening.address ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <AddressOpener
+            key={opening.address.id}
+            address={opening.address.value}
+            onDone={(closed) => {
+              opening.done(opening.address!.id);
+              if (closed) utils.avaliar(dialogs);
+            }}
+          />
+        </View>
+      ) : null}
     </>
   );
+}
+
+/**
+ * An address the home screen was opened with (a link, a reload, a notification), taken once the
+ * tabs show and handed over with its code loaded, so nothing blank is drawn while it comes.
+ * While the splash shows, the address stays in the browser's address bar.
+ */
+function useAddressToOpen(link: Address | undefined, loading: boolean, navigation: PageProps<'/home'>['navigation']) {
+  const [address, setAddress] = useState<{ value: Address; id: number } | null>(null);
+  useEffect(() => {
+    if (!link || loading) return;
+    navigation.setParams({ link: undefined });
+    // Taken: the effect that clearing it runs again must not drop it.
+    const show = () => setAddress((last) => ({ value: link, id: (last?.id ?? 0) + 1 }));
+    AddressOpener.load().then(show, show);
+  }, [link, loading, navigation]);
+  // Only its own: the one before may end once a newer address has taken its place.
+  const done = useCallback((id: number) => setAddress((last) => (last?.id === id ? null : last)), []);
+  return { address, done };
 }
 
 const TABS = [

@@ -8,3 +8,4 @@ export { Multas } from './multas';
 export { ResultadoFipe } from './resultadofipe';
 export { ResultadoPlaca } from './resultadoplaca';
 export { ScreenMultas } from './screenmultas';
+export { AddressOpener } from '../controllers/addressOpener';

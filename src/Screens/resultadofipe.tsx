@@ -6,10 +6,12 @@ import { useSettings } from '../controllers/environment';
 import { useFollowToggle } from '../controllers/followedStore';
 import { useOtherMonth, useYearComparison } from '../controllers/fipeOverTime';
 import { useIpvaEstimate } from '../controllers/ipva';
+import { useFullAddress } from '../controllers/links';
 import { usePriceHistory } from '../controllers/priceHistory';
 import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
+import { fipeResultPath } from '../services/addresses';
 import { fipeShareText } from '../services/resultShareTexts';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
@@ -28,9 +30,10 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
   const years = useYearComparison(vehicle);
   const follow = useFollowToggle(tipo, ano, preco);
   const { storePageUrl } = useSettings();
+  const address = useFullAddress(fipeResultPath(tipo, preco.codeFipe, ano));
   const styles = useStyles();
   const share = () => {
-    shareText(fipeShareText({ ...preco, ipva: ipva.shareLine }, storePageUrl)).catch(debugError);
+    shareText(fipeShareText({ ...preco, ipva: ipva.shareLine }, storePageUrl, address)).catch(debugError);
   };
 
   return (

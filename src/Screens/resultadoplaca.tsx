@@ -6,11 +6,13 @@ import { useSettings } from '../controllers/environment';
 import { useEstados } from '../controllers/estados';
 import { useRecallSite } from '../controllers/recall';
 import { usePlateFipeLookup } from '../controllers/fipeLookup';
+import { useFullAddress } from '../controllers/links';
 import { usePartnerSite } from '../controllers/partnerSite';
 import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
+import { plateResultPath } from '../services/addresses';
 import { estadoDaUf } from '../services/estadoChoice';
 import { plateShareText } from '../services/resultShareTexts';
 import type { FipeEntry, Vehicle } from '../services/vehicleDocument';
@@ -32,6 +34,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const colors = useColors();
   const styles = useStyles();
   const vehicle = route.params.resultado;
+  const address = useFullAddress(plateResultPath(route.params.placa));
   // The vehicle's state's fines page, when the states document lists it (downloaded if need be).
   const estado = estadoDaUf(useEstados().estados ?? [], vehicle.uf);
   // The official recall consultation: the app never says on its own that there is none.
@@ -39,7 +42,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const goBack = () => navigation.goBack();
   const unlock = () => showconsultaCompleta(dialogs, utils, () => partner.address(vehicle.placa));
   const share = () => {
-    shareText(plateShareText(vehicle, storePageUrl)).catch(debugError);
+    shareText(plateShareText(vehicle, storePageUrl, address)).catch(debugError);
   };
 
   return (

@@ -1,15 +1,16 @@
-import { DefaultTheme, getPathFromState, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { Platform } from 'react-native';
 
 import { Consulta } from '../Screens/consulta';
 import { Home } from '../Screens/home';
+import { useSettings } from '../controllers/environment';
 import { useAppTheme } from '../ui/theme';
 import { guardedScreen, lazyScreen } from '../navigation/lazyScreen';
 import { pageNeedsCode } from '../navigation/pages';
 import { navigationRef } from '../navigation/ref';
 import type { RootStackParamList } from '../navigation/types';
+import { appLinking } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,27 +29,10 @@ pageNeedsCode('ScreenMultas', ScreenMultas.load);
 pageNeedsCode('Historico', Historico.load);
 pageNeedsCode('MeusVeiculos', MeusVeiculos.load);
 
-// On the web this ties pushed pages to the browser history, so its back button closes them.
-// Page params are documents, not addresses: they stay out of the URL, and a reload starts over.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      '/home': '',
-      '/consulta': 'consulta',
-      ResultadoPlaca: 'resultado-placa',
-      ResultadoFipe: 'resultado-fipe',
-      ScreenMultas: 'multas',
-      Historico: 'historico',
-      MeusVeiculos: 'meus-veiculos',
-    },
-  },
-  getStateFromPath: () => undefined,
-  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0] ?? '/',
-};
-
 export function AppNavigator() {
   const { app, dark } = useAppTheme();
+  const { siteUrl } = useSettings();
+  const linking = useMemo(() => appLinking(siteUrl), [siteUrl]);
   // What the navigator draws itself (behind a page while it slides in), in the app's scheme.
   const theme = useMemo<Theme>(
     () => ({
@@ -62,7 +46,7 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      linking={Platform.OS === 'web' ? linking : undefined}
+      linking={linking}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>

@@ -26,6 +26,7 @@ export const buildSettings: Readonly<Settings> = Object.freeze({
   /** Optional token of the FIPE service; without it requests carry no header. */
   fipeToken: process.env.EXPO_PUBLIC_FIPE_TOKEN || '',
   storePageUrl: process.env.EXPO_PUBLIC_STORE_PAGE_URL || DEFAULT_STORE_PAGE_URL,
+  siteUrl: process.env.EXPO_PUBLIC_SITE_URL || '',
   oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || DEFAULT_ONESIGNAL_APP_ID,
   firebaseOptions: Object.freeze({
     apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY || DEFAULT_FIREBASE_API_KEY,

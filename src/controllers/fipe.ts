@@ -73,6 +73,9 @@ export function useFipe(): AskFipe {
         const answer = read(downloaded.value);
         if (answer.kind !== 'ok') return failed(answer);
         keeper.keep(url, { lasting });
+        // A result opened by its code (its address, a reload) then asks nothing either.
+        const copy = query.sameAs?.(answer.value);
+        if (copy && copy !== url) keeper.keepAs(copy, downloaded.value);
         return answer;
       }
       // The service could not be reached, or broke: an older answer is better than none.

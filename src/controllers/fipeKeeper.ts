@@ -127,6 +127,12 @@ export class FipeKeeper {
     void (lasting ? this.lasting : this.persister).persistQueryByKey([url], this.cache);
   }
 
+  /** Keeps a document just downloaded under a second address that answers the same. */
+  keepAs(url: string, document: JsonValue): void {
+    this.cache.setQueryData([url], document);
+    void this.persister.persistQueryByKey([url], this.cache);
+  }
+
   /** Forgets an address: its document was unusable, or the service no longer knows it. */
   forget(url: string): void {
     this.cache.removeQueries({ queryKey: [url], exact: true });

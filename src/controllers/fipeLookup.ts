@@ -2,7 +2,15 @@ import { useCallback } from 'react';
 
 import { useOpenPage } from '../navigation/pages';
 import type { ApiProblem } from '../services/api';
-import { anosDoBloco, type FipeClient, type FipePrice, type FipeQuery, tipoDoVeiculo, withPreviousPrice } from '../services/fipe';
+import {
+  anosDoBloco,
+  type FipeClient,
+  type FipePrice,
+  type FipeQuery,
+  tipoDoVeiculo,
+  withPreviousPrice,
+  yearOfPrice,
+} from '../services/fipe';
 import { filtrarPorNome } from '../services/filter';
 import type { HistoryEntry } from '../services/history';
 import { type ListItem, TIPOS_VEICULO, type TipoVeiculo } from '../services/types';
@@ -45,6 +53,7 @@ function useOpenResult() {
 function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem; ufPlaca?: string | null }>(
   request: (query: Q) => (fipe: FipeClient) => FipeQuery<FipePrice>,
   entry: (query: Q, preco: FipePrice, at: number) => HistoryEntry,
+  failure: (problem: ApiProblem) => string,
 ): (query: Q, precoAnterior?: string) => Promise<boolean> {
   const ask = useFipe();
   const dialogs = useDialogs();
@@ -53,11 +62,15 @@ function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem; ufPlaca?: 
   return useCallback(
     async (query: Q, precoAnterior?: string) => {
       const answer = await ask(request(query));
-      if (answer.kind !== 'ok') return failedWith(dialogs, answer);
+      if (answer.kind === 'dropped') return false;
+      if (answer.kind === 'failed') {
+        showAlert(dialogs, failure(answer.problem));
+        return false;
+      }
       obtainHistory().add(entry(query, answer.value, Date.now()));
       return openResult(answer.value, query.tipo, query.ano.code, precoAnterior, query.ufPlaca);
     },
-    [ask, dialogs, openResult, request, entry],
+    [ask, dialogs, openResult, request, entry, failure],
   );
 }
 
@@ -79,11 +92,12 @@ const modelEntry = ({ tipo, marca, modelo, ano }: FipeModelQuery, preco: FipePri
 const byCode = ({ tipo, codigoFipe, ano }: FipeCodeQuery) => (fipe: FipeClient) =>
   fipe.resPrecoDoCodigo(tipo, codigoFipe, ano.code);
 
+// A year opened by its code alone (an address) is named as its price names it.
 const codeEntry = ({ tipo, codigoFipe, ano }: FipeCodeQuery, preco: FipePrice, at: number): HistoryEntry => ({
   kind: 'fipeCodigo',
   tipo,
   codigoFipe,
-  ano,
+  ano: ano.name ? ano : yearOfPrice(ano.code, preco),
   marca: preco.brand ?? '',
   modelo: preco.model ?? '',
   preco: preco.price ?? '',
@@ -91,11 +105,17 @@ const codeEntry = ({ tipo, codigoFipe, ano }: FipeCodeQuery, preco: FipePrice, a
   at,
 });
 
-/** The price by brand, model and year. */
-export const useFipePriceLookup = () => usePriceLookup(byModel, modelEntry);
+const anyFailure = () => FIPE_FAILED;
+const codeFailure = (problem: ApiProblem) => (notFound(problem) ? CODE_NOT_FOUND : FIPE_FAILED);
 
-/** The price of one year of a FIPE code. */
-export const useFipeCodePriceLookup = () => usePriceLookup(byCode, codeEntry);
+/** The price by brand, model and year. */
+export const useFipePriceLookup = () => usePriceLookup(byModel, modelEntry, anyFailure);
+
+/**
+ * The price of one year of a FIPE code; its year's name may be left empty (an address carries
+ * only the code), and is then taken from the price. A code the table does not know says so.
+ */
+export const useFipeCodePriceLookup = () => usePriceLookup(byCode, codeEntry, codeFailure);
 
 /**
  * "Buscar por código FIPE": the code's years, one picked from the year sheet, then its price.
@@ -196,9 +216,4 @@ function pickYear(dialogs: Dialogs, anos: readonly ListItem[]): Promise<ListItem
       onClosed: () => queueMicrotask(() => picked || resolve(null)),
     });
   });
-}
-
-function failedWith(dialogs: Dialogs, answer: FipeAnswer<unknown>): false {
-  if (answer.kind === 'failed') showAlert(dialogs, FIPE_FAILED);
-  return false;
 }

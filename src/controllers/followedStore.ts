@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { localStore, STORE_KEYS } from '../platform/store';
-import type { FipePrice } from '../services/fipe';
+import { type FipePrice, yearOfPrice } from '../services/fipe';
 import { isNewerMonth } from '../services/fipeOverTime';
 import {
   addFollowed,
@@ -40,11 +40,10 @@ export function useFollowedVehicles(): readonly FollowedVehicle[] {
 function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number): FollowedVehicle | null {
   if (!preco.codeFipe || !preco.price) return null;
   const month = preco.referenceMonth ?? '';
-  const yearName = [preco.modelYear, preco.fuel].filter((part) => part).join(' ');
   return {
     tipo,
     codigoFipe: preco.codeFipe,
-    ano: { code: ano, name: yearName || ano },
+    ano: yearOfPrice(ano, preco),
     modelo: preco.model ?? '',
     precoInicial: preco.price,
     mesInicial: month,

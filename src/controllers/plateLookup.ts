@@ -46,7 +46,7 @@ export function usePlateLookup(beforeOpen?: () => void): (placa: string) => Prom
       // The plate as typed (validated, no dash), so the entry can be looked up again.
       obtainHistory().add({ kind: 'placa', placa, modelo: vehicle.modelo, situacao: vehicle.situacao, at: Date.now() });
       beforeOpen?.();
-      return openPage('ResultadoPlaca', { resultado: vehicle });
+      return openPage('ResultadoPlaca', { resultado: vehicle, placa: placa.toUpperCase() });
     },
     [controller, clients, dialogs, request, openPage, beforeOpen, configured],
   );

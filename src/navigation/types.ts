@@ -1,14 +1,17 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Address } from '../services/addresses';
 import type { FipePrice } from '../services/fipe';
 import type { TipoVeiculo } from '../services/types';
 import type { Vehicle } from '../services/vehicleDocument';
 
 /** Every page of the app and what it is opened with. */
 export type RootStackParamList = {
-  '/home': undefined;
+  /** `link`: an address to open once the tabs show. */
+  '/home': { link?: Address } | undefined;
   '/consulta': undefined;
-  ResultadoPlaca: { resultado: Vehicle };
+  /** `placa`: the plate as looked up, which its address carries. */
+  ResultadoPlaca: { resultado: Vehicle; placa: string };
   /** `ano` is the year's code; `ufPlaca` the state of the plate result it was opened from. */
   ResultadoFipe: { preco: FipePrice; tipo: TipoVeiculo; ano: string; ufPlaca?: string | null };
   ScreenMultas: { nome: string; url: string };

@@ -1,4 +1,5 @@
 import { debugLog } from '../platform/debugConsole';
+import { isCodigoFipe } from './codigoFipe';
 import { type ApiResult, badData, type Decoded, decoded, getJson, logProblem, unsent } from './api';
 import { isJsonObject, type JsonValue, member, textForm } from './json';
 import { type PricePoint, readPriceHistory } from './priceHistory';
@@ -89,20 +90,27 @@ export function anosDoBloco(anos: readonly ListItem[], anoModelo: string): ListI
  * One FIPE request: its address (null when a code is no path segment), the name its failures are
  * logged under, and how its answer is read. The answer's document can be kept and read again.
  */
-export type FipeQuery<T> = { url: string | null; what: string; read: (document: JsonValue) => Decoded<T> };
+export type FipeQuery<T> = {
+  url: string | null;
+  what: string;
+  read: (document: JsonValue) => Decoded<T>;
+  /** Another address that answers the same document for this value, where it may be kept too. */
+  sameAs?: (value: T) => string | null;
+};
 
 export type FipeClient = ReturnType<typeof createFipeClient>;
 
 /** The FIPE price table's requests, against the base and with the token it is given. */
 export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestTimeoutMs }: FipeClientSettings) {
-  const query = <T>(url: string | null, what: string, read: (document: JsonValue) => Decoded<T>): FipeQuery<T> => ({
-    url,
-    what,
-    read,
-  });
+  const query = <T>(
+    url: string | null,
+    what: string,
+    read: (document: JsonValue) => Decoded<T>,
+    sameAs?: (value: T) => string | null,
+  ): FipeQuery<T> => ({ url, what, read, sameAs });
 
   /** The answer's JSON document (status 200 only), not yet read; a failure is logged. */
-  async function download(q: FipeQuery<unknown>, signal?: AbortSignal): Promise<ApiResult<JsonValue>> {
+  async function download(q: Pick<FipeQuery<unknown>, 'url' | 'what'>, signal?: AbortSignal): Promise<ApiResult<JsonValue>> {
     if (q.url === null) return unsent(q.what, 'a code that is no path segment');
     const headers = token ? { 'X-Subscription-Token': token } : undefined;
     const answer = await getJson(q.url, { signal, timeoutMs: requestTimeoutMs, headers });
@@ -122,8 +130,11 @@ export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestT
     resAnosDoCodigo: (tipo: TipoVeiculo, codigo: string) =>
       query(fipeUrls.anosDoCodigo(base, tipo, codigo), 'FIPE years of a code', toYears),
     /** The price of one model year. */
+    /** The price of one model year; its code's route answers the same, so it is kept for that too. */
     resPreco: (tipo: TipoVeiculo, marca: string, modelo: string, ano: string) =>
-      query(fipeUrls.preco(base, tipo, marca, modelo, ano), 'FIPE price', readPrice),
+      query(fipeUrls.preco(base, tipo, marca, modelo, ano), 'FIPE price', readPrice, (price) =>
+        price.codeFipe && isCodigoFipe(price.codeFipe) ? fipeUrls.precoDoCodigo(base, tipo, price.codeFipe, ano) : null,
+      ),
     /** The price of one year of a FIPE code, in the month `reference` names or the current one. */
     resPrecoDoCodigo: (tipo: TipoVeiculo, codigo: string, ano: string, reference?: string) =>
       query(fipeUrls.precoDoCodigo(base, tipo, codigo, ano, reference), 'FIPE price of a code', readPrice),
@@ -150,6 +161,12 @@ export function readAnswer<T>(q: FipeQuery<T>, document: JsonValue): ApiResult<T
 function readHistoryAnswer(value: JsonValue): Decoded<PricePoint[]> {
   const points = readPriceHistory(value);
   return points ? decoded(points) : badData('no price history of two or more readable months');
+}
+
+/** A model year as the year lists name it, from its code and its price ("2013 Gasolina", "0 km Diesel"). */
+export function yearOfPrice(code: string, price: Pick<FipePrice, 'modelYear' | 'fuel'>): ListItem {
+  const name = [price.modelYear, price.fuel].filter((part) => part).join(' ');
+  return { code, name: name || code };
 }
 
 /**

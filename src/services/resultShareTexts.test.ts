@@ -28,6 +28,33 @@ describe('plateShareText', () => {
   });
 });
 
+describe('the address line', () => {
+  const fipe = 'https://rodalux.com.br/resultado-fipe/carros/007003-3/2024-3';
+  it.each<[string, () => string, string[]]>([
+    [
+      'of a plate, after its lines',
+      () => plateShareText({ placa: 'ABC1234', situacao: 'SEM RESTRIÇÃO', modelo: null, ano: null, anoModelo: null }, STORE, 'https://rodalux.com.br/resultado-placa/ABC1234'),
+      ['Placa ABC1234: Sem Restrição', 'Ver no Rodalux: https://rodalux.com.br/resultado-placa/ABC1234'],
+    ],
+    [
+      'of a price, after the IPVA line',
+      () => {
+        const read = readPrice({ brand: 'Bravia', price: 'R$ 189.300,00' });
+        if (read.kind !== 'ok') throw new Error(read.reason);
+        return fipeShareText({ ...read.value, ipva: 'IPVA 2026 em SP: R$ 7.572,00' }, STORE, fipe);
+      },
+      ['Bravia', 'Preço FIPE: R$ 189.300,00', 'IPVA 2026 em SP: R$ 7.572,00', `Ver no Rodalux: ${fipe}`],
+    ],
+    [
+      'left out where there is no address',
+      () => plateShareText({ placa: 'ABC1234', situacao: '', modelo: null, ano: null, anoModelo: null }, STORE, null),
+      ['Placa ABC1234'],
+    ],
+  ])('%s', (_, text, lines) => {
+    expect(text()).toBe([...lines, ...FOOTER].join('\n'));
+  });
+});
+
 describe('fipeShareText', () => {
   // Price documents, read as the app reads them.
   const price: JsonObject = {

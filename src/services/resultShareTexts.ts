@@ -26,24 +26,29 @@ const present = (text: string | null | undefined): string | null => {
 const joined = (parts: (string | null)[], separator: string): string | null =>
   present(parts.filter((part): part is string => part !== null).join(separator));
 
-function withFooter(lines: (string | null)[], storeUrl: string): string {
-  return [...lines.filter((line): line is string => line !== null), '', `Consultado com Rodalux: ${storeUrl}`].join('\n');
+/** The result's lines, the line with its address when it has one, then the store line. */
+function withFooter(lines: (string | null)[], storeUrl: string, address: string | null): string {
+  const shown = [...lines, address === null ? null : `Ver no Rodalux: ${address}`];
+  return [...shown.filter((line): line is string => line !== null), '', `Consultado com Rodalux: ${storeUrl}`].join('\n');
 }
 
 /**
- * "Placa ABC1234: Sem Restrição", the model, "Ano 2019/2020" when both years are known, then the
- * store line. The status is written as the result's title shows it.
+ * "Placa ABC1234: Sem Restrição", the model, "Ano 2019/2020" when both years are known, the
+ * address line, then the store line. The status is written as the result's title shows it.
  */
-export function plateShareText(v: PlateShareInput, storeUrl: string): string {
+export function plateShareText(v: PlateShareInput, storeUrl: string, address: string | null = null): string {
   const placa = present(v.placa)?.toUpperCase() ?? null;
   const situacao = present(v.situacao);
   const title = joined([placa === null ? 'Placa' : `Placa ${placa}`, situacao === null ? null : capitalize(situacao)], ': ');
   const [ano, anoModelo] = [present(v.ano), present(v.anoModelo)];
-  return withFooter([title, present(v.modelo), ano && anoModelo ? `Ano ${ano}/${anoModelo}` : null], storeUrl);
+  return withFooter([title, present(v.modelo), ano && anoModelo ? `Ano ${ano}/${anoModelo}` : null], storeUrl, address);
 }
 
-/** "{brand} {model}", "Ano {year} · {fuel}", "Preço FIPE: {price} ({month})", "Código FIPE: {code}", the IPVA line, the store line. */
-export function fipeShareText(p: FipeShareInput, storeUrl: string): string {
+/**
+ * "{brand} {model}", "Ano {year} · {fuel}", "Preço FIPE: {price} ({month})", "Código FIPE: {code}",
+ * the IPVA line, the address line, the store line.
+ */
+export function fipeShareText(p: FipeShareInput, storeUrl: string, address: string | null = null): string {
   const year = present(p.modelYear);
   const price = present(p.price);
   const month = present(p.referenceMonth);
@@ -57,5 +62,6 @@ export function fipeShareText(p: FipeShareInput, storeUrl: string): string {
       present(p.ipva),
     ],
     storeUrl,
+    address,
   );
 }

@@ -9,6 +9,8 @@ export type Settings = ClientSettings &
   FipeClientSettings & {
   remoteConfigUrl: string;
   storePageUrl: string;
+  /** The web app's address, which shared results link to; '' when unset (the web uses its own). */
+  siteUrl: string;
   oneSignalAppId: string;
   firebaseOptions: {
     apiKey: string;

@@ -1,0 +1,4 @@
+/** An installed app is served from nowhere: its addresses need the site's. */
+export function pageOrigin(): string | null {
+  return null;
+}
