@@ -83,7 +83,8 @@ before(async () => {
   // `npm start`'s server, on a port of its own, serving the build `npm run test:e2e` made.
   server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DIST_DIR: path.join(root, '.e2e-dist'), ANDROID_CERT_SHA256: undefined },
+    // With a release certificate, so it serves the App Links statement too.
+    env: { ...process.env, PORT: '0', DIST_DIR: path.join(root, '.e2e-dist'), ANDROID_CERT_SHA256: FINGERPRINT, HOST: undefined },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   upstream = await new Promise<string>((resolve, reject) => {
@@ -159,7 +160,7 @@ describe('npm run check:deploy', () => {
       'no page at the result addresses',
       { response: on((p) => p.startsWith('/resultado-'), (reply) => ({ ...reply, status: 404 })) },
       /^\/resultado-(placa|fipe)\/.+: answered 404; it must be 200$/,
-      ['/resultado-placa/ABC1234', '/resultado-fipe/carros/004278-1/2021-1'],
+      ['/resultado-placa/ABC1234', '/resultado-fipe/carros/007003-3/2024-3'],
     ],
     [
       'the page moved away',
@@ -195,8 +196,8 @@ describe('npm run check:deploy', () => {
 
 describe('npm run check:deploy where App Links are declared', () => {
   const appLinksHosts: [string, Host, RegExp | null][] = [
-    ['a statement for the app', { response: assetLinks(statement(ANDROID_PACKAGE, [FINGERPRINT])) }, null],
-    ['none at all', {}, /^\/\.well-known\/assetlinks\.json: answered 404; App Links are declared for this site/],
+    ["npm start's, from ANDROID_CERT_SHA256", {}, null],
+    ['none at all', { response: on((p) => p.startsWith('/.well-known/'), () => ({ status: 404, headers: {}, body: Buffer.alloc(0) })) }, /^\/\.well-known\/assetlinks\.json: answered 404; App Links are declared for this site/],
     ['another package', { response: assetLinks(statement('br.com.outro.app', [FINGERPRINT])) }, /no statement lets br\.com\.rodalux\.app handle this site's links/],
     ['another certificate', { response: assetLinks(statement(ANDROID_PACKAGE, [FINGERPRINT.replace(/^../, '00')])) }, /does not list the certificate/],
     ['served as text', { response: assetLinks(statement(ANDROID_PACKAGE, [FINGERPRINT]), 'text/plain') }, /Content-Type is "text\/plain"; it must be application\/json$/],

@@ -116,8 +116,9 @@ describe('production web build settings', () => {
     expect(failure({ ...WEB, [name]: value })).toContain(`${name} ${message}`);
   });
 
-  it('Android builds check the site address only when it is set', () => {
+  it('Android builds check the site address only when it is set, and take one under a path', () => {
     expect(failure({ ...GOOD, EXPO_PUBLIC_SITE_URL: undefined })).toBeUndefined();
+    expect(failure({ ...GOOD, EXPO_PUBLIC_SITE_URL: 'https://rodalux.com.br/app' })).toBeUndefined();
     expect(failure({ ...GOOD, EXPO_PUBLIC_SITE_URL: 'http://rodalux.com.br' })).toContain('EXPO_PUBLIC_SITE_URL must be an https address');
   });
 

@@ -65,8 +65,8 @@ function addressProblem(name: string, value: string, target: BuildTarget): strin
     return `${name} must be an https address (${why}): "${value}"`;
   }
   if (LOOPBACK.test(url.hostname)) return `${name} points at this machine: "${value}"`;
-  // The worker's scope and every file of the export sit at the root of the site.
-  if (name === SITE_URL && (url.pathname !== '/' || url.search || url.hash || url.username)) {
+  // The web export's files and the worker's scope sit at the root of the site.
+  if (target === 'web' && name === SITE_URL && (url.pathname !== '/' || url.search || url.hash || url.username)) {
     return `${name} must be the site's origin, with no path, e.g. "https://${url.host}": "${value}"`;
   }
   return undefined;

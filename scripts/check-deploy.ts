@@ -24,14 +24,14 @@ export type Report = {
 const TIMEOUT_MS = 15_000;
 const YEAR_S = 31_536_000;
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/i;
-/** Addresses the app answers at: a reload or a shared link lands on each (src/app linking). */
+/** Addresses the app answers at: a reload or a shared link lands on each (src/services/addresses.ts). */
 export const APP_PAGES = [
   '/consulta',
   '/multas',
   '/historico',
   '/meus-veiculos',
   '/resultado-placa/ABC1234',
-  '/resultado-fipe/carros/004278-1/2021-1',
+  '/resultado-fipe/carros/007003-3/2024-3',
 ];
 const MISSING = ['/_expo/static/js/web/check-deploy-missing-0000.js', '/assets/check-deploy-missing.png'];
 const ASSET_LINKS = '/.well-known/assetlinks.json';
