@@ -124,7 +124,7 @@ export function appVersion(env: Env, production: boolean): { value: AppVersion; 
   return { value: { version: name || '1.0.0', versionCode }, problems };
 }
 
-export function buildTarget(env: Env): BuildTarget {
+function buildTarget(env: Env): BuildTarget {
   const target = env.APP_TARGET?.trim() || 'android';
   if (target !== 'android' && target !== 'web') throw new Error(`APP_TARGET must be "web" or unset: "${target}"`);
   return target;

@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { E2E_PORT, exportEnv, localFallbacks, loopbackAddresses } from './build-web';
+import { assertNoLoopback, E2E_PORT, exportEnv, localFallbacks, loopbackAddresses } from './build-web';
 
 const given = {
   APP_VARIANT: 'production',
@@ -68,6 +68,14 @@ describe('loopbackAddresses', () => {
       'manifest.webmanifest',
       'sw.js',
     ]);
+  });
+
+  it('a production export holding one is refused and removed; a clean one stays', () => {
+    writeFileSync(path.join(dir, 'index.html'), '<script src="/_expo/static/js/web/index-0a.js"></script>');
+    expect(() => assertNoLoopback(dir)).not.toThrow();
+    writeFileSync(path.join(dir, 'sw.js'), 'fetch("http://localhost:8080/")');
+    expect(() => assertNoLoopback(dir)).toThrow(/^The export held addresses of this machine, so it was removed:\n {2}- sw\.js: …fetch\("http:\/\/localhost:8080/);
+    expect(existsSync(dir)).toBe(false);
   });
 });
 

@@ -94,6 +94,14 @@ export function loopbackAddresses(outDir: string): string[] {
   return found;
 }
 
+/** Throws when the export holds an address of this machine, and removes it so it cannot be uploaded by mistake. */
+export function assertNoLoopback(outDir: string): void {
+  const found = loopbackAddresses(outDir);
+  if (found.length === 0) return;
+  rmSync(outDir, { recursive: true, force: true });
+  throw new Error(`The export held addresses of this machine, so it was removed:\n  - ${found.join('\n  - ')}`);
+}
+
 export function buildWeb({ e2e, deploy = false }: { e2e: boolean; deploy?: boolean }): string {
   const kind: BuildKind = e2e ? 'e2e' : deploy ? 'deploy' : 'local';
   const outDir = path.join(root, e2e ? '.e2e-dist' : 'dist');
@@ -119,8 +127,7 @@ export function buildWeb({ e2e, deploy = false }: { e2e: boolean; deploy?: boole
   // The HTML splash's logo, the service worker, the compressed files (scripts/web-finish.ts).
   execFileSync('npx', ['tsx', path.join(__dirname, 'web-finish.ts'), outDir], { cwd: root, stdio: 'inherit' });
   if (production) {
-    const found = loopbackAddresses(outDir);
-    if (found.length) throw new Error(`The export holds addresses of this machine; do not deploy it:\n  - ${found.join('\n  - ')}`);
+    assertNoLoopback(outDir);
   }
   writeFileSync(stamp, fingerprint);
   if (kind === 'deploy' && !production) {
