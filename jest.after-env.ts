@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { device } from './src/testing/deviceNotifications';
 import { WAIT_LIMIT_MS } from './src/testing/wait';
 
 declare const __nodeFetch: typeof fetch;
@@ -13,4 +14,6 @@ beforeEach(async () => {
   globalThis.fetch = __nodeFetch;
   // Every test starts on a device that has kept nothing (FIPE answers included).
   await AsyncStorage.clear();
+  // …nor been allowed to notify, nor shown anything (the tasks the app defined stay defined).
+  device.reset();
 });

@@ -20,6 +20,11 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
+// Local notifications and WorkManager's task are native; they stand in at their own boundary,
+// holding the permission, what was shown and what was registered (src/testing/deviceNotifications.ts).
+jest.mock('expo-notifications', () => require('./src/testing/deviceNotifications').expoNotifications);
+jest.mock('expo-task-manager', () => require('./src/testing/deviceNotifications').expoTaskManager);
+jest.mock('expo-background-task', () => require('./src/testing/deviceNotifications').expoBackgroundTask);
 // Without a native side the provider never learns the insets and draws nothing.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The app is Android's: the back action behaves as Android's (see src/testing/back.ts).

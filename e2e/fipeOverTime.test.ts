@@ -197,7 +197,8 @@ describe('"Meus veículos", in Chromium', () => {
     await page.getByRole('button', { name: 'Deixar de acompanhar' }).waitFor();
     assert.deepEqual(asked, []);
 
-    await page.reload();
+    // A new start at the tabs (a reload would keep the page it is on).
+    await page.goto(ORIGIN);
     await page.getByRole('tab', { name: 'PLACA' }).waitFor();
     asked.splice(0);
     await openFollowed();
@@ -224,7 +225,8 @@ describe('"Meus veículos", in Chromium', () => {
     await page.route('**/api/v2/cars/004828-8/years/2021-1', (route) => route.fulfill({ status: 500, body: '{}' }));
     // A day later: the kept months are no longer fresh.
     await page.clock.setFixedTime(Date.now() + DAY_MS + 60_000);
-    await page.reload();
+    // A new start at the tabs (a reload would keep the page it is on).
+    await page.goto(ORIGIN);
     await page.getByRole('tab', { name: 'PLACA' }).waitFor();
     asked.splice(0);
     await openFollowed();
@@ -276,7 +278,8 @@ describe('"Meus veículos", in Chromium', () => {
       }));
       localStorage.setItem('meusVeiculos', JSON.stringify(twenty));
     });
-    await page.reload();
+    // A new start at the tabs (a reload would keep the page it is on).
+    await page.goto(ORIGIN);
     await page.getByRole('tab', { name: 'PLACA' }).waitFor();
     await openByCode(s, '0070033', '2024 Diesel');
     await page.getByRole('button', { name: 'Acompanhar', exact: true }).click();

@@ -4,11 +4,13 @@ import { after, before, describe, it } from 'node:test';
 import { fipeControls, openOnTab, ORIGIN, type Session, skipRating } from './harness';
 
 const STORE = `${ORIGIN}/store/apps/details?id=br.com.rodalux.app`;
-const PLATE_TEXT = `Placa ABC1234: Sem Restrição\nVW/Gol 1.6 Power\nAno 2010/2011\n\nConsultado com Rodalux: ${STORE}`;
+const PLATE_TEXT =
+  `Placa ABC1234: Sem Restrição\nVW/Gol 1.6 Power\nAno 2010/2011\nVer no Rodalux: ${ORIGIN}/resultado-placa/ABC1234\n\n` +
+  `Consultado com Rodalux: ${STORE}`;
 const JADE = 'Jade Picape Cabine Dupla 2.8 Diesel 4x4';
 const JADE_TEXT =
-  `Bravia ${JADE}\nAno 2024 · Diesel\nPreço FIPE: R$ 189.300,00 (março de 2026)\nCódigo FIPE: 007003-3\n\n` +
-  `Consultado com Rodalux: ${STORE}`;
+  `Bravia ${JADE}\nAno 2024 · Diesel\nPreço FIPE: R$ 189.300,00 (março de 2026)\nCódigo FIPE: 007003-3\n` +
+  `Ver no Rodalux: ${ORIGIN}/resultado-fipe/carros/007003-3/2024-3\n\nConsultado com Rodalux: ${STORE}`;
 
 describe('lookup history, price history and sharing in Chromium', () => {
   let s: Session;

@@ -52,8 +52,9 @@ describe('two tabs of the app', () => {
     await openHistory(second);
     assert.deepEqual(await listed(second), ['MTO1D23', 'ABC1234']);
 
+    // A reload keeps "Histórico" open, and reads the list again.
     await s.page.reload();
-    await openHistory(s.page);
+    await s.page.getByRole('button', { name: 'Voltar' }).waitFor();
     assert.deepEqual(await listed(s.page), ['MTO1D23', 'ABC1234']);
     assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
   });

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFipeCodePriceLookup } from '../controllers/fipeLookup';
-import { obtainFollowed, useFollowedRefresh, useFollowedVehicles } from '../controllers/followedStore';
+import { obtainFollowed, useFollowedVehicles } from '../controllers/followedList';
+import { useFollowedRefresh } from '../controllers/followedStore';
 import type { PageProps } from '../navigation/types';
 import { changeSinceText } from '../services/fipeOverTime';
 import { type FollowedVehicle, followedKey, removeFollowed } from '../services/followed';

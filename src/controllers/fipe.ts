@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { type ApiProblem, isUnreachable } from '../services/api';
-import { createFipeClient, type FipeClient, type FipeQuery, readAnswer } from '../services/fipe';
+import { createFipeClient, type FipeClient, type FipeClientSettings, type FipeQuery, readAnswer } from '../services/fipe';
 import type { JsonValue } from '../services/json';
 import { useNotices } from '../ui/notices';
 import { useSettings } from './environment';
@@ -94,6 +94,36 @@ export function useFipe(): AskFipe {
     },
     [settings, request, notices],
   );
+}
+
+/**
+ * A FIPE request with no screen (a price check at start or in the background): no progress
+ * dialog and no stand-in from an old answer, only the device's kept answers, as `useFipe` keeps
+ * them (a day, or for good when it never changes).
+ */
+export async function askFipeQuietly<T>(
+  settings: FipeClientSettings,
+  build: (fipe: FipeClient) => FipeQuery<T>,
+  { lasting = false }: { lasting?: boolean } = {},
+): Promise<FipeAnswer<T>> {
+  const keeper = obtainFipeKeeper();
+  const fipe = createFipeClient(settings);
+  const query = build(fipe);
+  const { url } = query;
+  if (url === null) return failed({ kind: 'bad-url', message: 'no address' });
+  if (!keeper.isRestored) await keeper.restored;
+  const kept = lasting ? keeper.kept(url, Infinity) : keeper.fresh(url);
+  const answer = kept === undefined ? undefined : readAnswer(query, kept);
+  if (answer?.kind === 'ok') return answer;
+  const downloaded = await keeper.fetch(url, (signal) => fipe.download(query, signal), new AbortController().signal);
+  if (downloaded.kind !== 'ok') return failed(downloaded);
+  const read = readAnswer(query, downloaded.value);
+  if (read.kind !== 'ok') {
+    keeper.forget(url);
+    return failed(read);
+  }
+  keeper.keep(url, { lasting });
+  return read;
 }
 
 /**

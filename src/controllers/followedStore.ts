@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { localStore, STORE_KEYS } from '../platform/store';
 import { type FipePrice, yearOfPrice } from '../services/fipe';
 import { isNewerMonth } from '../services/fipeOverTime';
 import {
@@ -9,32 +8,18 @@ import {
   type FollowedVehicle,
   followedKey,
   isFollowed,
-  readFollowed,
   removeFollowed,
   updateFollowed,
 } from '../services/followed';
 import type { TipoVeiculo } from '../services/types';
 import { useNotices } from '../ui/notices';
 import { useFipe } from './fipe';
-import { obtain } from './locator';
-import { useObservable } from './observable';
-import { SharedList } from './sharedList';
+import { obtainFollowed, useFollowedVehicles } from './followedList';
 
 export const FOLLOW_ADDED = 'Veículo adicionado a Meus veículos.';
 export const FOLLOW_REMOVED = 'Veículo removido de Meus veículos.';
 export const FOLLOW_FULL = `Você já acompanha ${FOLLOWED_LIMIT} veículos.`;
 
-/** "Meus veículos" of this device, shared by the app's tabs on the web. */
-export class FollowedStore extends SharedList<FollowedVehicle> {}
-
-export function obtainFollowed(): FollowedStore {
-  return obtain(FollowedStore, () => new FollowedStore(localStore, STORE_KEYS.meusVeiculos, readFollowed));
-}
-
-export function useFollowedVehicles(): readonly FollowedVehicle[] {
-  const [followed] = useState(obtainFollowed);
-  return useObservable(followed.entries);
-}
 
 /** The vehicle a "Resultado" shows, ready to be followed; null without a FIPE code or a price. */
 function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number): FollowedVehicle | null {
@@ -50,6 +35,8 @@ function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number
     preco: preco.price,
     mes: month,
     at,
+    mesAvisado: '',
+    novo: false,
   };
 }
 

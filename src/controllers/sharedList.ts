@@ -25,6 +25,11 @@ export class SharedList<T> {
     return this.list;
   }
 
+  /** The list as stored at this moment: another tab (or the web's worker) may have changed it. */
+  stored(): readonly T[] {
+    return this.read(this.store.reread(this.key));
+  }
+
   /** Applies `change` to the stored list, then stores and shows the result. */
   update(change: (stored: readonly T[]) => readonly T[]): void {
     const next = change(this.read(this.store.reread(this.key)));

@@ -13,6 +13,10 @@ export const STORE_KEYS = {
   ipvaEstado: 'ipvaEstado',
   /** "Meus veículos", a JSON array in the order followed (src/services/followed.ts reads it). */
   meusVeiculos: 'meusVeiculos',
+  /** True while "Avisar quando o preço mudar" is on. */
+  avisoPreco: 'avisoPreco',
+  /** When the followed vehicles' prices were last checked, epoch milliseconds. */
+  avisoPrecoVerificado: 'avisoPrecoVerificado',
 } as const;
 
 /**
@@ -26,6 +30,7 @@ export class LocalStore {
 
   /** Loads what the device holds into memory, in place of whatever memory held before. */
   async open(): Promise<void> {
+    this.opened = Promise.resolve();
     try {
       const values = new Map<string, unknown>();
       // The app's own keys only: answers kept for later (FIPE) are read when first needed.
@@ -39,6 +44,17 @@ export class LocalStore {
       this.memoryOnly = true;
       debugError(`local store unreadable, nothing will be remembered: ${describe(error)}`);
     }
+  }
+
+  private opened: Promise<void> | null = null;
+
+  /**
+   * Opens it unless this process has already: a process Android starts only to run the
+   * background check begins with nothing in memory; one that shows the app has it loaded.
+   */
+  openOnce(): Promise<void> {
+    this.opened ??= this.open();
+    return this.opened;
   }
 
   has(key: string): boolean {

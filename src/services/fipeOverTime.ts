@@ -11,7 +11,7 @@ export function isNewerMonth(newest: string, latest: string): boolean {
 }
 
 /** (to − from) / from in percent; null unless both are prices and `from` is above zero. */
-function change(from: string, to: string): number | null {
+export function change(from: string, to: string): number | null {
   const [a, b] = [parsePrice(from), parsePrice(to)];
   return a === null || b === null || !(a > 0) ? null : ((b - a) / a) * 100;
 }

@@ -1,4 +1,15 @@
-import { addFollowed, FOLLOWED_LIMIT, type FollowedVehicle, followedKey, readFollowed, removeFollowed, updateFollowed } from './followed';
+import {
+  addFollowed,
+  FOLLOWED_LIMIT,
+  type FollowedVehicle,
+  followedKey,
+  markSeen,
+  readFollowed,
+  recordCheckedPrice,
+  removeFollowed,
+  unseenCount,
+  updateFollowed,
+} from './followed';
 
 const jade: FollowedVehicle = {
   tipo: 'cars',
@@ -10,6 +21,8 @@ const jade: FollowedVehicle = {
   preco: 'R$ 189.300,00',
   mes: 'março de 2026',
   at: 1_780_000_000_000,
+  mesAvisado: '',
+  novo: false,
 };
 
 const numbered = (i: number): FollowedVehicle => ({ ...jade, ano: { code: `${2000 + i}-3`, name: `${2000 + i} Diesel` } });
@@ -31,6 +44,9 @@ describe('the followed vehicles the store holds', () => {
     ['a time that is no number', [{ ...jade, at: 'ontem' }], []],
     ['bad entries skipped, good ones kept', [7, 'x', null, [jade], jade], [jade]],
     ['a repeated vehicle once', [jade, { ...jade, preco: 'R$ 1,00' }], [jade]],
+    ['one kept before the price checks', [{ ...jade, mesAvisado: undefined, novo: undefined }], [jade]],
+    ['a noticed month and a new price', [{ ...jade, mesAvisado: 'abril de 2026', novo: true }], [{ ...jade, mesAvisado: 'abril de 2026', novo: true }]],
+    ['a new mark that is no boolean', [{ ...jade, novo: 'sim' }], [jade]],
   ])('%s', (_, stored, expected) => expect(readFollowed(stored)).toEqual(expected));
 
   it('reads at most twenty', () => {
@@ -54,5 +70,31 @@ describe('changing the list', () => {
     const updated = updateFollowed(list, followedKey(jade), 'R$ 187.407,00', 'abril de 2026');
     expect(updated[0]).toEqual({ ...jade, preco: 'R$ 187.407,00', mes: 'abril de 2026' });
     expect(updated[1]).toBe(list[1]);
+  });
+});
+
+describe('a price a check found', () => {
+  const key = followedKey(jade);
+  const april = 'abril de 2026';
+
+  it.each<[string, FollowedVehicle, string, string, Partial<FollowedVehicle> | null, string | null]>([
+    ['a new month with a new price: new, noticed once', jade, 'R$ 187.407,00', april, { preco: 'R$ 187.407,00', mes: april, mesAvisado: april, novo: true }, 'R$ 189.300,00'],
+    ['a new month, the same price: recorded, nothing to notice', jade, jade.preco, april, { mes: april, mesAvisado: april }, null],
+    ['a month noticed already (another tab): recorded, not noticed again', { ...jade, mesAvisado: april }, 'R$ 187.407,00', april, { preco: 'R$ 187.407,00', mes: april, novo: true }, null],
+    ['a month no newer than its latest: nothing', { ...jade, mes: april }, 'R$ 1,00', 'março de 2026', null, null],
+  ])('%s', (_, vehicle, preco, mes, change, before) => {
+    const list = [vehicle, numbered(1)];
+    const recorded = recordCheckedPrice(list, key, preco, mes);
+    expect(recorded.list[0]).toEqual(change === null ? vehicle : { ...vehicle, ...change });
+    expect(recorded.list[1]).toBe(list[1]);
+    expect(recorded.notice).toEqual(before === null ? null : { before });
+  });
+
+  it('is counted as unseen until the list is seen', () => {
+    const list = recordCheckedPrice([jade, numbered(1)], key, 'R$ 187.407,00', april).list;
+    expect(unseenCount(list)).toBe(1);
+    expect(unseenCount(markSeen(list))).toBe(0);
+    const seen = markSeen(list);
+    expect(markSeen(seen)).toBe(seen);
   });
 });

@@ -1,6 +1,6 @@
 // "Meus veículos": the vehicles whose FIPE price the user follows, kept on the device.
 import { isCodigoFipe } from './codigoFipe';
-import { yearOfCode } from './fipeOverTime';
+import { isNewerMonth, yearOfCode } from './fipeOverTime';
 import { isJsonObject } from './json';
 import { isStoredText as isText, isStoredTime, readStoredList } from './storedList';
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
@@ -20,6 +20,10 @@ export type FollowedVehicle = {
   mes: string;
   /** When it was followed, epoch milliseconds. */
   at: number;
+  /** The newest month a price check recorded for it, noticed once; '' before any. */
+  mesAvisado: string;
+  /** Its price changed in a check since "Meus veículos" was last opened. */
+  novo: boolean;
 };
 
 /** Which vehicle: the type, FIPE code and year, as the routes by code ask for it. */
@@ -31,11 +35,12 @@ export function followedKey(vehicle: Pick<FollowedVehicle, 'tipo' | 'codigoFipe'
 // codes go back into addresses only when they have the table's shapes.
 function readVehicle(value: unknown): FollowedVehicle | null {
   if (!isJsonObject(value)) return null;
-  const { tipo, codigoFipe, ano, modelo, precoInicial, mesInicial, preco, mes, at } = value;
+  const { tipo, codigoFipe, ano, modelo, precoInicial, mesInicial, preco, mes, at, mesAvisado, novo } = value;
   if (!isTipoVeiculo(tipo) || !isText(codigoFipe) || !isCodigoFipe(codigoFipe)) return null;
   if (!isJsonObject(ano) || !isText(ano.code) || !yearOfCode(ano.code) || !isText(ano.name)) return null;
   if (![modelo, precoInicial, mesInicial, preco, mes].every(isText)) return null;
   if (!isStoredTime(at)) return null;
+  // Lists kept before the price checks have neither: nothing noticed, nothing new.
   return {
     tipo,
     codigoFipe,
@@ -46,6 +51,8 @@ function readVehicle(value: unknown): FollowedVehicle | null {
     preco: preco as string,
     mes: mes as string,
     at,
+    mesAvisado: isText(mesAvisado) ? mesAvisado : '',
+    novo: novo === true,
   };
 }
 
@@ -69,4 +76,31 @@ export function removeFollowed(list: readonly FollowedVehicle[], key: string): r
 /** The list with the vehicle's latest price and month; unchanged when it is no longer followed. */
 export function updateFollowed(list: readonly FollowedVehicle[], key: string, preco: string, mes: string): readonly FollowedVehicle[] {
   return list.map((v) => (followedKey(v) === key ? { ...v, preco, mes } : v));
+}
+
+/**
+ * The list with the price a check found for a month newer than the vehicle's latest: marked new
+ * when it changed, and the month marked noticed. `notice` holds the price it had before, only the
+ * first time a changed price is recorded for that month, whichever tab or task records it.
+ */
+export function recordCheckedPrice(
+  list: readonly FollowedVehicle[],
+  key: string,
+  preco: string,
+  mes: string,
+): { list: readonly FollowedVehicle[]; notice: { before: string } | null } {
+  const vehicle = list.find((v) => followedKey(v) === key);
+  if (!vehicle || !isNewerMonth(mes, vehicle.mes)) return { list, notice: null };
+  const changed = preco !== vehicle.preco;
+  const first = vehicle.mesAvisado !== mes;
+  const next = list.map((v) => (v === vehicle ? { ...v, preco, mes, mesAvisado: mes, novo: v.novo || changed } : v));
+  return { list: next, notice: changed && first ? { before: vehicle.preco } : null };
+}
+
+/** How many vehicles have a price the user has not seen yet. */
+export const unseenCount = (list: readonly FollowedVehicle[]): number => list.filter((v) => v.novo).length;
+
+/** The list as seen: no price is new any more (unchanged when none was). */
+export function markSeen(list: readonly FollowedVehicle[]): readonly FollowedVehicle[] {
+  return list.some((v) => v.novo) ? list.map((v) => (v.novo ? { ...v, novo: false } : v)) : list;
 }

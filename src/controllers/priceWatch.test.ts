@@ -1,0 +1,157 @@
+import { Hono } from 'hono';
+
+import { createServices } from '../../server/app';
+import { localStore, STORE_KEYS } from '../platform/store';
+import type { FollowedVehicle } from '../services/followed';
+import { device } from '../testing/deviceNotifications';
+import { startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
+import { writesLand } from '../testing/wait';
+import { obtainFollowed } from './followedList';
+import { resetLocatorForTests } from './locator';
+import { CHECK_EVERY_MS, checkFollowedPrices } from './priceWatch';
+
+/** The sample table, whose price route fails while `pricesFail` is set. */
+let pricesFail = false;
+let table: ReturnType<typeof createServices>;
+let services: TestServer;
+let web: SwitchServer;
+
+beforeAll(async () => {
+  services = await startTestServer(
+    new Hono()
+      .use('/api/v2/:type/:code/years/:year', async (c, next) => (pricesFail ? c.text('falhou', 503) : next()))
+      .route('/', (table = createServices())),
+  );
+  web = await startSwitchServer(services.origin);
+});
+afterAll(async () => {
+  await web.close();
+  await services.close();
+});
+
+const settings = () => ({ fipeApiBase: `${web.origin}/api/v2/`, fipeToken: '', requestTimeoutMs: 5000 });
+const publishApril = () => table.request('/local/fipe/novo-mes', { method: 'POST' });
+const backToMarch = () => table.request('/local/fipe/novo-mes', { method: 'DELETE' });
+
+const jade: FollowedVehicle = {
+  tipo: 'cars',
+  codigoFipe: '007003-3',
+  ano: { code: '2024-3', name: '2024 Diesel' },
+  modelo: 'Jade Picape Cabine Dupla 2.8 Diesel 4x4',
+  precoInicial: 'R$ 189.300,00',
+  mesInicial: 'março de 2026',
+  preco: 'R$ 189.300,00',
+  mes: 'março de 2026',
+  at: 1,
+  mesAvisado: '',
+  novo: false,
+};
+
+const NOTICE = {
+  title: 'Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
+  body: 'R$ 187.407,00 em abril de 2026 (-1,0%)',
+  data: { url: 'rodalux://resultado-fipe/carros/007003-3/2024-3' },
+};
+
+async function onDevice({ on = true, vehicles = [jade] }: { on?: boolean; vehicles?: FollowedVehicle[] } = {}) {
+  resetLocatorForTests();
+  await localStore.open();
+  localStore.write(STORE_KEYS.avisoPreco, on);
+  localStore.write(STORE_KEYS.meusVeiculos, vehicles);
+  device.permission = { granted: true, canAskAgain: true };
+}
+
+const shown = () => device.shown.map(({ content }) => content);
+const priceRequests = () => web.requests().filter((path) => /\/years\/[^/]+$/.test(path));
+const stored = () => obtainFollowed().stored();
+
+beforeEach(() => {
+  pricesFail = false;
+  web.forget();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await backToMarch();
+  await writesLand();
+  jest.restoreAllMocks();
+});
+
+describe('the price check', () => {
+  it('with no new month asks only the months, notices nothing, and is not due again for a day', async () => {
+    await onDevice();
+    expect(await checkFollowedPrices(settings())).toBe('checked');
+    expect(web.requests()).toEqual(['/api/v2/references']);
+    expect(shown()).toEqual([]);
+    expect(stored()).toEqual([jade]);
+    expect(await checkFollowedPrices(settings())).toBe('not-due');
+    expect(web.requests()).toEqual(['/api/v2/references']);
+  });
+
+  it('notices a new month that changed the price, once, in the channel "Preços FIPE", and marks it new', async () => {
+    await publishApril();
+    await onDevice();
+    expect(await checkFollowedPrices(settings())).toBe('checked');
+    expect(priceRequests()).toEqual(['/api/v2/cars/007003-3/years/2024-3']);
+    expect(web.requests()).toContain('/api/v2/references');
+    expect(device.shown).toEqual([{ identifier: expect.any(String), content: NOTICE, trigger: { channelId: 'precos-fipe' } }]);
+    expect(device.channels.get('precos-fipe')).toMatchObject({ name: 'Preços FIPE' });
+    expect(stored()).toEqual([{ ...jade, preco: 'R$ 187.407,00', mes: 'abril de 2026', mesAvisado: 'abril de 2026', novo: true }]);
+
+    // A day later: the month is known, nothing is asked for the vehicle, nothing noticed again.
+    const later = Date.now() + CHECK_EVERY_MS + 1;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    web.forget();
+    expect(await checkFollowedPrices(settings())).toBe('checked');
+    expect(priceRequests()).toEqual([]);
+    expect(device.shown).toHaveLength(1);
+  });
+
+  it('records an unchanged price with no notice', async () => {
+    await publishApril();
+    // Known at April's price already (the table's new month did not move it).
+    await onDevice({ vehicles: [{ ...jade, preco: 'R$ 187.407,00' }] });
+    expect(await checkFollowedPrices(settings())).toBe('checked');
+    expect(priceRequests()).toHaveLength(1);
+    expect(shown()).toEqual([]);
+    expect(stored()[0]).toMatchObject({ preco: 'R$ 187.407,00', mes: 'abril de 2026', mesAvisado: 'abril de 2026', novo: false });
+  });
+
+  it('after a failed request notices nothing, loses nothing, and tries again at the next start', async () => {
+    await publishApril();
+    await onDevice();
+    pricesFail = true;
+    expect(await checkFollowedPrices(settings())).toBe('incomplete');
+    expect(shown()).toEqual([]);
+    expect(stored()).toEqual([jade]);
+
+    pricesFail = false;
+    expect(await checkFollowedPrices(settings())).toBe('checked');
+    expect(shown()).toEqual([NOTICE]);
+  });
+
+  it('with the switch off asks nothing and notices nothing', async () => {
+    await publishApril();
+    await onDevice({ on: false });
+    expect(await checkFollowedPrices(settings())).toBe('off');
+    expect(web.requests()).toEqual([]);
+    expect(shown()).toEqual([]);
+  });
+
+  it('runs once for two calls at the same time', async () => {
+    await publishApril();
+    await onDevice();
+    const [first, second] = await Promise.all([checkFollowedPrices(settings()), checkFollowedPrices(settings())]);
+    expect([first, second]).toEqual(['checked', 'checked']);
+    expect(priceRequests()).toHaveLength(1);
+    expect(shown()).toEqual([NOTICE]);
+  });
+
+  it('never notices a month another tab noticed first', async () => {
+    await publishApril();
+    await onDevice({ vehicles: [{ ...jade, mesAvisado: 'abril de 2026' }] });
+    expect(await checkFollowedPrices(settings())).toBe('checked');
+    expect(shown()).toEqual([]);
+    expect(stored()[0]).toMatchObject({ preco: 'R$ 187.407,00', mes: 'abril de 2026' });
+  });
+});
