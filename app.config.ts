@@ -22,6 +22,7 @@ const { ANDROID_PACKAGE }: typeof import('./src/app/settingsDefaults') = tsxRequ
 );
 
 // APP_VARIANT=production refuses local defaults; APP_VERSION / ANDROID_VERSION_CODE name the release.
+// scripts/build-web.ts sets APP_TARGET=web: a web export needs the web's settings, not Android's.
 const { version, versionCode } = assertReleaseEnvironment(process.env);
 
 const BRAND_BLUE = '#0D47A1';

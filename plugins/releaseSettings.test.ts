@@ -1,5 +1,5 @@
 import { SETTING_DEFAULTS } from '../src/app/settingsDefaults';
-import { assertReleaseEnvironment, REQUIRED_IN_PRODUCTION } from './releaseSettings';
+import { assertReleaseEnvironment, REQUIRED_IN_PRODUCTION, REQUIRED_ON_THE_WEB } from './releaseSettings';
 
 // A production environment that passes; each case below spoils one thing.
 const GOOD = {
@@ -73,5 +73,57 @@ describe('production build settings', () => {
     expect(assertReleaseEnvironment({ APP_VARIANT: 'development', APP_VERSION: '2.0.1', ANDROID_VERSION_CODE: '7' }))
       .toEqual({ version: '2.0.1', versionCode: 7 });
     expect(failure({ ANDROID_VERSION_CODE: 'abc' })).toContain('ANDROID_VERSION_CODE must be a whole number');
+  });
+});
+
+describe('production web build settings', () => {
+  // Only what the web app is built from: no push, Firebase or version.
+  const WEB = {
+    APP_VARIANT: 'production',
+    APP_TARGET: 'web',
+    EXPO_PUBLIC_REMOTE_CONFIG_URL: 'https://config.rodalux.com.br/rodalux.json',
+    EXPO_PUBLIC_FIPE_API_BASE: 'https://fipe.parallelum.com.br/api/v2/',
+    EXPO_PUBLIC_STORE_PAGE_URL: SETTING_DEFAULTS.EXPO_PUBLIC_STORE_PAGE_URL,
+    EXPO_PUBLIC_SITE_URL: 'https://rodalux.com.br',
+  };
+
+  it('passes with the four web settings alone, the Play page as the store page', () => {
+    expect(() => assertReleaseEnvironment(WEB)).not.toThrow();
+    expect(failure({ ...WEB, EXPO_PUBLIC_SITE_URL: 'https://rodalux.com.br/' })).toBeUndefined();
+  });
+
+  it('names every missing one in one error, and none of the Android settings', () => {
+    const message = failure({ APP_VARIANT: 'production', APP_TARGET: 'web' }) ?? '';
+    expect(message).toMatch(/^Cannot make this APP_VARIANT=production web build:/);
+    for (const name of REQUIRED_ON_THE_WEB) expect(message).toContain(`${name} is not set`);
+    for (const name of ['ONESIGNAL', 'FIREBASE', 'APP_VERSION', 'ANDROID_VERSION_CODE']) expect(message).not.toContain(name);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_REMOTE_CONFIG_URL', SETTING_DEFAULTS.EXPO_PUBLIC_REMOTE_CONFIG_URL, 'still holds the local default'],
+    ['EXPO_PUBLIC_FIPE_API_BASE', SETTING_DEFAULTS.EXPO_PUBLIC_FIPE_API_BASE, 'still holds the local default'],
+    ['EXPO_PUBLIC_REMOTE_CONFIG_URL', 'http://config.rodalux.com.br/rodalux.json', 'must be an https address (an https page may not ask an http address)'],
+    ['EXPO_PUBLIC_STORE_PAGE_URL', 'http://127.0.0.1:8080/store/apps/details?id=br.com.rodalux.app', 'must be an https address'],
+    ['EXPO_PUBLIC_STORE_PAGE_URL', 'https://localhost/store', 'points at this machine'],
+    ['EXPO_PUBLIC_STORE_PAGE_URL', '  ', 'is not set'],
+    ['EXPO_PUBLIC_SITE_URL', 'http://rodalux.com.br', 'must be an https address (the worker and App Links need https)'],
+    ['EXPO_PUBLIC_SITE_URL', 'https://app.localhost', 'points at this machine'],
+    ['EXPO_PUBLIC_SITE_URL', 'https://[::1]:8443', 'points at this machine'],
+    ['EXPO_PUBLIC_SITE_URL', 'https://rodalux.com.br/app/', 'must be the site\'s origin, with no path, e.g. "https://rodalux.com.br"'],
+    ['EXPO_PUBLIC_SITE_URL', 'rodalux.com.br', 'is not an address'],
+    ['EXPO_PUBLIC_FIPE_API_BASE', 'https://fipe.parallelum.com.br/api/v2', 'must end in "/"'],
+  ])('%s = %p fails: %s', (name, value, message) => {
+    expect(failure({ ...WEB, [name]: value })).toContain(`${name} ${message}`);
+  });
+
+  it('Android builds check the site address only when it is set, and take one under a path', () => {
+    expect(failure({ ...GOOD, EXPO_PUBLIC_SITE_URL: undefined })).toBeUndefined();
+    expect(failure({ ...GOOD, EXPO_PUBLIC_SITE_URL: 'https://rodalux.com.br/app' })).toBeUndefined();
+    expect(failure({ ...GOOD, EXPO_PUBLIC_SITE_URL: 'http://rodalux.com.br' })).toContain('EXPO_PUBLIC_SITE_URL must be an https address');
+  });
+
+  it('a local web build checks nothing, and an unknown target is refused', () => {
+    expect(() => assertReleaseEnvironment({ APP_TARGET: 'web' })).not.toThrow();
+    expect(failure({ ...WEB, APP_TARGET: 'ios' })).toContain('APP_TARGET must be "web" or unset');
   });
 });

@@ -1,15 +1,23 @@
-// Exports the web app when its output is missing or older than the sources.
-//   tsx scripts/build-web.ts          -> dist/, for `npm start` (local services on $PORT, 8080 by default)
+// Exports the web app.
+//   tsx scripts/build-web.ts          -> dist/, from the environment's settings alone (`npm run build:web`);
+//                                        with APP_VARIANT=production, refuses anything local
 //   tsx scripts/build-web.ts --e2e    -> .e2e-dist/, pointed at the browser tests' port
+//   buildWeb({ e2e: false })          -> dist/, for `npm start` (local services on $PORT, 8080 by default)
+// The last two fill in the local services for settings left unset, and skip a build that is up to date.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { assertReleaseEnvironment } from '../plugins/releaseSettings';
+import { SETTING_DEFAULTS } from '../src/app/settingsDefaults';
 
 // E2E_PORT moves the browser tests' server, so two checkouts can run them side by side.
 export const E2E_PORT = Number(process.env.E2E_PORT || 18437);
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'index.web.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/build-web.ts', 'scripts/web-finish.ts', 'scripts/sw-page-guard.js', 'scripts/precompress.ts'];
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'index.web.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'plugins', 'scripts/build-web.ts', 'scripts/web-finish.ts', 'scripts/sw-page-guard.js', 'scripts/precompress.ts'];
+
+type Env = Record<string, string | undefined>;
 
 function newestMtime(target: string): number {
   const stat = statSync(target);
@@ -35,30 +43,113 @@ export const WEB_EXPORT_ENV = {
   // It passes every test and journey.
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
+  // app.config.ts asks for the web's settings, not Android's.
+  APP_TARGET: 'web',
 };
 
-export function buildWeb({ e2e }: { e2e: boolean }): string {
+export type BuildKind = 'e2e' | 'local' | 'deploy';
+
+/** The environment an export of this kind is made with. */
+export function exportEnv(kind: BuildKind, env: Env): Env {
+  if (kind === 'deploy') return { ...env, ...WEB_EXPORT_ENV };
+  // The local services are never a production build, whatever the shell exported.
+  const { APP_VARIANT: _variant, ...rest } = env;
+  const settings =
+    kind === 'e2e'
+      ? { ...rest, ...localSettings(`http://127.0.0.1:${E2E_PORT}`) }
+      : { ...localSettings(`http://127.0.0.1:${Number(env.PORT || 8080)}`), ...rest };
+  return { ...settings, ...WEB_EXPORT_ENV };
+}
+
+/** The web settings a deploy build leaves to the app's local defaults, with what the app then asks. */
+export function localFallbacks(env: Env): string[] {
+  return (['EXPO_PUBLIC_REMOTE_CONFIG_URL', 'EXPO_PUBLIC_FIPE_API_BASE'] as const)
+    .filter((name) => !env[name]?.trim())
+    .map((name) => `${name} is not set, so the app asks ${SETTING_DEFAULTS[name]}`);
+}
+
+const LOOPBACK_ADDRESS = /\b(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|10\.0\.2\.2|0\.0\.0\.0)\b|\[::1\]/g;
+// Compressed copies hold what their file holds; images hold no addresses.
+const SCANNED = /\.(html|js|json|webmanifest|css|txt|svg|map)$/;
+
+/** Every address of this machine in the export: each file, with the addresses it holds. */
+export function loopbackAddresses(outDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (SCANNED.test(entry.name)) {
+        const text = readFileSync(file, 'utf8');
+        const hits = new Set<string>();
+        for (const match of text.matchAll(LOOPBACK_ADDRESS)) {
+          const at = match.index;
+          hits.add(text.slice(Math.max(0, at - 20), at + match[0].length + 30).replace(/\s+/g, ' '));
+        }
+        if (hits.size) found.push(`${path.relative(outDir, file)}: ${[...hits].slice(0, 3).map((h) => `…${h}…`).join(' ')}`);
+      }
+    }
+  };
+  walk(outDir);
+  return found;
+}
+
+/** Throws when the export holds an address of this machine, and removes it so it cannot be uploaded by mistake. */
+export function assertNoLoopback(outDir: string): void {
+  const found = loopbackAddresses(outDir);
+  if (found.length === 0) return;
+  rmSync(outDir, { recursive: true, force: true });
+  throw new Error(`The export held addresses of this machine, so it was removed:\n  - ${found.join('\n  - ')}`);
+}
+
+export function buildWeb({ e2e, deploy = false }: { e2e: boolean; deploy?: boolean }): string {
+  const kind: BuildKind = e2e ? 'e2e' : deploy ? 'deploy' : 'local';
   const outDir = path.join(root, e2e ? '.e2e-dist' : 'dist');
   const stamp = path.join(outDir, '.built');
-  // Settings given by the caller win; the defaults point at the local services.
-  const env = e2e
-    ? { ...process.env, ...localSettings(`http://127.0.0.1:${E2E_PORT}`) }
-    : { ...localSettings(`http://127.0.0.1:${Number(process.env.PORT || 8080)}`), ...process.env };
-  const fingerprint = JSON.stringify(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort());
+  const env = exportEnv(kind, process.env);
+  const production = kind === 'deploy' && env.APP_VARIANT === 'production';
+  // The same check app.config.ts makes, before anything is removed or exported.
+  assertReleaseEnvironment(env);
+  const fingerprint = JSON.stringify([kind, ...Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()]);
   const sourcesTime = Math.max(...SOURCES.map((s) => path.join(root, s)).filter(existsSync).map(newestMtime));
-  if (existsSync(stamp) && statSync(stamp).mtimeMs >= sourcesTime && readFileSync(stamp, 'utf8') === fingerprint) {
+  // A deploy is always built afresh; the local builds are reused while nothing changed.
+  if (kind !== 'deploy' && existsSync(stamp) && statSync(stamp).mtimeMs >= sourcesTime && readFileSync(stamp, 'utf8') === fingerprint) {
     return outDir;
   }
   console.log(`Building the web app into ${path.relative(root, outDir)}/ …`);
+  // expo export adds to what is there: a chunk of an earlier build would be deployed and precached.
+  rmSync(outDir, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...env, ...WEB_EXPORT_ENV },
+    env,
   });
   // The HTML splash's logo, the service worker, the compressed files (scripts/web-finish.ts).
   execFileSync('npx', ['tsx', path.join(__dirname, 'web-finish.ts'), outDir], { cwd: root, stdio: 'inherit' });
+  if (production) {
+    assertNoLoopback(outDir);
+  }
   writeFileSync(stamp, fingerprint);
+  if (kind === 'deploy' && !production) {
+    const fallbacks = localFallbacks(env);
+    console.log(
+      fallbacks.length
+        ? `Built ${path.relative(root, outDir)}/ for this machine only:\n  - ${fallbacks.join('\n  - ')}\n` +
+            'A site to deploy is built with APP_VARIANT=production and the web settings (README, "Deploying the web app").'
+        : `Built ${path.relative(root, outDir)}/ (not checked as a production build: APP_VARIANT=production checks the settings).`,
+    );
+  } else if (production) {
+    console.log(`Built ${path.relative(root, outDir)}/ for production: no address of this machine in it.`);
+  }
   return outDir;
 }
 
-if (require.main === module) buildWeb({ e2e: process.argv.includes('--e2e') });
+if (require.main === module) {
+  try {
+    buildWeb(process.argv.includes('--e2e') ? { e2e: true } : { e2e: false, deploy: true });
+  } catch (error) {
+    // The settings' problems are the whole message; a stack trace would bury them.
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { Hono } from 'hono';
+import { cors } from 'hono/cors';
 
 import { type AppLinks, assetLinksRoutes } from './assetLinks';
 import { estadosRoutes } from './routes/estados';
@@ -22,9 +23,18 @@ export type ServicesOptions = {
   appLinks?: AppLinks | null;
 };
 
+/**
+ * What the app fetches (as against opens): a site on another origin asks these across origins,
+ * so each answers any origin, as the production services must answer the site's.
+ */
+const FETCHED_SERVICES = ['/remote-config/*', '/placa/*', '/api/v2/*', '/estados.json', '/ipva.json'];
+
 /** Every outside service the app talks to, on one origin with the web app. */
 export function createServices(options: ServicesOptions = {}): Hono {
   const app = new Hono();
+  // GET only; the FIPE token travels as a header, which makes its requests preflighted.
+  const crossOrigin = cors({ origin: '*', allowMethods: ['GET'], allowHeaders: ['X-Subscription-Token'], maxAge: 86400 });
+  for (const path of FETCHED_SERVICES) app.use(path, crossOrigin);
   app.route('/', remoteConfigRoutes());
   app.route('/', placaRoutes());
   app.route('/', storeRoutes());
