@@ -62,7 +62,8 @@ export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, 
         const rebuilt: Index = {};
         for (const [key, value] of await backend.multiGet(keys)) {
           const used = known[key]?.used;
-          if (value !== null) rebuilt[key] = { bytes: bytesOf(value), used: Number.isFinite(used) ? used! : 0 };
+          // A use dated ahead of the clock (one that ran ahead) would keep the entry as the newest for good.
+          if (value !== null) rebuilt[key] = { bytes: bytesOf(value), used: Number.isFinite(used) ? Math.min(used!, now()) : 0 };
         }
         return rebuilt;
       } catch (error) {
@@ -89,6 +90,15 @@ export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, 
       }
       saving = false;
     })();
+  }
+
+  // Writes take turns: each makes room from the sizes the ones before it recorded, so several at
+  // once (a page asking for five prices) cannot each find the same room free.
+  let turn: Promise<unknown> = Promise.resolve();
+  function inTurn(step: () => Promise<void>): Promise<void> {
+    const run = turn.then(step);
+    turn = run.catch(() => {});
+    return run;
   }
 
   const total = (current: Index) => Object.values(current).reduce((sum, entry) => sum + entry.bytes, 0);
@@ -122,7 +132,7 @@ export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, 
       }
     },
 
-    async setItem(key, value) {
+    setItem: (key, value) => inTurn(async () => {
       const current = await loadIndex();
       const bytes = bytesOf(value);
       if (bytes > limitBytes) {
@@ -148,13 +158,13 @@ export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, 
       }
       current[key] = { bytes, used: now() };
       saveIndexSoon(current);
-    },
+    }),
 
-    async removeItem(key) {
+    removeItem: (key) => inTurn(async () => {
       const current = await loadIndex();
       await drop(current, [key]);
       saveIndexSoon(current);
-    },
+    }),
 
     async entries() {
       try {
