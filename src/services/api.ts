@@ -45,7 +45,8 @@ export async function getJson(url: string, options?: RequestOptions): Promise<Ap
 
 /**
  * GET, decode, and read the document into a typed value, once, here in the services. Every
- * failure but a cancel is written to the debug console, the same way for every request.
+ * failure but a cancel is written to the debug console, the same way for every request. Never
+ * rejects: a reader that throws has met a document it cannot use.
  */
 export async function getDecoded<T>(
   url: string,
@@ -53,9 +54,17 @@ export async function getDecoded<T>(
   options: CallOptions,
 ): Promise<ApiResult<T>> {
   const answer = await getJson(url, options);
-  const result = answer.kind === 'ok' ? read(answer.value) : answer;
+  const result = answer.kind === 'ok' ? readSafely(read, answer.value) : answer;
   if (result.kind !== 'ok') logProblem(options.what, result);
   return result;
+}
+
+function readSafely<T>(read: (value: JsonValue) => Decoded<T>, value: JsonValue): Decoded<T> {
+  try {
+    return read(value);
+  } catch (error) {
+    return badData(`unreadable: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 /** A request that could not even be sent: reported like any other failure. */

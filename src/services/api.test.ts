@@ -1,0 +1,54 @@
+import { Hono } from 'hono';
+
+import { startTestServer, type TestServer } from '../testing/server';
+import { badData, decoded, getDecoded, getJson } from './api';
+import type { JsonValue } from './json';
+
+/** Arrays nested `levels` deep: [[…[]…]]. */
+const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer(
+    new Hono()
+      .get('/nested/:levels', (c) => c.body(nested(Number(c.req.param('levels'))), 200, { 'Content-Type': 'application/json' }))
+      .get('/doc', (c) => c.json({ a: 1 })),
+  );
+});
+afterAll(() => server.close());
+
+let error: jest.SpyInstance;
+beforeEach(() => {
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('getJson', () => {
+  it.each([
+    [1, 'ok'],
+    [64, 'ok'],
+    [65, 'bad-data'],
+    [5000, 'bad-data'],
+  ])('a document nested %i levels deep: %s', async (levels, kind) => {
+    const answer = await getJson(`${server.origin}/nested/${levels}`);
+    expect(answer.kind).toBe(kind);
+    if (answer.kind === 'bad-data') expect(answer.reason).toBe('nested deeper than 64 levels');
+  });
+});
+
+describe('getDecoded', () => {
+  const readA = (value: JsonValue) => (typeof value === 'object' && value !== null && 'a' in value ? decoded(value.a) : badData('no a'));
+
+  it("gives the reader's value, and writes no debug line", async () => {
+    expect(await getDecoded(`${server.origin}/doc`, readA, { what: 'doc' })).toEqual({ kind: 'ok', value: 1 });
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('never rejects: a reader that throws is bad data, with its debug line', async () => {
+    const throwing = () => {
+      throw new TypeError('x is undefined');
+    };
+    expect(await getDecoded(`${server.origin}/doc`, throwing, { what: 'doc' })).toEqual({ kind: 'bad-data', reason: 'unreadable: x is undefined' });
+    expect(error.mock.calls).toEqual([['doc: bad data: unreadable: x is undefined']]);
+  });
+});
