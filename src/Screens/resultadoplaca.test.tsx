@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
@@ -178,5 +178,28 @@ describe('the fines of the vehicle\'s state', () => {
     await until(() => obtainController().estados.length > 0);
     await settled();
     expect(screen.queryByText(/^Consultar multas/)).toBeNull();
+  });
+});
+
+describe('"Verificar recall"', () => {
+  it('is offered for an http(s) "siteRecall" only, and opens it in the view titled "Recall"', async () => {
+    await resultOf('ABC1234');
+    const controller = obtainController();
+    const recallAt = (siteRecall: string | null) =>
+      act(() => controller.replaceRemoteConfig({ ...controller.remoteConfig.value, siteRecall }));
+    for (const address of [
+      'javascript:alert(document.cookie)',
+      'data:text/html,<script>alert(1)</script>',
+      'about:blank',
+      'blob:https://recall.example/6c1d2f3a-0b4e-4a5f-9c8d-7e6f5a4b3c2d',
+      'recall.example/consulta',
+      null,
+    ]) {
+      recallAt(address);
+      expect([address, screen.queryByText('Verificar recall')]).toEqual([address, null]);
+    }
+    recallAt('https://recall.example/consulta');
+    fireEvent.press(screen.getByText('Verificar recall'));
+    expect(await screen.findByRole('header', { name: 'Recall' })).toBeTruthy();
   });
 });
