@@ -5,8 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-// E2E_PORT moves the browser tests' server, so two checkouts can run them side by side.
-export const E2E_PORT = Number(process.env.E2E_PORT || 18437);
+import { E2E_PORT } from '../tools/ports';
+
 
 const root = path.resolve(__dirname, '..');
 const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'index.web.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'scripts/build-web.ts', 'scripts/web-finish.ts', 'scripts/sw-page-guard.js', 'scripts/precompress.ts'];
