@@ -1,10 +1,10 @@
 import { DefaultTheme, getPathFromState, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { Platform } from 'react-native';
 
 import { Consulta } from '../Screens/consulta';
 import { Home } from '../Screens/home';
+import { PAGES_IN_BROWSER_HISTORY } from '../platform/capabilities';
 import { useAppTheme } from '../ui/theme';
 import { guardedScreen, lazyScreen } from '../navigation/lazyScreen';
 import { pageNeedsCode } from '../navigation/pages';
@@ -62,7 +62,7 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      linking={Platform.OS === 'web' ? linking : undefined}
+      linking={PAGES_IN_BROWSER_HISTORY ? linking : undefined}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
