@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Platform, ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useSettings } from '../controllers/environment';
@@ -9,6 +9,7 @@ import { usePlateFipeLookup } from '../controllers/fipeLookup';
 import { usePartnerSite } from '../controllers/partnerSite';
 import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
+import { BREAK_ANYWHERE } from '../platform/capabilities';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
 import { estadoDaUf } from '../services/estadoChoice';
@@ -192,8 +193,6 @@ function showconsultaCompleta(dialogs: Dialogs, utils: Utils, address: () => str
   });
 }
 
-const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
-
 const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.page },
@@ -217,7 +216,7 @@ const useStyles = themed((colors, narrow) =>
     label: { color: colors.caption, flexShrink: 1 },
     // A chassis number has no spaces: on the web it breaks anywhere rather than past the card
     // (Android's text breaks such words itself).
-    value: { color: colors.value, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, textAlign: 'right', ...breakAnywhere },
+    value: { color: colors.value, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, textAlign: 'right', ...BREAK_ANYWHERE },
     unlock: {
       marginLeft: 'auto',
       flexDirection: 'row',
