@@ -33,4 +33,21 @@ module.exports = [
     '^(\\.\\./)+src(/|$)',
     "A stand-in built from the app's own code could not catch the app drifting from the service.",
   ),
+  // The tooling runs one way too: journeys -> scripts -> tools, and nothing builds on a journey.
+  forbid(['scripts/**', 'bench/**'], into(['e2e']), 'What the journeys share with the tools lives in tools/.'),
+  forbid(['tools/**'], into(['e2e', 'scripts', 'bench']), 'tools/ is what the journeys, scripts and benchmarks share: it uses none of them.'),
+  {
+    // Where Android and the browser differ is said once, in a .native/.web pair.
+    files: ['src/**'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message: 'Name what differs in a src/platform .native/.web pair instead of testing the platform here.',
+        },
+      ],
+    },
+  },
 ];
