@@ -20,7 +20,25 @@ module.exports = [
     into(['controllers', 'ui', 'Screens', 'navigation', 'app']),
     'Services fetch and decode; they are built from the settings they are given and know nothing above them.',
   ),
-  forbid(['src/controllers/**'], into(['Screens', 'app']), 'Use cases sit below the screens and the start-up.'),
+  {
+    files: ['src/controllers/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: into(['Screens', 'app']), message: 'Use cases sit below the screens and the start-up.' },
+            {
+              // What a use case may ask of ui/ is its dialogs and notices; a widget's types are the widget's.
+              regex: '^(\\.\\./)+ui/(?!(dialogs|notices|searchSheet|FailureBoundary)$)',
+              message: 'A use case owns the values it hands to a widget: declare them here, not in ui/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   forbid(['src/Screens/**'], into(['app']), 'Screens sit below the frame that routes to them.'),
   forbid(
     ['src/navigation/**'],

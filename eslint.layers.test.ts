@@ -35,6 +35,12 @@ describe('the layer boundaries', () => {
     ['src/navigation/pages.js', '../controllers/controller', 1],
     ['src/navigation/lazyScreen.js', '../ui/theme', 0],
     ['src/controllers/startApp.js', '../app/settings', 1],
+    ['src/controllers/startApp.js', '../Screens/home', 1],
+    ['src/controllers/ipva.js', '../ui/IpvaSection', 1],
+    ['src/controllers/priceHistory.js', '../ui/PriceHistorySection', 1],
+    ['src/controllers/fipeLookup.js', '../ui/dialogs', 0],
+    ['src/controllers/fipe.js', '../ui/notices', 0],
+    ['src/controllers/fipeLookup.js', '../ui/searchSheet', 0],
     ['src/app/AppNavigator.js', '../Screens/home', 0],
     // Tests build their fixtures with whatever they need.
     ['src/ui/Card.test.tsx', '../services/fipe', 0],
