@@ -86,7 +86,7 @@ export function useFipe(): AskFipe {
           return answer;
         }
       }
-      if (downloaded.kind === 'status' && downloaded.status === 404) keeper.forget(url);
+      if (downloaded.kind === 'not-found') keeper.forget(url);
       return failed(downloaded);
     },
     [settings, request, notices],

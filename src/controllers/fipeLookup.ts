@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
 import { useOpenPage } from '../navigation/pages';
-import type { ApiProblem } from '../services/api';
 import { anosDoBloco, type FipeClient, type FipePrice, type FipeQuery, tipoDoVeiculo, withPreviousPrice } from '../services/fipe';
 import { filtrarPorNome } from '../services/filter';
 import type { HistoryEntry } from '../services/history';
@@ -26,8 +25,6 @@ export type FipeModelQuery = { tipo: TipoVeiculo; marca: ListItem; modelo: ListI
 
 /** A FIPE price by its code: the type, the code and the year; from a plate result, the plate's state too. */
 export type FipeCodeQuery = { tipo: TipoVeiculo; codigoFipe: string; ano: ListItem; ufPlaca?: string | null };
-
-const notFound = (problem: ApiProblem) => problem.kind === 'status' && problem.status === 404;
 
 function useOpenResult() {
   const openPage = useOpenPage();
@@ -111,7 +108,7 @@ export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => 
       const answer = await ask((fipe) => fipe.resAnosDoCodigo(tipo, codigoFipe));
       if (answer.kind === 'dropped') return false;
       if (answer.kind === 'failed') {
-        showAlert(dialogs, notFound(answer.problem) ? CODE_NOT_FOUND : FIPE_FAILED);
+        showAlert(dialogs, answer.problem.kind === 'not-found' ? CODE_NOT_FOUND : FIPE_FAILED);
         return false;
       }
       const ano = await pickYear(dialogs, answer.value);
@@ -174,7 +171,7 @@ async function firstKnown(tipos: readonly TipoVeiculo[], answers: readonly Promi
     const answer = await answers[i]!;
     if (answer.kind === 'dropped') return answer;
     if (answer.kind === 'ok') return { kind: 'ok', tipo, anos: answer.value };
-    if (!notFound(answer.problem)) return { kind: 'failed' };
+    if (answer.problem.kind !== 'not-found') return { kind: 'failed' };
   }
   return { kind: 'unknown' };
 }

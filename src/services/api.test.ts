@@ -12,7 +12,8 @@ beforeAll(async () => {
   server = await startTestServer(
     new Hono()
       .get('/nested/:levels', (c) => c.body(nested(Number(c.req.param('levels'))), 200, { 'Content-Type': 'application/json' }))
-      .get('/doc', (c) => c.json({ a: 1 })),
+      .get('/doc', (c) => c.json({ a: 1 }))
+      .get('/status/:status', (c) => c.text('', Number(c.req.param('status')) as 404)),
   );
 });
 afterAll(() => server.close());
@@ -33,6 +34,17 @@ describe('getJson', () => {
     const answer = await getJson(`${server.origin}/nested/${levels}`);
     expect(answer.kind).toBe(kind);
     if (answer.kind === 'bad-data') expect(answer.reason).toBe('nested deeper than 64 levels');
+  });
+});
+
+describe('a status other than 200', () => {
+  it.each([
+    [404, { kind: 'not-found' }],
+    [410, { kind: 'status', status: 410 }],
+    [500, { kind: 'status', status: 500 }],
+  ])('%i is %j, with its debug line', async (status, problem) => {
+    expect(await getDecoded(`${server.origin}/status/${status}`, decoded, { what: 'doc' })).toEqual(problem);
+    expect(error.mock.calls).toEqual([[`doc: status ${status}`]]);
   });
 });
 

@@ -4,6 +4,8 @@ import { type JsonValue, MAX_JSON_DEPTH, nestsDeeperThan, parseJson } from './js
 
 /** Why a web call gave no usable document. */
 export type ApiProblem =
+  /** The service does not know the resource (404). */
+  | { kind: 'not-found' }
   | { kind: 'status'; status: number }
   | { kind: 'bad-data'; reason: string }
   | { kind: HttpFailureKind; message: string };
@@ -27,6 +29,7 @@ export const isUnreachable = (problem: ApiProblem): boolean =>
 export async function getJson(url: string, options?: RequestOptions): Promise<ApiResult<JsonValue>> {
   try {
     const { status, body } = await httpGet(url, options);
+    if (status === 404) return { kind: 'not-found' };
     if (status !== 200) return { kind: 'status', status };
     let value: JsonValue;
     try {
@@ -81,6 +84,8 @@ export function logProblem(what: string, problem: ApiProblem): void {
 
 export function describeProblem(problem: ApiProblem): string {
   switch (problem.kind) {
+    case 'not-found':
+      return 'status 404';
     case 'status':
       return `status ${problem.status}`;
     case 'bad-data':

@@ -123,9 +123,10 @@ describe('addresses', () => {
 describe('answers', () => {
   it.each([201, 204, 304, 404, 500])('status %i is a failure for lists and the price', async (status) => {
     useBase(base(status, 'list'));
-    expect(await ask(fipe.resMarcas('cars'))).toEqual({ kind: 'status', status });
+    const problem = status === 404 ? { kind: 'not-found' } : { kind: 'status', status };
+    expect(await ask(fipe.resMarcas('cars'))).toEqual(problem);
     useBase(base(status, 'object'));
-    expect(await ask(fipe.resPreco('cars', '1', '2', '3'))).toEqual({ kind: 'status', status });
+    expect(await ask(fipe.resPreco('cars', '1', '2', '3'))).toEqual(problem);
     expect(jest.mocked(console.error).mock.calls).toEqual([[`FIPE brands: status ${status}`], [`FIPE price: status ${status}`]]);
   });
 
@@ -233,7 +234,7 @@ describe('price history', () => {
     ['a single month is bad data', 'cars', '009200-0', '2023-1', { kind: 'bad-data' }],
     ['a failing history is its status', 'motorcycles', '008801-1', '2020-1', { kind: 'status', status: 500 }],
     // Unescaped, this code would reach the Jade's real history and push the rest into the query.
-    ['a code with "/" and "?" stays one segment', 'cars', '007003-3/years/2024-3/history?', 'x', { kind: 'status', status: 404 }],
+    ['a code with "/" and "?" stays one segment', 'cars', '007003-3/years/2024-3/history?', 'x', { kind: 'not-found' }],
   ] as const)('%s', async (_, tipo, code, year, expected) => {
     expect(await ask(fipe.resHistorico(tipo, code, year))).toMatchObject(expected);
   });

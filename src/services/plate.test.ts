@@ -76,7 +76,7 @@ describe('lookupPlaca against a real server', () => {
   });
 
   it.each([
-    ['gone', 'status'],
+    ['gone', 'not-found'],
     ['text', 'bad-data'],
     ['list', 'bad-data'],
     ['broken', 'bad-data'],
