@@ -5,9 +5,8 @@ import { WebView } from 'react-native-webview';
 
 import { createServices } from '../../server/app';
 import published from '../../server/data/estados.json';
-import { obtainController } from '../controllers/controller';
 import { pressBack } from '../testing/back';
-import { renderAppAtTabs } from '../testing/renderApp';
+import { renderAppAtTabs, sharedController } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
 
 let server: TestServer;
@@ -140,7 +139,7 @@ describe('the states list', () => {
     await waitFor(() => expect(statesRequests()).toEqual(['/slow/estados.json']));
     showTab('PLACA');
     await act(async () => release());
-    await waitFor(() => expect(obtainController().estados).toHaveLength(27));
+    await waitFor(() => expect(sharedController().estados).toHaveLength(27));
 
     showTab('MULTAS');
     fireEvent.press(picker());
@@ -174,7 +173,7 @@ describe('the states list', () => {
     expect(picker()).toBeDisabled();
     fireEvent.press(picker());
     expect(screen.queryByText('Atenção:')).toBeNull();
-    expect(obtainController().estados).toEqual([]);
+    expect(sharedController().estados).toEqual([]);
   });
 });
 

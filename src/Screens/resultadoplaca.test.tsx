@@ -3,8 +3,7 @@ import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
 import { placas } from '../../server/data/placas';
-import { obtainController } from '../controllers/controller';
-import { renderAppAtTabs } from '../testing/renderApp';
+import { renderAppAtTabs, sharedController } from '../testing/renderApp';
 import { startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
 import { settled, until, writesLand } from '../testing/wait';
 
@@ -175,7 +174,7 @@ describe('the fines of the vehicle\'s state', () => {
   it('are not offered without a "uf"', async () => {
     await resultOf('CAM12D3');
     // The states document is there, and names no state for an empty "uf".
-    await until(() => obtainController().estados.length > 0);
+    await until(() => sharedController().estados.length > 0);
     await settled();
     expect(screen.queryByText(/^Consultar multas/)).toBeNull();
   });
@@ -184,7 +183,7 @@ describe('the fines of the vehicle\'s state', () => {
 describe('"Verificar recall"', () => {
   it('is offered for an http(s) "siteRecall" only, and opens it in the view titled "Recall"', async () => {
     await resultOf('ABC1234');
-    const controller = obtainController();
+    const controller = sharedController();
     const recallAt = (siteRecall: string | null) =>
       act(() => controller.replaceRemoteConfig({ ...controller.remoteConfig.value, siteRecall }));
     for (const address of [
