@@ -301,7 +301,7 @@ it('refuses an answer nested deeper than any real one, as any bad answer, and ke
     await expectAlert('Erro! Tente novamente.');
     expect(errors.mock.calls.filter(([line]) => String(line).includes('FIPE brands'))).toHaveLength(1);
     await writesLand();
-    expect((await AsyncStorage.getAllKeys()).filter((key) => key.includes('cars/brands'))).toEqual([]);
+    expect((await AsyncStorage.getAllKeys()).filter((key) => /^fipe[-~]/.test(key))).toEqual([]);
   } finally {
     await hostile.close();
   }
@@ -441,7 +441,7 @@ describe('FIPE answers kept on the device', () => {
     ['a document that is no list', (kept: string) => kept.replace(/"data":\[.*?\](,"dataUpdateCount")/, '"data":{"x":1}$1')],
   ])('are dropped and asked for again when damaged: %s', async (_, damage) => {
     await visitOnce();
-    const [key] = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('fipe-') && k.includes('cars/brands'));
+    const [key] = (await AsyncStorage.getAllKeys()).filter((k) => k === 'fipe-["fipe","cars","brands"]');
     await AsyncStorage.setItem(key!, damage((await AsyncStorage.getItem(key!))!));
     await open();
     expect(await showBrands()).toContain('Aurora Motors');

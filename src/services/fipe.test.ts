@@ -8,6 +8,7 @@ import {
   type FipeClient,
   type FipePrice,
   type FipeQuery,
+  fipeKeys,
   fipeUrls,
   getMarcaName,
   readAnswer,
@@ -78,6 +79,32 @@ describe('the months document', () => {
   ])('%j reads as %j', (document, expected) => {
     const read = toMonths(document as JsonValue);
     expect(read.kind === 'ok' ? read.value : null).toEqual(expected);
+  });
+});
+
+describe('the keys answers are kept under', () => {
+  it("put a vehicle's answers under its key, every request under a key of its own, whatever the address", () => {
+    const client = (fipeApiBase: string) => createFipeClient({ fipeApiBase, fipeToken: '', requestTimeoutMs: 1 });
+    const queries = (c: ReturnType<typeof client>) => [
+      c.resAnosDoCodigo('cars', '004278-1'),
+      c.resPrecoDoCodigo('cars', '004278-1', '2021-1'),
+      c.resPrecoDoCodigo('cars', '004278-1', '2021-1', '317'),
+      c.resPrecoDoCodigo('cars', '004278-1', '2022-1', '317'),
+      c.resHistorico('cars', '004278-1', '2021-1'),
+      c.resAnosDoCodigo('trucks', '004278-1'),
+      c.resAnosDoCodigo('cars', '004278-2'),
+      c.resMarcas('cars'),
+      c.resModelos('cars', '21'),
+      c.resAnos('cars', '21', '004278-1'),
+      c.resPreco('cars', '21', '004278-1', '2021-1'),
+      c.resReferencias(),
+    ];
+    const keys = queries(client('https://a/api/v2/')).map((query) => JSON.stringify(query.key));
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(queries(client('https://b/v2/')).map((query) => JSON.stringify(query.key))).toEqual(keys);
+    const vehicle = fipeKeys.veiculo('cars', '004278-1');
+    const under = queries(client('B/')).map(({ key }) => vehicle.every((part, i) => key[i] === part));
+    expect(under).toEqual([true, true, true, true, true, false, false, false, false, false, false, false]);
   });
 });
 
