@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { localStore, STORE_KEYS } from '../platform/store';
 import { filtrarItens } from '../services/filter';
 import type { FipePrice } from '../services/fipe';
-import { getIpva, type IpvaDocument, type IpvaLines, ipvaLines, ipvaRate } from '../services/ipva';
+import { getIpva, type IpvaDocument, type IpvaLines, ipvaLines, ipvaRate, startingState } from '../services/ipva';
 import { parsePrice } from '../services/priceHistory';
 import type { TipoVeiculo } from '../services/types';
 import { useController } from './controller';
@@ -24,15 +24,6 @@ function rates(address: string, timeoutMs: number): Promise<IpvaDocument | null>
     documents.set(address, pending);
   }
   return pending;
-}
-
-/** The state a "Resultado" starts on: the one chosen last time, else the plate's, else none. */
-export function startingState(document: IpvaDocument, stored: unknown, ufPlaca: string | null | undefined): string | null {
-  const listed = (sigla: unknown) =>
-    typeof sigla === 'string' && document.estados.some((estado) => estado.sigla === sigla.trim().toUpperCase())
-      ? sigla.trim().toUpperCase()
-      : null;
-  return listed(stored) ?? listed(ufPlaca);
 }
 
 /** A state the chooser offers. */

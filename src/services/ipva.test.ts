@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { createServices } from '../../server/app';
 import { startTestServer } from '../testing/server';
-import { getIpva, type IpvaDocument, type IpvaEstado, type IpvaTier, ipvaLines, ipvaRate, ipvaValueText, percentualText, readIpva } from './ipva';
+import { getIpva, type IpvaDocument, type IpvaEstado, type IpvaTier, ipvaLines, ipvaRate, ipvaValueText, percentualText, readIpva, startingState } from './ipva';
 import type { JsonValue } from './json';
 
 const doc = (estados: JsonValue[]): JsonValue => ({ ano: 2026, conferidoEm: '2026-11-26', estados });
@@ -76,6 +76,23 @@ describe('ipvaRate by value, whatever the order of the tiers', () => {
   it('reads a document that lists its tiers high to low as one that lists them low to high', () => {
     const [state] = read(doc([{ ...sp, aliquotas: { cars: [...tiers].reverse() } }])).estados;
     expect(ipvaRate(state!, 'cars', 'Gasolina', 50000)).toEqual({ kind: 'rate', percentual: 2 });
+  });
+});
+
+const estadoSigla = (sigla: string): IpvaEstado => ({ sigla, nome: sigla, fonte: 'Lei', conferida: true, aliquotas: {}, porCombustivel: {} });
+const twoStates: IpvaDocument = { ano: 2026, conferidoEm: '2026-11-26', estados: [estadoSigla('SP'), estadoSigla('RJ')] };
+
+describe('startingState', () => {
+  it.each<[string, unknown, string | null | undefined, string | null]>([
+    ['the state chosen last time first', 'RJ', 'SP', 'RJ'],
+    ["else the plate's state", undefined, 'sp', 'SP'],
+    ["a kept state the document no longer lists gives way to the plate's", 'XX', 'SP', 'SP'],
+    ['a kept value that is not a text is ignored', 35, 'RJ', 'RJ'],
+    ['a plate state the document does not list: none', undefined, 'XX', null],
+    ['nothing kept and no plate: none', undefined, undefined, null],
+    ['an empty plate state: none', undefined, '', null],
+  ])('%s', (_, stored, ufPlaca, expected) => {
+    expect(startingState(twoStates, stored, ufPlaca)).toBe(expected);
   });
 });
 

@@ -189,6 +189,15 @@ function tierByValue(tiers: readonly IpvaTier[], price: number): IpvaTier {
   return byBound.find((tier) => tier.ateValor !== undefined && tier.ateValor >= price) ?? byBound[byBound.length - 1]!;
 }
 
+/** The state a "Resultado" starts on: the one chosen last time, else the plate's, else none. */
+export function startingState(document: IpvaDocument, stored: unknown, ufPlaca: string | null | undefined): string | null {
+  const listed = (sigla: unknown) =>
+    typeof sigla === 'string' && document.estados.some((estado) => estado.sigla === sigla.trim().toUpperCase())
+      ? sigla.trim().toUpperCase()
+      : null;
+  return listed(stored) ?? listed(ufPlaca);
+}
+
 /** 4 → "4", 2.75 → "2,75", 1.5 → "1,5": a comma and no trailing zeros. */
 export function percentualText(percentual: number): string {
   return String(Math.round(percentual * 10_000) / 10_000).replace('.', ',');
