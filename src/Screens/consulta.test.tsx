@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { createServices } from '../../server/app';
 import { pressBack } from '../testing/back';
+import { catchDebugLines } from '../testing/debugLines';
 import { remoteConfigOf } from '../testing/remoteConfig';
 import { renderAppAtTabs, sharedController } from '../testing/renderApp';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
@@ -44,11 +45,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// A failed lookup writes its debug line, as it does in the app.
+catchDebugLines('log', 'error');
 beforeEach(() => {
   requests = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  // A failed lookup writes its debug line, as it does in the app.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();

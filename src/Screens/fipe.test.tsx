@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
 
 import { pressBack } from '../testing/back';
+import { catchDebugLines } from '../testing/debugLines';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { REFUSED_ORIGIN, startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
 import { delay, settled, until, writesLand } from '../testing/wait';
@@ -52,9 +53,8 @@ afterAll(async () => {
   await down.close();
 });
 
+catchDebugLines('log', 'error');
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   table.pointAt(services.origin);
   table.forget();
 });

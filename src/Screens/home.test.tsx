@@ -8,11 +8,11 @@ import { createServices } from '../../server/app';
 import { buildSettings } from '../app/settings';
 import { localStore } from '../platform/store';
 import { pressBack } from '../testing/back';
+import { catchDebugLines } from '../testing/debugLines';
 import { renderApp as renderWith, renderAppAtTabs as renderAtTabsWith, sharedController } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
 
 let server: TestServer;
-let log: jest.SpyInstance;
 
 beforeAll(async () => {
   const app = new Hono()
@@ -23,11 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const debug = catchDebugLines('log', 'error');
 
 // Where this test's app downloads its configuration from.
 let remoteConfigUrl = '';
@@ -38,7 +34,7 @@ const renderApp = () => renderWith({ remoteConfigUrl });
 const renderAppAtTabs = () => renderAtTabsWith({ remoteConfigUrl });
 
 function logged(line: string) {
-  return log.mock.calls.filter(([text]) => text === line).length;
+  return debug.log.mock.calls.filter(([text]) => text === line).length;
 }
 
 describe('start-up', () => {
@@ -53,7 +49,7 @@ describe('start-up', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(sharedController().remoteConfig.value.apiPlaca).toBe('x');
     await waitFor(() => expect(logged('UUID: ')).toBe(1));
-    const lines = log.mock.calls.map(([text]) => text);
+    const lines = debug.log.mock.calls.map(([text]) => text);
     expect(lines.indexOf('notSupported')).toBeLessThan(lines.indexOf('UUID: '));
   });
 

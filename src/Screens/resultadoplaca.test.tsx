@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
 import { placas } from '../../server/data/placas';
+import { catchDebugLines } from '../testing/debugLines';
 import { renderAppAtTabs, sharedController } from '../testing/renderApp';
 import { startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
 import { settled, until, writesLand } from '../testing/wait';
@@ -44,11 +45,10 @@ afterAll(async () => {
   await web.close();
   await services.close();
 });
+catchDebugLines('log', 'error');
 beforeEach(() => {
   carsKnowVan = false;
   whenTrucksAsked = new Promise((resolve) => (trucksAsked = resolve));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   await writesLand();

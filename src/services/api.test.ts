@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { catchDebugLines } from '../testing/debugLines';
 import { startTestServer, type TestServer } from '../testing/server';
 import { badData, decoded, getDecoded, getJson } from './api';
 import type { JsonValue } from './json';
@@ -17,12 +18,7 @@ beforeAll(async () => {
   );
 });
 afterAll(() => server.close());
-
-let error: jest.SpyInstance;
-beforeEach(() => {
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const debug = catchDebugLines('error');
 
 describe('getJson', () => {
   it.each([
@@ -44,7 +40,7 @@ describe('a status other than 200', () => {
     [500, { kind: 'status', status: 500 }],
   ])('%i is %j, with its debug line', async (status, problem) => {
     expect(await getDecoded(`${server.origin}/status/${status}`, decoded, { what: 'doc' })).toEqual(problem);
-    expect(error.mock.calls).toEqual([[`doc: status ${status}`]]);
+    expect(debug.error.mock.calls).toEqual([[`doc: status ${status}`]]);
   });
 });
 
@@ -53,7 +49,7 @@ describe('getDecoded', () => {
 
   it("gives the reader's value, and writes no debug line", async () => {
     expect(await getDecoded(`${server.origin}/doc`, readA, { what: 'doc' })).toEqual({ kind: 'ok', value: 1 });
-    expect(error).not.toHaveBeenCalled();
+    expect(debug.error).not.toHaveBeenCalled();
   });
 
   it('never rejects: a reader that throws is bad data, with its debug line', async () => {
@@ -61,6 +57,6 @@ describe('getDecoded', () => {
       throw new TypeError('x is undefined');
     };
     expect(await getDecoded(`${server.origin}/doc`, throwing, { what: 'doc' })).toEqual({ kind: 'bad-data', reason: 'unreadable: x is undefined' });
-    expect(error.mock.calls).toEqual([['doc: bad data: unreadable: x is undefined']]);
+    expect(debug.error.mock.calls).toEqual([['doc: bad data: unreadable: x is undefined']]);
   });
 });

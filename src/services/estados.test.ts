@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
+import { catchDebugLines } from '../testing/debugLines';
 import { startTestServer, type TestServer } from '../testing/server';
 import { chosenIndex, estadoDaUf } from './estadoChoice';
 import { type Estado, getStates, readEstados } from './estados';
@@ -73,7 +74,6 @@ describe('chosenIndex', () => {
 describe('getStates against a real server', () => {
   const bytes = readFileSync(path.resolve(__dirname, '../../server/data/estados.json'));
   let server: TestServer;
-  let log: jest.SpyInstance;
   let requests = 0;
 
   beforeAll(async () => {
@@ -90,11 +90,7 @@ describe('getStates against a real server', () => {
     server = await startTestServer(app);
   });
   afterAll(() => server.close());
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const debug = catchDebugLines('log', 'error');
 
   it('reads all 27 federative units from the published document, accents intact', async () => {
     const estados = await getStates(`${server.origin}/estados.json`);
@@ -135,7 +131,7 @@ describe('getStates against a real server', () => {
     const requestsBefore = requests;
     await expect(getStates(address(server.origin))).resolves.toBeNull();
     expect(requests - requestsBefore).toBe(sent);
-    expect(log.mock.calls.filter(([line]) => line === 'erro...')).toHaveLength(erro);
+    expect(debug.log.mock.calls.filter(([line]) => line === 'erro...')).toHaveLength(erro);
   });
 });
 

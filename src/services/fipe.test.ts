@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
+import { catchDebugLines } from '../testing/debugLines';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
 import {
   anosDoBloco,
@@ -51,11 +52,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 // Each failure writes one debug line, and the year lists their decoded form.
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+catchDebugLines('error', 'log');
 
 const base = (status: number, kind: string) => `${server.origin}/s/${status}/${kind}/`;
 // Each test builds the client it needs; nothing is left changed for the next one.

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createServices } from '../../server/app';
+import { catchDebugLines } from '../testing/debugLines';
 import { startTestServer } from '../testing/server';
 import { getIpva, type IpvaDocument, type IpvaEstado, type IpvaTier, ipvaLines, ipvaRate, ipvaValueText, percentualText, readIpva, startingState } from './ipva';
 import type { JsonValue } from './json';
@@ -25,8 +26,7 @@ const estado = (over: Partial<IpvaEstado>): IpvaEstado => ({
   ...over,
 });
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+catchDebugLines('log');
 
 describe('ipvaRate', () => {
   const pi = estado({ aliquotas: { cars: [{ percentual: 2.5, ateValor: 150000 }, { percentual: 3 }] } });
