@@ -35,10 +35,45 @@ describe('the layer boundaries', () => {
     ['src/navigation/pages.js', '../controllers/controller', 1],
     ['src/navigation/lazyScreen.js', '../ui/theme', 0],
     ['src/controllers/startApp.js', '../app/settings', 1],
+    ['src/controllers/startApp.js', '../Screens/home', 1],
+    ['src/controllers/ipva.js', '../ui/IpvaSection', 1],
+    ['src/controllers/priceHistory.js', '../ui/PriceHistorySection', 1],
+    ['src/controllers/fipeLookup.js', '../ui/dialogs', 0],
+    ['src/controllers/fipe.js', '../ui/notices', 0],
+    ['src/controllers/fipeLookup.js', '../ui/searchSheet', 0],
     ['src/app/AppNavigator.js', '../Screens/home', 0],
     // Tests build their fixtures with whatever they need.
     ['src/ui/Card.test.tsx', '../services/fipe', 0],
+    ['scripts/screenshots.js', '../e2e/harness', 1],
+    ['bench/common.js', '../e2e/harness', 1],
+    ['scripts/screenshots.js', '../tools/browser', 0],
+    ['tools/browser.js', '../scripts/build-web', 1],
+    ['tools/browser.js', '../e2e/harness', 1],
+    ['tools/browser.js', './ports', 0],
+    ['tools/browser.js', '../server/app', 0],
+    ['e2e/newVersion.test.js', '../scripts/web-finish', 0],
+    ['e2e/harness.js', '../tools/browser', 0],
   ])('%s importing %s: %i error', async (file, from, errors) => {
     expect(await errorsOf(file, from)).toBe(errors);
+  });
+});
+
+describe('platform differences', () => {
+  /** The errors a file at `filePath` gets for asking which platform it runs on. */
+  async function platformTestsIn(filePath: string, code: string): Promise<number> {
+    const text = `import { Platform } from 'react-native';\nexport const x = ${code};\n`;
+    const [result] = await eslint.lintText(text, { filePath });
+    return result!.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length;
+  }
+
+  it.each([
+    ['src/ui/StatePressable.js', "Platform.OS === 'web'", 1],
+    ['src/Screens/splashScreen.js', "Platform.OS !== 'web'", 1],
+    ['src/app/AppNavigator.js', 'Platform.select({ web: 1, default: 2 })', 1],
+    ['src/Screens/resultadoplaca.js', 'Platform.Version', 0],
+    ['src/platform/capabilities.js', "Platform.OS === 'web'", 0],
+    ['src/ui/StatePressable.test.tsx', "Platform.OS === 'web'", 0],
+  ])('%s with %s: %i error', async (file, code, errors) => {
+    expect(await platformTestsIn(file, code)).toBe(errors);
   });
 });

@@ -10,10 +10,11 @@ import zlib from 'node:zlib';
 import { serve } from '@hono/node-server';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness';
 import { createServices } from '../server/app';
-import { E2E_PORT, WEB_EXPORT_ENV } from '../scripts/build-web';
+import { WEB_EXPORT_ENV } from '../scripts/build-web';
 import { brotli, precompress } from '../scripts/precompress';
+import { chromiumPath } from '../tools/browser';
+import { E2E_PORT } from '../tools/ports';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** Benchmark build outputs (git-ignored). */

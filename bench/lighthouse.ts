@@ -6,7 +6,7 @@
 // Chromium traces); and the main-thread tasks over 50 ms under the profile's CPU slowdown, with
 // what runs in each. Uses the system's Chromium (CHROME_PATH, else the one the journeys use).
 import { buildWeb } from '../scripts/build-web';
-import { chromiumPath } from '../e2e/harness';
+import { chromiumPath } from '../tools/browser';
 import { APP_PORT, BARE_PORT, buildBareApp, kb, loadavg, median, serveExport } from './common';
 
 type TraceEvent = {

@@ -10,8 +10,9 @@ import { chromium, type Page } from 'playwright-core';
 
 import { createServices } from '../server/app';
 import { fipeRoutes } from '../server/routes/fipe';
-import { chromiumPath } from '../e2e/harness';
-import { buildWeb, E2E_PORT } from '../scripts/build-web';
+import { buildWeb } from '../scripts/build-web';
+import { chromiumPath } from '../tools/browser';
+import { E2E_PORT } from '../tools/ports';
 
 const SIZES = [5000, 20000];
 const QUERY = 'bench jade';

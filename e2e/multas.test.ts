@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { E2E_PORT } from '../scripts/build-web';
+import { E2E_PORT } from '../tools/ports';
 import { openApp, type Session } from './harness';
 
 describe('the fines tab in Chromium', () => {

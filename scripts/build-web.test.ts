@@ -3,7 +3,8 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { assertNoLoopback, E2E_PORT, exportEnv, localFallbacks, loopbackAddresses } from './build-web';
+import { E2E_PORT } from '../tools/ports';
+import { assertNoLoopback, exportEnv, localFallbacks, loopbackAddresses } from './build-web';
 
 const given = {
   APP_VARIANT: 'production',

@@ -10,9 +10,7 @@ import path from 'node:path';
 
 import { assertReleaseEnvironment } from '../plugins/releaseSettings';
 import { SETTING_DEFAULTS } from '../src/app/settingsDefaults';
-
-// E2E_PORT moves the browser tests' server, so two checkouts can run them side by side.
-export const E2E_PORT = Number(process.env.E2E_PORT || 18437);
+import { E2E_PORT } from '../tools/ports';
 
 const root = path.resolve(__dirname, '..');
 const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'index.web.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'plugins', 'scripts/build-web.ts', 'scripts/web-finish.ts', 'scripts/sw-page-guard.js', 'scripts/precompress.ts'];

@@ -2,7 +2,8 @@ import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ensureChromium, findChromium, MISSING_CHROMIUM } from './ensure-chromium';
+import { findChromium, MISSING_CHROMIUM } from '../tools/chromium';
+import { ensureChromium } from './ensure-chromium';
 
 let root: string;
 const dir = (name: string) => {

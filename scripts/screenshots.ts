@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { fipeControls, openApp } from '../e2e/harness';
+import { fipeControls, openApp } from '../tools/browser';
 
 const OUT = path.resolve(__dirname, '..', 'docs', 'screenshots');
 // A common phone's window (CSS pixels), at its screen's density.

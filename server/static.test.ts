@@ -7,7 +7,11 @@ import { Hono } from 'hono';
 
 import { precompress } from '../scripts/precompress';
 import { createServices } from './app';
-import { acceptedEncodings, IMMUTABLE, REVALIDATE, serveDist } from './static';
+import { acceptedEncodings, serveDist } from './static';
+
+// What the README's table of headers says any host must send.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 const HASHED_JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const HASHED_FONT = '/assets/assets/fonts/AppIcons.c3eac22b2eeabfd19cfa3fe3f884052c.ttf';

@@ -6,8 +6,8 @@ import { Button, PaperProvider } from 'react-native-paper';
 import { useEffect } from 'react';
 
 import { handleBackAction, setDialogCloser } from './navigation/backAction';
-import { obtainController } from './controllers/controller';
-import { resetLocatorForTests } from './controllers/locator';
+import { Controller } from './controllers/controller';
+import { locatorForTests } from './controllers/locator';
 import { subscribeBackAction } from './platform/backAction';
 import { localStore } from './platform/store';
 import { pressBack } from './testing/back';
@@ -17,8 +17,9 @@ import { themes } from './ui/theme';
 
 const PROMPT = 'Poderia ajudar o app avaliando com 5 estrelas?';
 const STORE_PAGE = 'https://play.example/store/apps/details?id=br.com.rodalux.app';
-// The Controller is looked up at each use: every test starts from a fresh one.
-const utils = () => new Utils(obtainController(), localStore, STORE_PAGE);
+// Every test starts from a fresh Controller.
+let controller: Controller;
+const utils = () => new Utils(controller, localStore, STORE_PAGE);
 
 function ResultClosed() {
   const dialogs = useDialogs();
@@ -44,7 +45,8 @@ async function closeResult() {
 let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
-  resetLocatorForTests();
+  locatorForTests.reset();
+  controller = new Controller();
   await AsyncStorage.clear();
   // React Native's test setup already makes openURL a mock; start each case from a clean one.
   openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
@@ -65,7 +67,7 @@ describe('avaliar', () => {
     await closeResult();
     fireEvent.press(screen.getByText('Depois'));
     await waitFor(() => expect(screen.queryByText(PROMPT)).toBeNull());
-    expect(obtainController().jaAvaliou.value).toBe(true);
+    expect(controller.jaAvaliou.value).toBe(true);
     await closeResult();
     expect(screen.queryByText(PROMPT)).toBeNull();
     expect(await AsyncStorage.getItem('jaAvaliou')).toBeNull();
@@ -77,7 +79,7 @@ describe('avaliar', () => {
     await closeResult();
     fireEvent.press(screen.getByText('Avaliar'));
     await waitFor(() => expect(screen.queryByText(PROMPT)).toBeNull());
-    expect(obtainController().jaAvaliou.value).toBe(true);
+    expect(controller.jaAvaliou.value).toBe(true);
     expect(await AsyncStorage.getItem('jaAvaliou')).toBe('true');
     expect(openURL).toHaveBeenCalledWith(STORE_PAGE);
   });
@@ -90,7 +92,7 @@ describe('avaliar', () => {
     await closeResult();
     dismiss();
     await waitFor(() => expect(screen.queryByText(PROMPT)).toBeNull());
-    expect(obtainController().jaAvaliou.value).toBe(false);
+    expect(controller.jaAvaliou.value).toBe(false);
     await closeResult();
     expect(screen.getByText(PROMPT)).toBeTruthy();
   });

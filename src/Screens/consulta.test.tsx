@@ -3,10 +3,10 @@ import { Hono } from 'hono';
 import { Linking } from 'react-native';
 
 import { createServices } from '../../server/app';
-import { obtainController } from '../controllers/controller';
 import { pressBack } from '../testing/back';
+import { catchDebugLines } from '../testing/debugLines';
 import { remoteConfigOf } from '../testing/remoteConfig';
-import { renderAppAtTabs } from '../testing/renderApp';
+import { renderAppAtTabs, sharedController } from '../testing/renderApp';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
 
 const ALERT = 'Erro ao consultar a placa informada! Tente novamente mais tarde.';
@@ -45,11 +45,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// A failed lookup writes its debug line, as it does in the app.
+catchDebugLines('log', 'error');
 beforeEach(() => {
   requests = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  // A failed lookup writes its debug line, as it does in the app.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -126,7 +125,7 @@ describe('failed lookups', () => {
 
   it('shows the alert, sending nothing, when the configuration names no plate service', async () => {
     await openWith();
-    obtainController().replaceRemoteConfig(remoteConfigOf({ showAdSite: true }));
+    sharedController().replaceRemoteConfig(remoteConfigOf({ showAdSite: true }));
     consultar('ABC1234');
     await screen.findByText(ALERT);
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
@@ -261,7 +260,7 @@ describe('the partner site', () => {
     await openWith();
     consultar('ABC1234');
     await screen.findByText('Sem Restrição');
-    obtainController().replaceRemoteConfig(remoteConfigOf({ showAdSite: true }));
+    sharedController().replaceRemoteConfig(remoteConfigOf({ showAdSite: true }));
     fireEvent.press(screen.getAllByText('Desbloquear')[0]!);
     fireEvent.press(await screen.findByText('Acessar'));
     await waitFor(() => expect(screen.queryByText('Você está saindo do app Rodalux')).toBeNull());
@@ -271,7 +270,7 @@ describe('the partner site', () => {
 
   it.each([false, 'true', null])('hides the unlock rows when "showAdSite" is %j', async (showAdSite) => {
     await openWith();
-    obtainController().replaceRemoteConfig(remoteConfigOf({ apiPlaca: `${server.origin}/placa/placaaqui`, showAdSite }));
+    sharedController().replaceRemoteConfig(remoteConfigOf({ apiPlaca: `${server.origin}/placa/placaaqui`, showAdSite }));
     consultar('ABC1234');
     await screen.findByText('Sem Restrição');
     expect(screen.queryByText('Desbloquear')).toBeNull();

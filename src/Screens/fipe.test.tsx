@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
 
 import { pressBack } from '../testing/back';
+import { catchDebugLines } from '../testing/debugLines';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { REFUSED_ORIGIN, startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
 import { delay, settled, until, writesLand } from '../testing/wait';
@@ -52,9 +53,8 @@ afterAll(async () => {
   await down.close();
 });
 
+catchDebugLines('log', 'error');
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   table.pointAt(services.origin);
   table.forget();
 });
@@ -301,7 +301,7 @@ it('refuses an answer nested deeper than any real one, as any bad answer, and ke
     await expectAlert('Erro! Tente novamente.');
     expect(errors.mock.calls.filter(([line]) => String(line).includes('FIPE brands'))).toHaveLength(1);
     await writesLand();
-    expect((await AsyncStorage.getAllKeys()).filter((key) => key.includes('cars/brands'))).toEqual([]);
+    expect((await AsyncStorage.getAllKeys()).filter((key) => /^fipe[-~]/.test(key))).toEqual([]);
   } finally {
     await hostile.close();
   }
@@ -441,7 +441,7 @@ describe('FIPE answers kept on the device', () => {
     ['a document that is no list', (kept: string) => kept.replace(/"data":\[.*?\](,"dataUpdateCount")/, '"data":{"x":1}$1')],
   ])('are dropped and asked for again when damaged: %s', async (_, damage) => {
     await visitOnce();
-    const [key] = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('fipe-') && k.includes('cars/brands'));
+    const [key] = (await AsyncStorage.getAllKeys()).filter((k) => k === 'fipe-["fipe","cars","brands"]');
     await AsyncStorage.setItem(key!, damage((await AsyncStorage.getItem(key!))!));
     await open();
     expect(await showBrands()).toContain('Aurora Motors');

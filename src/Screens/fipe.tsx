@@ -42,16 +42,29 @@ const TYPES: { tipo: TipoVeiculo; icon: string; label: string }[] = [
   { tipo: 'trucks', icon: 'truck-delivery', label: 'Caminhão' },
 ];
 
+/** The FIPE tab: a price by type, brand, model and year, or by the FIPE code of a chosen type. */
 export function Fipe() {
+  const styles = useStyles();
+  const selection = useModelSelection();
+  const code = useCodeSearch(selection.sel.tipo);
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <ModelCard {...selection} />
+      <CodeCard {...code} />
+    </ScrollView>
+  );
+}
+
+/**
+ * The type, brand, model and year chosen so far, each list as it came from the table; a new
+ * choice clears the ones after it. "CONSULTAR" asks for the chosen year's price.
+ */
+function useModelSelection() {
   const dialogs = useDialogs();
   const utils = useUtils();
-  const colors = useColors();
-  const styles = useStyles();
   const ask = useFipe();
   const lookUpPrice = useFipePriceLookup();
-  const searchCode = useFipeCodeSearch();
   const [sel, setSel] = useState<Selection>(NOTHING_CHOSEN);
-  const [codigo, setCodigo] = useState('');
 
   /**
    * One list from the table (under the progress dialog unless the device has it). A dismissed
@@ -105,84 +118,113 @@ export function Fipe() {
     else if (sel.anoCode) void finishFipe(sel.anoCode);
   }
 
+  return { sel, escolheTipo, escolheMarca, escolheModelo, escolheAno, consultar };
+}
+
+/** "Buscar por código FIPE": the code as typed (the field writes its dash) and its search, in the chosen type's table. */
+function useCodeSearch(tipo: TipoVeiculo | null) {
+  const dialogs = useDialogs();
+  const utils = useUtils();
+  const searchCode = useFipeCodeSearch();
+  const [codigo, setCodigo] = useState('');
+
   async function buscar() {
-    const message = codeProblem(sel.tipo, codigo);
+    const message = codeProblem(tipo, codigo);
     if (message) showAlert(dialogs, message);
-    else if (sel.tipo && (await searchCode(sel.tipo, codigo))) utils.avaliar(dialogs);
+    else if (tipo && (await searchCode(tipo, codigo))) utils.avaliar(dialogs);
   }
 
+  return { codigo, setCodigo, buscar };
+}
+
+function ModelCard({ sel, escolheTipo, escolheMarca, escolheModelo, escolheAno, consultar }: ReturnType<typeof useModelSelection>) {
+  const dialogs = useDialogs();
+  const styles = useStyles();
   const { tipo, marcaCode, modeloCode, anoCode, marcas, modelos, anos } = sel;
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <Card style={styles.card}>
-        <Text style={styles.caption}>Selecione uma categoria:</Text>
-        <View style={styles.types}>
-          {TYPES.map((type) => {
-            const chosen = type.tipo === tipo;
-            return (
-              <IconButton
-                key={type.tipo}
-                icon={type.icon}
-                accessibilityLabel={type.label}
-                accessibilityState={{ selected: chosen }}
-                mode="contained"
-                // 48 across, the least a touch target should be.
-                size={32}
-                containerColor={chosen ? colors.brand : colors.card}
-                iconColor={chosen ? colors.onBrand : colors.brand}
-                onPress={() => escolheTipo(type.tipo)}
-              />
-            );
-          })}
-        </View>
-        <DropdownField
-          value={marcaCode !== null ? getMarcaName(marcas, marcaCode) : null}
-          hint="Selecionar marca"
-          enabled={hasItems(marcas)}
-          onPress={() => {
-            if (tipo) openSheet(dialogs, marcas, (code) => void escolheMarca(tipo, code));
-          }}
-        />
-        <DropdownField
-          value={modeloCode !== null ? getModeloName(modelos, modeloCode) : null}
-          hint="Selecionar modelo"
-          enabled={hasItems(modelos)}
-          onPress={() => {
-            if (tipo && marcaCode) {
-              openSheet(dialogs, modelos, (code) => void escolheModelo(tipo, marcaCode, code));
-            }
-          }}
-        />
-        <DropdownField
-          value={anoCode !== null ? getAnoName(anos, anoCode) : null}
-          hint="Selecionar ano"
-          enabled={hasItems(anos)}
-          onPress={() => openSheet(dialogs, anos, escolheAno)}
-        />
-        <ConsultarButton onPress={consultar} style={styles.consultar} />
-      </Card>
-      <Card style={styles.card}>
-        <Text style={styles.caption} accessibilityRole="header">
-          Buscar por código FIPE
-        </Text>
-        <TextInput
-          mode="outlined"
-          label="Código FIPE"
-          accessibilityLabel="Código FIPE"
-          placeholder="Exemplo: 004278-1"
-          value={codigo}
-          onChangeText={(typed) => setCodigo(formatCodigoFipe(typed))}
-          keyboardType="number-pad"
-          // Enter (the keyboard's search key) does what "BUSCAR" does.
-          onSubmitEditing={() => void buscar()}
-          returnKeyType="search"
-          maxLength={CODE_LENGTH}
-          autoCorrect={false}
-          activeOutlineColor={colors.brand}
-        />
-        <ConsultarButton label="BUSCAR" onPress={() => void buscar()} />
-      </Card>
-    </ScrollView>
+    <Card style={styles.card}>
+      <Text style={styles.caption}>Selecione uma categoria:</Text>
+      <TypeButtons chosen={tipo} onChoose={escolheTipo} />
+      <DropdownField
+        value={marcaCode !== null ? getMarcaName(marcas, marcaCode) : null}
+        hint="Selecionar marca"
+        enabled={hasItems(marcas)}
+        onPress={() => {
+          if (tipo) openSheet(dialogs, marcas, (code) => void escolheMarca(tipo, code));
+        }}
+      />
+      <DropdownField
+        value={modeloCode !== null ? getModeloName(modelos, modeloCode) : null}
+        hint="Selecionar modelo"
+        enabled={hasItems(modelos)}
+        onPress={() => {
+          if (tipo && marcaCode) {
+            openSheet(dialogs, modelos, (code) => void escolheModelo(tipo, marcaCode, code));
+          }
+        }}
+      />
+      <DropdownField
+        value={anoCode !== null ? getAnoName(anos, anoCode) : null}
+        hint="Selecionar ano"
+        enabled={hasItems(anos)}
+        onPress={() => openSheet(dialogs, anos, escolheAno)}
+      />
+      <ConsultarButton onPress={consultar} style={styles.consultar} />
+    </Card>
+  );
+}
+
+function TypeButtons({ chosen, onChoose }: { chosen: TipoVeiculo | null; onChoose: (tipo: TipoVeiculo) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.types}>
+      {TYPES.map((type) => {
+        const selected = type.tipo === chosen;
+        return (
+          <IconButton
+            key={type.tipo}
+            icon={type.icon}
+            accessibilityLabel={type.label}
+            accessibilityState={{ selected }}
+            mode="contained"
+            // 48 across, the least a touch target should be.
+            size={32}
+            containerColor={selected ? colors.brand : colors.card}
+            iconColor={selected ? colors.onBrand : colors.brand}
+            onPress={() => onChoose(type.tipo)}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+function CodeCard({ codigo, setCodigo, buscar }: ReturnType<typeof useCodeSearch>) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <Card style={styles.card}>
+      <Text style={styles.caption} accessibilityRole="header">
+        Buscar por código FIPE
+      </Text>
+      <TextInput
+        mode="outlined"
+        label="Código FIPE"
+        accessibilityLabel="Código FIPE"
+        placeholder="Exemplo: 004278-1"
+        value={codigo}
+        onChangeText={(typed) => setCodigo(formatCodigoFipe(typed))}
+        keyboardType="number-pad"
+        // Enter (the keyboard's search key) does what "BUSCAR" does.
+        onSubmitEditing={() => void buscar()}
+        returnKeyType="search"
+        maxLength={CODE_LENGTH}
+        autoCorrect={false}
+        activeOutlineColor={colors.brand}
+      />
+      <ConsultarButton label="BUSCAR" onPress={() => void buscar()} />
+    </Card>
   );
 }
 
@@ -190,14 +232,14 @@ export function Fipe() {
 const CODE_LENGTH = 8;
 
 /** The code card's first problem: no type chosen above, or a code not of the form "004278-1". */
-export function codeProblem(tipo: TipoVeiculo | null, codigo: string): string | null {
+function codeProblem(tipo: TipoVeiculo | null, codigo: string): string | null {
   if (tipo === null) return 'Selecione uma categoria!';
   if (!isCodigoFipe(codigo)) return 'Código FIPE inválido!';
   return null;
 }
 
 /** The message for the first missing choice, in the order they are made. */
-export function missingChoice(sel: Pick<Selection, 'tipo' | 'marcaCode' | 'modeloCode' | 'anoCode'>): string | null {
+function missingChoice(sel: Pick<Selection, 'tipo' | 'marcaCode' | 'modeloCode' | 'anoCode'>): string | null {
   if (sel.tipo === null) return 'Selecione uma categoria!';
   if (sel.marcaCode === null) return 'Selecione uma marca!';
   if (sel.modeloCode === null) return 'Selecione um modelo!';

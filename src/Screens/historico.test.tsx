@@ -6,6 +6,7 @@ import { createServices } from '../../server/app';
 import { buildSettings, type Settings } from '../app/settings';
 import { localStore } from '../platform/store';
 import { type FipeHistoryEntry, formatWhen, type HistoryEntry, type PlateHistoryEntry } from '../services/history';
+import { catchDebugLines } from '../testing/debugLines';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { themes } from '../ui/theme';
 import { startTestServer, type TestServer } from '../testing/server';
@@ -34,13 +35,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// A failed lookup writes its debug line, as it does in the app.
+catchDebugLines('log', 'error');
 beforeEach(() => {
   historyRequests = [];
   fipePaths = [];
   hold = null;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  // A failed lookup writes its debug line, as it does in the app.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   await writesLand();

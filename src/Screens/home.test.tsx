@@ -6,14 +6,13 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { createServices } from '../../server/app';
 import { buildSettings } from '../app/settings';
-import { obtainController } from '../controllers/controller';
 import { localStore } from '../platform/store';
 import { pressBack } from '../testing/back';
-import { renderApp as renderWith, renderAppAtTabs as renderAtTabsWith } from '../testing/renderApp';
+import { catchDebugLines } from '../testing/debugLines';
+import { renderApp as renderWith, renderAppAtTabs as renderAtTabsWith, sharedController } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
 
 let server: TestServer;
-let log: jest.SpyInstance;
 
 beforeAll(async () => {
   const app = new Hono()
@@ -24,11 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+const debug = catchDebugLines('log', 'error');
 
 // Where this test's app downloads its configuration from.
 let remoteConfigUrl = '';
@@ -39,7 +34,7 @@ const renderApp = () => renderWith({ remoteConfigUrl });
 const renderAppAtTabs = () => renderAtTabsWith({ remoteConfigUrl });
 
 function logged(line: string) {
-  return log.mock.calls.filter(([text]) => text === line).length;
+  return debug.log.mock.calls.filter(([text]) => text === line).length;
 }
 
 describe('start-up', () => {
@@ -52,9 +47,9 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.getByRole('tab', { name: 'MULTAS' })).toBeTruthy());
     expect(screen.getByRole('tab', { name: 'FIPE' })).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(obtainController().remoteConfig.value.apiPlaca).toBe('x');
+    expect(sharedController().remoteConfig.value.apiPlaca).toBe('x');
     await waitFor(() => expect(logged('UUID: ')).toBe(1));
-    const lines = log.mock.calls.map(([text]) => text);
+    const lines = debug.log.mock.calls.map(([text]) => text);
     expect(lines.indexOf('notSupported')).toBeLessThan(lines.indexOf('UUID: '));
   });
 
@@ -69,7 +64,7 @@ describe('start-up', () => {
     expect(logged('erro ao abrir app')).toBe(times);
     // Every failed request has its one line, beside the fixed text of a wrong status.
     expect(jest.mocked(console.error).mock.calls).toEqual([[expect.stringContaining(`remote configuration: ${failure}`)]]);
-    expect(obtainController().loading.value).toBe(true);
+    expect(sharedController().loading.value).toBe(true);
 
     // No guard while the splash shows: the back action leaves at once.
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -109,7 +104,7 @@ describe('start-up', () => {
     renderApp();
     await waitFor(() => {
       expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy();
-      seenAtFirstDraw ??= obtainController().jaAvaliou.value;
+      seenAtFirstDraw ??= sharedController().jaAvaliou.value;
     });
     expect(seenAtFirstDraw).toBe(true);
   });
@@ -225,7 +220,7 @@ describe('start-up without the configuration', () => {
     renderWith({ remoteConfigUrl: url, ...settings });
     await waitFor(() => expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy());
     expect(screen.queryByTestId('splash')).toBeNull();
-    expect(obtainController().configured.value).toBe(false);
+    expect(sharedController().configured.value).toBe(false);
     // Never "erro ao abrir app" for a service that is not there.
     expect(logged('erro ao abrir app')).toBe(where === 'FLAKY' ? 1 : 0);
   });
@@ -246,7 +241,7 @@ describe('start-up without the configuration', () => {
 
     // Back: the next try (2 s after the first) brings it, with no reload.
     configAnswer = 'serve';
-    await waitFor(() => expect(obtainController().configured.value).toBe(true), { timeout: 6000 });
+    await waitFor(() => expect(sharedController().configured.value).toBe(true), { timeout: 6000 });
     // The states document follows by itself, as on a start with the configuration.
     await waitFor(() => expect(screen.getByRole('button', { name: 'Selecionar estado' })).toBeEnabled());
     fireEvent.press(screen.getByRole('button', { name: 'Selecionar estado' }));

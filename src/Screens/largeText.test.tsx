@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { catchDebugLines } from '../testing/debugLines';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
 import { settled, until, writesLand } from '../testing/wait';
@@ -15,8 +16,8 @@ beforeAll(async () => {
   services = await startTestServer();
 });
 afterAll(() => services.close());
+catchDebugLines('log');
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   setFontScale(2);
 });
 afterEach(async () => {

@@ -10,17 +10,17 @@ import { device } from '../testing/deviceNotifications';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
 import { settled, until, writesLand } from '../testing/wait';
+import { catchDebugLines } from '../testing/debugLines';
 
+
+// The requests' and failures' debug lines, written on purpose.
+catchDebugLines('log', 'error');
 let services: TestServer;
 const table = createServices();
 beforeAll(async () => {
   services = await startTestServer(table);
 });
 afterAll(() => services.close());
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
 afterEach(async () => {
   await table.request('/local/fipe/novo-mes', { method: 'DELETE' });
   await writesLand();

@@ -5,13 +5,12 @@ import { WebView } from 'react-native-webview';
 
 import { createServices } from '../../server/app';
 import published from '../../server/data/estados.json';
-import { obtainController } from '../controllers/controller';
 import { pressBack } from '../testing/back';
-import { renderAppAtTabs } from '../testing/renderApp';
+import { catchDebugLines } from '../testing/debugLines';
+import { renderAppAtTabs, sharedController } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
 
 let server: TestServer;
-let log: jest.SpyInstance;
 const requests: string[] = [];
 let gate: Promise<void> = Promise.resolve();
 
@@ -48,13 +47,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const debug = catchDebugLines('log', 'error');
 beforeEach(() => {
   requests.length = 0;
   gate = Promise.resolve();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** The app with "apiJsonStates" at `path` of the test server ("+" stands for "/"). */
 async function appWithStatesAt(path: string) {
@@ -140,7 +137,7 @@ describe('the states list', () => {
     await waitFor(() => expect(statesRequests()).toEqual(['/slow/estados.json']));
     showTab('PLACA');
     await act(async () => release());
-    await waitFor(() => expect(obtainController().estados).toHaveLength(27));
+    await waitFor(() => expect(sharedController().estados).toHaveLength(27));
 
     showTab('MULTAS');
     fireEvent.press(picker());
@@ -170,11 +167,11 @@ describe('the states list', () => {
   it('a status other than 200 writes "erro..." and shows nothing; the picker stays closed', async () => {
     await appWithStatesAt('gone.json');
     showTab('MULTAS');
-    await waitFor(() => expect(log).toHaveBeenCalledWith('erro...'));
+    await waitFor(() => expect(debug.log).toHaveBeenCalledWith('erro...'));
     expect(picker()).toBeDisabled();
     fireEvent.press(picker());
     expect(screen.queryByText('Atenção:')).toBeNull();
-    expect(obtainController().estados).toEqual([]);
+    expect(sharedController().estados).toEqual([]);
   });
 });
 
@@ -182,7 +179,7 @@ describe('"CONSULTAR"', () => {
   it.each<[string, string, () => void]>([
     ['nothing chosen', 'estados.json', () => expect(picker()).not.toBeDisabled()],
     ['the list still loading', 'slow+estados.json', () => expect(statesRequests()).toEqual(['/slow/estados.json'])],
-    ['a failed download', 'gone.json', () => expect(log).toHaveBeenCalledWith('erro...')],
+    ['a failed download', 'gone.json', () => expect(debug.log).toHaveBeenCalledWith('erro...')],
     ['a refused connection', 'refused', () => expect(console.error).toHaveBeenCalledWith(expect.stringContaining('cannot-connect'))],
   ])('alerts "Selecione um estado!" with %s', async (_, path, ready) => {
     let release!: () => void;

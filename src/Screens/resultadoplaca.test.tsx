@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
 import { placas } from '../../server/data/placas';
-import { obtainController } from '../controllers/controller';
-import { renderAppAtTabs } from '../testing/renderApp';
+import { catchDebugLines } from '../testing/debugLines';
+import { renderAppAtTabs, sharedController } from '../testing/renderApp';
 import { startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
 import { settled, until, writesLand } from '../testing/wait';
 
@@ -45,11 +45,10 @@ afterAll(async () => {
   await web.close();
   await services.close();
 });
+catchDebugLines('log', 'error');
 beforeEach(() => {
   carsKnowVan = false;
   whenTrucksAsked = new Promise((resolve) => (trucksAsked = resolve));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   await writesLand();
@@ -175,8 +174,31 @@ describe('the fines of the vehicle\'s state', () => {
   it('are not offered without a "uf"', async () => {
     await resultOf('CAM12D3');
     // The states document is there, and names no state for an empty "uf".
-    await until(() => obtainController().estados.length > 0);
+    await until(() => sharedController().estados.length > 0);
     await settled();
     expect(screen.queryByText(/^Consultar multas/)).toBeNull();
+  });
+});
+
+describe('"Verificar recall"', () => {
+  it('is offered for an http(s) "siteRecall" only, and opens it in the view titled "Recall"', async () => {
+    await resultOf('ABC1234');
+    const controller = sharedController();
+    const recallAt = (siteRecall: string | null) =>
+      act(() => controller.replaceRemoteConfig({ ...controller.remoteConfig.value, siteRecall }));
+    for (const address of [
+      'javascript:alert(document.cookie)',
+      'data:text/html,<script>alert(1)</script>',
+      'about:blank',
+      'blob:https://recall.example/6c1d2f3a-0b4e-4a5f-9c8d-7e6f5a4b3c2d',
+      'recall.example/consulta',
+      null,
+    ]) {
+      recallAt(address);
+      expect([address, screen.queryByText('Verificar recall')]).toEqual([address, null]);
+    }
+    recallAt('https://recall.example/consulta');
+    fireEvent.press(screen.getByText('Verificar recall'));
+    expect(await screen.findByRole('header', { name: 'Recall' })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { Platform, ScrollView, StyleSheet, type TextStyle, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useSettings } from '../controllers/environment';
@@ -10,6 +10,7 @@ import { useFullAddress } from '../controllers/links';
 import { usePartnerSite } from '../controllers/partnerSite';
 import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
+import { BREAK_ANYWHERE } from '../platform/capabilities';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
 import { plateResultPath } from '../services/addresses';
@@ -195,8 +196,6 @@ function showconsultaCompleta(dialogs: Dialogs, utils: Utils, address: () => str
   });
 }
 
-const breakAnywhere = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
-
 const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.page },
@@ -220,7 +219,7 @@ const useStyles = themed((colors, narrow) =>
     label: { color: colors.caption, flexShrink: 1 },
     // A chassis number has no spaces: on the web it breaks anywhere rather than past the card
     // (Android's text breaks such words itself).
-    value: { color: colors.value, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, textAlign: 'right', ...breakAnywhere },
+    value: { color: colors.value, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, textAlign: 'right', ...BREAK_ANYWHERE },
     unlock: {
       marginLeft: 'auto',
       flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
+import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 import { removeHtmlSplash } from '../platform/htmlSplash';
 import { SystemBars } from '../platform/systemBars';
 import { themed, useAppTheme } from '../ui/theme';
@@ -36,7 +37,7 @@ function Spinner() {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: NATIVE_ANIMATION_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { catchDebugLines } from '../testing/debugLines';
 import { renderApp, renderAppAtTabs } from '../testing/renderApp';
 import { startTestServer, type TestServer } from '../testing/server';
 import { delay, settled, until } from '../testing/wait';
@@ -33,11 +34,10 @@ beforeAll(async () => {
   services = await startTestServer();
 });
 afterAll(() => services.close());
+catchDebugLines('log');
 beforeEach(() => {
   mockScheme = 'light';
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 const { light, dark } = themes;
 const lower = (colours: string[]) => new Set(colours.map((c) => c.toLowerCase()));

@@ -7,7 +7,11 @@ import { device } from '../testing/deviceNotifications';
 import { startTestServer, type TestServer } from '../testing/server';
 import { writesLand } from '../testing/wait';
 import { runBackgroundPriceCheck } from './backgroundPriceCheck';
+import { catchDebugLines } from '../testing/debugLines';
 
+
+// The requests' and failures' debug lines, written on purpose.
+catchDebugLines('log');
 let services: TestServer;
 const table = createServices();
 beforeAll(async () => {
@@ -15,9 +19,6 @@ beforeAll(async () => {
   await table.request('/local/fipe/novo-mes', { method: 'POST' });
 });
 afterAll(() => services.close());
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
   await writesLand();
   jest.restoreAllMocks();

@@ -5,7 +5,11 @@ import { pressBack } from '../testing/back';
 import { renderApp } from '../testing/renderApp';
 import { startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
 import { settled, until, writesLand } from '../testing/wait';
+import { catchDebugLines } from '../testing/debugLines';
 
+
+// The requests' and failures' debug lines, written on purpose.
+catchDebugLines('log', 'error');
 let services: TestServer;
 /** Every outside service of the app, with the paths it was asked for. */
 let web: SwitchServer;
@@ -24,8 +28,6 @@ let started: string | null = null;
 let deliver: (url: string) => void = () => {};
 beforeEach(() => {
   started = null;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(globalThis, 'fetch');
   jest.spyOn(Linking, 'getInitialURL').mockImplementation(() => Promise.resolve(started));
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_, handler) => {

@@ -28,7 +28,7 @@ export class Controller {
 }
 
 /** The shared Controller: the first caller registers it, every later one gets that one. */
-export function obtainController(): Controller {
+function obtainController(): Controller {
   return putIfAbsent(Controller, new Controller());
 }
 

@@ -44,7 +44,7 @@ export function useFipe(): AskFipe {
       const keeper = obtainFipeKeeper();
       const fipe = createFipeClient(settings);
       const query = build(fipe);
-      const { url } = query;
+      const { url, key } = query;
       if (url === null) {
         // A code that is no path segment: nothing is sent, and the failure is logged as any other.
         const refused = await fipe.download(query);
@@ -54,42 +54,43 @@ export function useFipe(): AskFipe {
 
       const read = (document: JsonValue) => {
         const answer = readAnswer(query, document);
-        if (answer.kind !== 'ok') keeper.forget(url);
+        if (answer.kind !== 'ok') keeper.forget(key);
         return answer;
       };
 
       // A day by default (the cache's stale time); a refresh that must reach the service asks for none.
       const freshFor = lasting ? Infinity : freshAge;
-      const fresh = freshFor === undefined ? keeper.fresh(url) : freshFor > 0 ? keeper.kept(url, freshFor) : undefined;
+      const fresh = freshFor === undefined ? keeper.fresh(key) : freshFor > 0 ? keeper.kept(key, freshFor) : undefined;
       if (fresh !== undefined) {
         const answer = read(fresh);
         if (answer.kind === 'ok') return answer;
       }
 
-      const outcome = await request((signal) => keeper.fetch(url, (s) => fipe.download(query, s), signal), { progress });
+      const outcome = await request((signal) => keeper.fetch(key, (s) => fipe.download(query, s), signal), { progress });
       if (outcome.kind === 'dropped') return outcome;
       const downloaded = outcome.value;
       if (downloaded.kind === 'ok') {
         const answer = read(downloaded.value);
         if (answer.kind !== 'ok') return failed(answer);
-        keeper.keep(url, { lasting });
+        keeper.keep(key, { lasting });
         // A result opened by its code (its address, a reload) then asks nothing either.
         const copy = query.sameAs?.(answer.value);
-        if (copy && copy !== url) keeper.keepAs(copy, downloaded.value);
+        if (copy) keeper.keepAs(copy, downloaded.value);
         return answer;
       }
       // The service could not be reached, or broke: an older answer is better than none.
       if (isUnreachable(downloaded)) {
         // The cache's stale time only says when to ask again; it has no rule for an older answer
         // standing in when asking fails, so the age the store keeps answers for is checked here.
-        const old = keeper.kept(url, KEPT_MS);
+        const old = keeper.kept(key, KEPT_MS);
         const answer = old === undefined ? null : read(old);
         if (answer?.kind === 'ok') {
           notices.show(OFFLINE_NOTICE);
           return answer;
         }
       }
-      if (downloaded.kind === 'status' && downloaded.status === 404) keeper.forget(url);
+      // The table no longer knows it, nor anything under it: a vehicle's prices go with its years.
+      if (downloaded.kind === 'not-found') keeper.forget(key, { under: true });
       return failed(downloaded);
     },
     [settings, request, notices],
@@ -109,20 +110,20 @@ export async function askFipeQuietly<T>(
   const keeper = obtainFipeKeeper();
   const fipe = createFipeClient(settings);
   const query = build(fipe);
-  const { url } = query;
+  const { url, key } = query;
   if (url === null) return failed({ kind: 'bad-url', message: 'no address' });
   if (!keeper.isRestored) await keeper.restored;
-  const kept = lasting ? keeper.kept(url, Infinity) : keeper.fresh(url);
+  const kept = lasting ? keeper.kept(key, Infinity) : keeper.fresh(key);
   const answer = kept === undefined ? undefined : readAnswer(query, kept);
   if (answer?.kind === 'ok') return answer;
-  const downloaded = await keeper.fetch(url, (signal) => fipe.download(query, signal), new AbortController().signal);
+  const downloaded = await keeper.fetch(key, (signal) => fipe.download(query, signal), new AbortController().signal);
   if (downloaded.kind !== 'ok') return failed(downloaded);
   const read = readAnswer(query, downloaded.value);
   if (read.kind !== 'ok') {
-    keeper.forget(url);
+    keeper.forget(key);
     return failed(read);
   }
-  keeper.keep(url, { lasting });
+  keeper.keep(key, { lasting });
   return read;
 }
 
@@ -138,7 +139,7 @@ export function useKeptFipe(): <T>(build: (fipe: FipeClient) => FipeQuery<T>) =>
       const query = build(createFipeClient(settings));
       if (query.url === null) return undefined;
       if (!keeper.isRestored) await keeper.restored;
-      const fresh = keeper.fresh(query.url);
+      const fresh = keeper.fresh(query.key);
       const answer = fresh === undefined ? undefined : readAnswer(query, fresh);
       return answer?.kind === 'ok' ? answer.value : undefined;
     },

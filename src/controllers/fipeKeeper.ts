@@ -3,6 +3,7 @@ import { experimental_createQueryPersister } from '@tanstack/query-persist-clien
 
 import { createKeptStorage, type KeptStorage } from '../platform/keptStorage';
 import type { ApiProblem, ApiResult } from '../services/api';
+import type { FipeKey } from '../services/fipe';
 import type { JsonValue } from '../services/json';
 import { obtain } from './locator';
 
@@ -26,12 +27,12 @@ class DownloadFailed extends Error {
 }
 
 /**
- * The FIPE answers this device has seen, keyed by address with the time each arrived: in memory
+ * The FIPE answers this device has seen, by their key (`fipeKeys`) with the time each arrived: in memory
  * (a TanStack Query cache, which also merges identical requests in flight) and, each on its own,
  * in the device's store (TanStack's per-query persister over a bounded storage). Only documents
  * that were read into a value are kept; what the store held is read back when the keeper starts.
  */
-export class FipeKeeper {
+class FipeKeeper {
   private readonly cache = new QueryClient({
     // Documents are kept as they came: no structural sharing walks them.
     defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: FRESH_MS, structuralSharing: false } },
@@ -60,52 +61,52 @@ export class FipeKeeper {
     return this.ready;
   }
 
-  private state(url: string) {
-    return this.cache.getQueryState<JsonValue>([url]);
+  private state(key: FipeKey) {
+    return this.cache.getQueryState<JsonValue>(key);
   }
 
   /**
-   * The document kept for the address while the cache holds it fresh (its stale time, a day). To
+   * The document kept under the key while the cache holds it fresh (its stale time, a day). To
    * TanStack one dated ahead of this device's clock (a clock that was once ahead) is younger than
    * zero, fresh for more than a day; it has no rule against that, so it is checked here: such a
    * document is never fresh, and never holds a price back from the service.
    */
-  fresh(url: string): JsonValue | undefined {
-    const query = this.cache.getQueryCache().find<JsonValue>({ queryKey: [url], exact: true });
+  fresh(key: FipeKey): JsonValue | undefined {
+    const query = this.cache.getQueryCache().find<JsonValue>({ queryKey: key, exact: true });
     if (query?.state.data === undefined || query.isStaleByTime(FRESH_MS)) return undefined;
     if (query.state.dataUpdatedAt - this.now() > CLOCK_SLACK_MS) return undefined;
-    this.touch(url);
+    this.touch(key);
     return query.state.data;
   }
 
   /**
-   * The document kept for the address, if it arrived less than `maxAge` ago: what may stand in
+   * The document kept under the key, if it arrived less than `maxAge` ago: what may stand in
    * when the service cannot be reached. One dated ahead of the clock is as good as any other here.
    */
-  kept(url: string, maxAge: number): JsonValue | undefined {
-    const state = this.state(url);
+  kept(key: FipeKey, maxAge: number): JsonValue | undefined {
+    const state = this.state(key);
     if (state?.data === undefined || this.now() - state.dataUpdatedAt >= maxAge) return undefined;
-    this.touch(url);
+    this.touch(key);
     return state.data;
   }
 
   /**
-   * Downloads the document and keeps it. A second call for the same address while one runs gets
+   * Downloads the document and keeps it. A second call for the same key while one runs gets
    * the same answer; `signal` gives up waiting (and the download, if nobody else waits for it).
    */
   async fetch(
-    url: string,
+    key: FipeKey,
     download: (signal: AbortSignal) => Promise<ApiResult<JsonValue>>,
     signal: AbortSignal,
   ): Promise<ApiResult<JsonValue>> {
     if (signal.aborted) return cancelled();
-    const onAbort = () => void this.cache.cancelQueries({ queryKey: [url], exact: true });
+    const onAbort = () => void this.cache.cancelQueries({ queryKey: key, exact: true });
     signal.addEventListener('abort', onAbort);
     // The caller decided to ask: a kept copy (even one dated ahead of the clock) must not answer instead.
-    void this.cache.invalidateQueries({ queryKey: [url], exact: true, refetchType: 'none' });
+    void this.cache.invalidateQueries({ queryKey: key, exact: true, refetchType: 'none' });
     try {
       const document = await this.cache.fetchQuery({
-        queryKey: [url],
+        queryKey: key,
         queryFn: async ({ signal: querySignal }) => {
           const answer = await download(querySignal);
           if (answer.kind !== 'ok') throw new DownloadFailed(answer);
@@ -123,30 +124,33 @@ export class FipeKeeper {
   }
 
   /** Keeps a downloaded document on the device, once it has been read into a value; a lasting one never expires. */
-  keep(url: string, { lasting = false }: { lasting?: boolean } = {}): void {
-    void (lasting ? this.lasting : this.persister).persistQueryByKey([url], this.cache);
+  keep(key: FipeKey, { lasting = false }: { lasting?: boolean } = {}): void {
+    void (lasting ? this.lasting : this.persister).persistQueryByKey(key, this.cache);
   }
 
-  /** Keeps a document just downloaded under a second address that answers the same. */
-  keepAs(url: string, document: JsonValue): void {
-    this.cache.setQueryData([url], document);
-    void this.persister.persistQueryByKey([url], this.cache);
+  /** Keeps a document just downloaded under a second key whose request answers the same. */
+  keepAs(key: FipeKey, document: JsonValue): void {
+    this.cache.setQueryData(key, document);
+    void this.persister.persistQueryByKey(key, this.cache);
   }
 
-  /** Forgets an address: its document was unusable, or the service no longer knows it. */
-  forget(url: string): void {
-    this.cache.removeQueries({ queryKey: [url], exact: true });
-    void this.storage.removeItem(this.storageKey(url));
-    void this.storage.removeItem(this.storageKey(url, LASTING_PREFIX));
+  /**
+   * Forgets what is kept under a key: its document was unusable, or the service no longer knows
+   * it. With `under`, every answer under the key goes too (a vehicle's prices with its years).
+   */
+  forget(key: FipeKey, { under = false }: { under?: boolean } = {}): void {
+    const found = this.cache.getQueryCache().findAll({ queryKey: key, exact: !under });
+    const hashes = new Set([hashKey(key), ...found.map((query) => query.queryHash)]);
+    this.cache.removeQueries({ queryKey: key, exact: !under });
+    for (const hash of hashes) {
+      void this.storage.removeItem(`${PREFIX}-${hash}`);
+      void this.storage.removeItem(`${LASTING_PREFIX}-${hash}`);
+    }
   }
 
-  private touch(url: string): void {
-    this.storage.touch(this.storageKey(url));
-    this.storage.touch(this.storageKey(url, LASTING_PREFIX));
-  }
-
-  private storageKey(url: string, prefix = PREFIX): string {
-    return `${prefix}-${hashKey([url])}`;
+  private touch(key: FipeKey): void {
+    this.storage.touch(`${PREFIX}-${hashKey(key)}`);
+    this.storage.touch(`${LASTING_PREFIX}-${hashKey(key)}`);
   }
 }
 

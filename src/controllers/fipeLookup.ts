@@ -35,8 +35,6 @@ export type FipeModelQuery = { tipo: TipoVeiculo; marca: ListItem; modelo: ListI
 /** A FIPE price by its code: the type, the code and the year; from a plate result, the plate's state too. */
 export type FipeCodeQuery = { tipo: TipoVeiculo; codigoFipe: string; ano: ListItem; ufPlaca?: string | null };
 
-const notFound = (problem: ApiProblem) => problem.kind === 'status' && problem.status === 404;
-
 function useOpenResult() {
   const openPage = useOpenPage();
   return useCallback(
@@ -106,7 +104,7 @@ const codeEntry = ({ tipo, codigoFipe, ano }: FipeCodeQuery, preco: FipePrice, a
 });
 
 const anyFailure = () => FIPE_FAILED;
-const codeFailure = (problem: ApiProblem) => (notFound(problem) ? CODE_NOT_FOUND : FIPE_FAILED);
+const codeFailure = (problem: ApiProblem) => (problem.kind === 'not-found' ? CODE_NOT_FOUND : FIPE_FAILED);
 
 /** The price by brand, model and year. */
 export const useFipePriceLookup = () => usePriceLookup(byModel, modelEntry, anyFailure);
@@ -131,7 +129,7 @@ export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => 
       const answer = await ask((fipe) => fipe.resAnosDoCodigo(tipo, codigoFipe));
       if (answer.kind === 'dropped') return false;
       if (answer.kind === 'failed') {
-        showAlert(dialogs, notFound(answer.problem) ? CODE_NOT_FOUND : FIPE_FAILED);
+        showAlert(dialogs, answer.problem.kind === 'not-found' ? CODE_NOT_FOUND : FIPE_FAILED);
         return false;
       }
       const ano = await pickYear(dialogs, answer.value);
@@ -194,7 +192,7 @@ async function firstKnown(tipos: readonly TipoVeiculo[], answers: readonly Promi
     const answer = await answers[i]!;
     if (answer.kind === 'dropped') return answer;
     if (answer.kind === 'ok') return { kind: 'ok', tipo, anos: answer.value };
-    if (!notFound(answer.problem)) return { kind: 'failed' };
+    if (answer.problem.kind !== 'not-found') return { kind: 'failed' };
   }
   return { kind: 'unknown' };
 }

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { ApiProblem } from '../services/api';
 import { type FipeMonth, type FipePrice } from '../services/fipe';
 import { depreciationText, newestFirst, variationUntilText, yearLabel, yearsToCompare } from '../services/fipeOverTime';
 import { filtrarItens } from '../services/filter';
@@ -16,7 +15,6 @@ export const noPriceIn = (month: string) => `Sem preço FIPE em ${month}.`;
 /** The vehicle of a "Resultado", as the routes by FIPE code ask for it; null without a code. */
 export type ResultVehicle = { tipo: TipoVeiculo; codeFipe: string | null; ano: string; preco: FipePrice };
 
-const notFound = (problem: ApiProblem) => problem.kind === 'status' && problem.status === 404;
 const sameMonth = (a: string | null, b: string) => (a ?? '').trim().toLowerCase() === b.trim().toLowerCase();
 
 export type OtherMonthView = {
@@ -52,7 +50,7 @@ export function useOtherMonth({ tipo, codeFipe, ano, preco }: ResultVehicle): Ot
     if (sameMonth(preco.referenceMonth, month.month)) return setPast(null);
     const answer = await ask((fipe) => fipe.resPrecoDoCodigo(tipo, codeFipe, ano, month.code), { lasting: true });
     if (answer.kind === 'dropped') return;
-    if (answer.kind === 'failed') return void showAlert(dialogs, notFound(answer.problem) ? noPriceIn(month.month) : FIPE_FAILED);
+    if (answer.kind === 'failed') return void showAlert(dialogs, answer.problem.kind === 'not-found' ? noPriceIn(month.month) : FIPE_FAILED);
     setPast({ month, preco: answer.value });
   }, [ask, dialogs, tipo, codeFipe, ano, preco.referenceMonth, past]);
 

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LocalStore } from '../platform/store';
+import { localStore } from '../platform/store';
 import type { PlateHistoryEntry } from '../services/history';
-import { HistoryStore } from './historyStore';
+import { obtainHistory } from './historyStore';
+import { locatorForTests } from './locator';
 
 // The store as a second tab of the web app sees it: what the other tab wrote is read from there,
 // and its writes are announced. This stands in for localStorage and its `storage` event.
@@ -22,7 +23,8 @@ function otherTabWrites(list: PlateHistoryEntry[]) {
   mockShared.set('historico', JSON.stringify(list));
   mockAnnounce.forEach((listener) => listener());
 }
-const placas = (history: HistoryStore) => history.entries.value.map((entry) => (entry as PlateHistoryEntry).placa);
+type History = ReturnType<typeof obtainHistory>;
+const placas = (history: History) => history.entries.value.map((entry) => (entry as PlateHistoryEntry).placa);
 
 beforeEach(() => {
   mockShared.clear();
@@ -32,11 +34,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The history of a process that has just started, over the device's store. */
+async function startedHistory(): Promise<History> {
+  await localStore.open();
+  locatorForTests.reset();
+  return obtainHistory();
+}
+
 describe('the history shared with other tabs', () => {
   it('keeps what another tab wrote since it was read: each change is made to the list as stored', async () => {
-    const store = new LocalStore();
-    await store.open();
-    const history = new HistoryStore(store);
+    const history = await startedHistory();
     expect(placas(history)).toEqual([]);
 
     // Written without an announcement: the next change must still read it.
@@ -53,17 +60,17 @@ describe('the history shared with other tabs', () => {
     expect(placas(history)).toEqual(['ABC1234', 'MTO1D23']);
   });
 
-  it('redraws its watchers when another tab writes', () => {
-    const history = new HistoryStore(new LocalStore());
+  it('redraws its watchers when another tab writes', async () => {
+    const history = await startedHistory();
     const seen: string[][] = [];
     history.entries.subscribe(() => seen.push(placas(history)));
     otherTabWrites([plate('IMP4567', 5)]);
     expect(seen).toEqual([['IMP4567']]);
   });
 
-  it('holds at most 50 after merging', () => {
+  it('holds at most 50 after merging', async () => {
     otherTabWrites(Array.from({ length: 50 }, (_, i) => plate(`ABC${String(1000 + i)}`, 100 - i)));
-    const history = new HistoryStore(new LocalStore());
+    const history = await startedHistory();
     history.add(plate('MTO1D23', 200));
     expect(placas(history)).toHaveLength(50);
     expect(placas(history)[0]).toBe('MTO1D23');

@@ -11,7 +11,7 @@ import { addToHistory, type HistoryEntry, readHistory, removeFromHistory } from 
  * before every change, which is made to the list as stored then (another tab of the web app may
  * have added to it); every change is written back at once and redraws whoever watches `entries`.
  */
-export class HistoryStore {
+class HistoryStore {
   private readonly list: SharedList<HistoryEntry>;
 
   constructor(store: LocalStore) {

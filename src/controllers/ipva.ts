@@ -3,10 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { localStore, STORE_KEYS } from '../platform/store';
 import { filtrarItens } from '../services/filter';
 import type { FipePrice } from '../services/fipe';
-import { getIpva, type IpvaDocument, ipvaLines, ipvaRate } from '../services/ipva';
+import { getIpva, type IpvaDocument, type IpvaLines, ipvaLines, ipvaRate, startingState } from '../services/ipva';
 import { parsePrice } from '../services/priceHistory';
 import type { TipoVeiculo } from '../services/types';
-import type { IpvaChoice, IpvaView } from '../ui/IpvaSection';
 import { useController } from './controller';
 import { useObservable } from './observable';
 import { useSettings } from './environment';
@@ -27,14 +26,21 @@ function rates(address: string, timeoutMs: number): Promise<IpvaDocument | null>
   return pending;
 }
 
-/** The state a "Resultado" starts on: the one chosen last time, else the plate's, else none. */
-export function startingState(document: IpvaDocument, stored: unknown, ufPlaca: string | null | undefined): string | null {
-  const listed = (sigla: unknown) =>
-    typeof sigla === 'string' && document.estados.some((estado) => estado.sigla === sigla.trim().toUpperCase())
-      ? sigla.trim().toUpperCase()
-      : null;
-  return listed(stored) ?? listed(ufPlaca);
-}
+/** A state the chooser offers. */
+export type IpvaChoice = { sigla: string; nome: string };
+
+/** What the estimate shows; its lines come ready to draw. */
+export type IpvaView =
+  | { kind: 'loading' }
+  | { kind: 'unavailable' }
+  | {
+      kind: 'ready';
+      estados: readonly IpvaChoice[];
+      /** The chosen state's letters, or null before one is chosen. */
+      chosen: string | null;
+      /** The amount (or why there is none) and the rate with its source; null while none is chosen. */
+      lines: IpvaLines | null;
+    };
 
 export type IpvaEstimate = {
   view: IpvaView;

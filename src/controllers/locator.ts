@@ -14,7 +14,15 @@ export function obtain<T>(type: Constructor<T>, make: () => T): T {
   return registry.get(type) as T;
 }
 
-/** Tests only: a fresh process has an empty registry. */
-export function resetLocatorForTests(): void {
-  registry.clear();
-}
+/** Tests only, and their one way in to the process's shared instances. */
+export const locatorForTests = {
+  /** A fresh process has an empty registry. */
+  reset(): void {
+    registry.clear();
+  },
+  /** The instance the app registered under `type` (each screen registers what it obtains). */
+  registered<T>(type: Constructor<T>): T {
+    if (!registry.has(type)) throw new Error(`no ${type.name} is registered`);
+    return registry.get(type) as T;
+  },
+};

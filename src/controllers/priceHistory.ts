@@ -1,9 +1,20 @@
 import { useEffect, useState } from 'react';
 
-import { variationText } from '../services/priceHistory';
+import { type PricePoint, variationText } from '../services/priceHistory';
 import type { TipoVeiculo } from '../services/types';
-import type { PriceHistoryView } from '../ui/PriceHistorySection';
 import { useFipe } from './fipe';
+
+/** A model year's price history as "Resultado" shows it; a ready one comes with its texts. */
+export type PriceHistoryView =
+  | { kind: 'loading' }
+  | { kind: 'unavailable' }
+  | {
+      kind: 'ready';
+      /** Oldest month first. */
+      points: readonly PricePoint[];
+      /** E.g. "Variação em 12 meses: +2,3%"; null shows none. */
+      variation: string | null;
+    };
 
 /**
  * A model year's price history, asked for in the background once the page is up and cancelled

@@ -7,10 +7,14 @@ import { device } from '../testing/deviceNotifications';
 import { startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
 import { writesLand } from '../testing/wait';
 import { obtainFollowed } from './followedList';
-import { resetLocatorForTests } from './locator';
+import { locatorForTests } from './locator';
 import { CHECK_EVERY_MS, checkFollowedPrices } from './priceWatch';
+import { catchDebugLines } from '../testing/debugLines';
 
 /** The sample table, whose price route fails while `pricesFail` is set. */
+
+// The requests' and failures' debug lines, written on purpose.
+catchDebugLines('log', 'error');
 let pricesFail = false;
 let table: ReturnType<typeof createServices>;
 let services: TestServer;
@@ -54,7 +58,7 @@ const NOTICE = {
 };
 
 async function onDevice({ on = true, vehicles = [jade] }: { on?: boolean; vehicles?: FollowedVehicle[] } = {}) {
-  resetLocatorForTests();
+  locatorForTests.reset();
   await localStore.open();
   localStore.write(STORE_KEYS.avisoPreco, on);
   localStore.write(STORE_KEYS.meusVeiculos, vehicles);
@@ -68,8 +72,6 @@ const stored = () => obtainFollowed().stored();
 beforeEach(() => {
   pricesFail = false;
   web.forget();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   await backToMarch();

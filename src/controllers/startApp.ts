@@ -42,7 +42,7 @@ export async function startApp(
       endSplash();
       return;
     }
-    if (answer.kind === 'status') debugLog('erro ao abrir app');
+    if (answer.kind === 'status' || answer.kind === 'not-found') debugLog('erro ao abrir app');
     if (isUnreachable(answer)) endSplash();
     await pauseBeforeRetry(retryDelay(failures), signal);
   }

@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { themes } from '../ui/theme';
 import { guardedScreen, lazyScreen } from './lazyScreen';
+import { catchDebugLines } from '../testing/debugLines';
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+catchDebugLines('error');
 
 const inApp = (children: React.ReactNode) => render(<PaperProvider theme={themes.light}>{children}</PaperProvider>);
 const Page = ({ name }: { name: string }) => <Text>{`Página ${name}`}</Text>;

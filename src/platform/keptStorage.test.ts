@@ -99,6 +99,36 @@ describe('the kept answers store', () => {
     expect(held.map(([key]) => key)).toEqual(['kept-b', 'kept-c']);
   });
 
+  it('stays within its limit under writes made all at once, the last one kept', async () => {
+    const storage = createKeptStorage({ prefix: 'kept', limitBytes: 1000, now });
+    await storage.setItem('kept-0', 'x'.repeat(400));
+    await Promise.all(
+      ['1', '2', '3', '4', '5'].map((name) => {
+        clock += 1;
+        return storage.setItem(`kept-${name}`, name.repeat(400));
+      }),
+    );
+    const held = await AsyncStorage.multiGet(await keptKeys());
+    expect(held.reduce((sum, [, text]) => sum + (text?.length ?? 0), 0)).toBeLessThanOrEqual(1000);
+    expect(held.map(([key]) => key)).toEqual([expect.any(String), 'kept-5']);
+  });
+
+  it('takes a use dated ahead of the clock as a use now, so such an entry does not stay the newest for good', async () => {
+    await AsyncStorage.multiSet([
+      ['kept-ahead', value(4, 'a')],
+      ['kept-b', value(4, 'b')],
+      ['kept:index', JSON.stringify({ 'kept-ahead': { used: 4e12 }, 'kept-b': { used: 5 } })],
+    ]);
+    clock = 10;
+    const storage = storageOf();
+    clock = 20;
+    storage.touch('kept-b');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    clock = 30;
+    await storage.setItem('kept-c', value(4, 'c'));
+    expect(await keptKeys()).toEqual(['kept-b', 'kept-c']);
+  });
+
   it('never throws when the device store fails or is full: it only keeps less', async () => {
     const storage = storageOf();
     jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -41,44 +41,39 @@ function parseIndex(text: string | null): Index {
 // Every value is JSON text; its UTF-8 size is what the store holds.
 const bytesOf = (text: string) => new TextEncoder().encode(text).length;
 
-export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, now = Date.now }: KeptStorageOptions): KeptStorage {
-  const indexKey = `${prefix}:index`;
-  let index: Promise<Index> | null = null;
+type Backend = NonNullable<KeptStorageOptions['backend']>;
+
+/**
+ * The index as the store holds it now. Sizes are always measured from the entries themselves: an
+ * index is outside input, and one that understates them would let the store grow past its limit.
+ * The index only says when each was last used, and never later than now.
+ */
+async function readIndex(backend: Backend, indexKey: string, isEntry: (key: string) => boolean, now: () => number): Promise<Index> {
+  try {
+    const known = parseIndex(await backend.getItem(indexKey));
+    const keys = (await backend.getAllKeys()).filter(isEntry);
+    const rebuilt: Index = {};
+    for (const [key, value] of await backend.multiGet(keys)) {
+      const used = known[key]?.used;
+      // A use dated ahead of the clock (one that ran ahead) would keep the entry as the newest for good.
+      if (value !== null) rebuilt[key] = { bytes: bytesOf(value), used: Number.isFinite(used) ? Math.min(used!, now()) : 0 };
+    }
+    return rebuilt;
+  } catch (error) {
+    debugError(`kept answers: their store cannot be read (${String(error)})`);
+    return {};
+  }
+}
+
+/**
+ * Saves the index, one write at a time: changes made while one is under way (a page touching a
+ * dozen entries at once) go out together in the next. No timer, so nothing is left pending once
+ * the changes are stored.
+ */
+function indexSaver(backend: Backend, indexKey: string): (current: Index) => void {
   let saving = false;
   let changedSinceSave = false;
-
-  const isEntry = (key: string) => key.startsWith(prefix) && key !== indexKey;
-
-  /**
-   * The index, read once. Sizes are always measured from the entries themselves: an index is
-   * outside input, and one that understates them would let the store grow past its limit. The
-   * index only says when each was last used.
-   */
-  function loadIndex(): Promise<Index> {
-    index ??= (async () => {
-      try {
-        const known = parseIndex(await backend.getItem(indexKey));
-        const keys = (await backend.getAllKeys()).filter(isEntry);
-        const rebuilt: Index = {};
-        for (const [key, value] of await backend.multiGet(keys)) {
-          const used = known[key]?.used;
-          if (value !== null) rebuilt[key] = { bytes: bytesOf(value), used: Number.isFinite(used) ? used! : 0 };
-        }
-        return rebuilt;
-      } catch (error) {
-        debugError(`kept answers: their store cannot be read (${String(error)})`);
-        return {};
-      }
-    })();
-    return index;
-  }
-
-  /**
-   * One index write at a time: changes made while one is under way (a page touching a dozen
-   * entries at once) go out together in the next. No timer, so nothing is left pending once the
-   * changes are stored.
-   */
-  function saveIndexSoon(current: Index): void {
+  return (current) => {
     changedSinceSave = true;
     if (saving) return;
     saving = true;
@@ -89,29 +84,73 @@ export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, 
       }
       saving = false;
     })();
-  }
+  };
+}
 
-  const total = (current: Index) => Object.values(current).reduce((sum, entry) => sum + entry.bytes, 0);
+/**
+ * Runs steps one after another. Writes take turns: each makes room from the sizes the ones before
+ * it recorded, so several at once (a page asking for five prices) cannot each find the same room free.
+ */
+function takingTurns(): (step: () => Promise<void>) => Promise<void> {
+  let turn: Promise<unknown> = Promise.resolve();
+  return (step) => {
+    const run = turn.then(step);
+    turn = run.catch(() => {});
+    return run;
+  };
+}
 
-  async function drop(current: Index, keys: string[]): Promise<void> {
-    for (const key of keys) delete current[key];
-    await backend.multiRemove(keys).catch(() => {});
-  }
+const totalBytes = (current: Index) => Object.values(current).reduce((sum, entry) => sum + entry.bytes, 0);
 
-  /** Removes the least recently used entries until `bytes` more fit. */
-  async function makeRoom(current: Index, bytes: number, keep: string): Promise<void> {
-    const oldestFirst = Object.keys(current)
-      .filter((key) => key !== keep)
-      .sort((a, b) => current[a]!.used - current[b]!.used);
-    const gone: string[] = [];
-    let held = total(current) - (current[keep]?.bytes ?? 0);
-    while (held + bytes > limitBytes && oldestFirst.length > 0) {
-      const key = oldestFirst.shift()!;
-      held -= current[key]!.bytes;
-      gone.push(key);
-    }
-    if (gone.length > 0) await drop(current, gone);
+const oldestFirst = (current: Index) => Object.keys(current).sort((a, b) => current[a]!.used - current[b]!.used);
+
+async function drop(backend: Backend, current: Index, keys: string[]): Promise<void> {
+  for (const key of keys) delete current[key];
+  await backend.multiRemove(keys).catch(() => {});
+}
+
+/** Removes the least recently used entries (never `keep`) until `bytes` more fit within `limitBytes`. */
+async function makeRoom(backend: Backend, current: Index, bytes: number, keep: string, limitBytes: number): Promise<void> {
+  const candidates = oldestFirst(current).filter((key) => key !== keep);
+  const gone: string[] = [];
+  let held = totalBytes(current) - (current[keep]?.bytes ?? 0);
+  while (held + bytes > limitBytes && candidates.length > 0) {
+    const key = candidates.shift()!;
+    held -= current[key]!.bytes;
+    gone.push(key);
   }
+  if (gone.length > 0) await drop(backend, current, gone);
+}
+
+/**
+ * Stores the value; when the device refuses it for other reasons (the web's quota is shared),
+ * gives up half of what is kept and tries once more. Says whether it is stored.
+ */
+async function store(backend: Backend, current: Index, key: string, value: string): Promise<boolean> {
+  try {
+    await backend.setItem(key, value);
+    return true;
+  } catch {
+    const oldest = oldestFirst(current);
+    await drop(backend, current, oldest.slice(0, Math.ceil(oldest.length / 2)));
+  }
+  try {
+    await backend.setItem(key, value);
+    return true;
+  } catch (error) {
+    debugError(`kept answers: the store is full, not keeping this one (${String(error)})`);
+    return false;
+  }
+}
+
+export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, now = Date.now }: KeptStorageOptions): KeptStorage {
+  const indexKey = `${prefix}:index`;
+  const isEntry = (key: string) => key.startsWith(prefix) && key !== indexKey;
+  const saveIndex = indexSaver(backend, indexKey);
+  const inTurn = takingTurns();
+  let index: Promise<Index> | null = null;
+  // Read once, on first use.
+  const loadIndex = () => (index ??= readIndex(backend, indexKey, isEntry, now));
 
   return {
     async getItem(key) {
@@ -122,39 +161,28 @@ export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, 
       }
     },
 
-    async setItem(key, value) {
-      const current = await loadIndex();
-      const bytes = bytesOf(value);
-      if (bytes > limitBytes) {
-        await drop(current, [key]);
-        saveIndexSoon(current);
-        return;
-      }
-      await makeRoom(current, bytes, key);
-      try {
-        await backend.setItem(key, value);
-      } catch {
-        // Full for other reasons (the web's quota is shared): give up half of what is kept, try once more.
-        const oldest = Object.keys(current).sort((a, b) => current[a]!.used - current[b]!.used);
-        await drop(current, oldest.slice(0, Math.ceil(oldest.length / 2)));
-        try {
-          await backend.setItem(key, value);
-        } catch (error) {
-          debugError(`kept answers: the store is full, not keeping this one (${String(error)})`);
-          await drop(current, [key]);
-          saveIndexSoon(current);
-          return;
+    setItem: (key, value) =>
+      inTurn(async () => {
+        const current = await loadIndex();
+        const bytes = bytesOf(value);
+        if (bytes <= limitBytes) {
+          await makeRoom(backend, current, bytes, key, limitBytes);
+          if (await store(backend, current, key, value)) {
+            current[key] = { bytes, used: now() };
+            saveIndex(current);
+            return;
+          }
         }
-      }
-      current[key] = { bytes, used: now() };
-      saveIndexSoon(current);
-    },
+        await drop(backend, current, [key]);
+        saveIndex(current);
+      }),
 
-    async removeItem(key) {
-      const current = await loadIndex();
-      await drop(current, [key]);
-      saveIndexSoon(current);
-    },
+    removeItem: (key) =>
+      inTurn(async () => {
+        const current = await loadIndex();
+        await drop(backend, current, [key]);
+        saveIndex(current);
+      }),
 
     async entries() {
       try {
@@ -171,7 +199,7 @@ export function createKeptStorage({ prefix, limitBytes, backend = AsyncStorage, 
         const entry = current[key];
         if (!entry) return;
         entry.used = now();
-        saveIndexSoon(current);
+        saveIndex(current);
       });
     },
   };

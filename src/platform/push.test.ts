@@ -1,5 +1,6 @@
 import { OneSignal } from 'react-native-onesignal';
 import { requestPushPermission } from './push.native';
+import { catchDebugLines } from '../testing/debugLines';
 
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
@@ -14,14 +15,10 @@ jest.mock('react-native-onesignal', () => ({
 const n = jest.mocked(OneSignal.Notifications);
 
 describe('requestPushPermission', () => {
-  let log: jest.SpyInstance;
-  let error: jest.SpyInstance;
+  const debug = catchDebugLines('log', 'error');
   beforeEach(() => {
     jest.clearAllMocks();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    error = jest.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     { case: 'already granted', has: true, can: true, answer: true, asks: false, line: undefined },
@@ -35,8 +32,8 @@ describe('requestPushPermission', () => {
     await requestPushPermission();
     // Through OneSignal's own prompt, never the fallback to the settings screen.
     expect(n.requestPermission.mock.calls).toEqual(asks ? [[false]] : []);
-    if (line) expect(log).toHaveBeenCalledWith(expect.stringContaining(line));
-    else expect(log).not.toHaveBeenCalled();
+    if (line) expect(debug.log).toHaveBeenCalledWith(expect.stringContaining(line));
+    else expect(debug.log).not.toHaveBeenCalled();
   });
 
   it('reports a failing SDK as a debug error instead of rejecting', async () => {
@@ -44,6 +41,6 @@ describe('requestPushPermission', () => {
     n.canRequestPermission.mockResolvedValue(true);
     n.requestPermission.mockRejectedValue(new Error('no activity'));
     await expect(requestPushPermission()).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledWith('Error: no activity');
+    expect(debug.error).toHaveBeenCalledWith('Error: no activity');
   });
 });

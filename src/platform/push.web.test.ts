@@ -2,7 +2,10 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { initPush, requestPushPermission } from './push.web';
 
-afterEach(() => jest.restoreAllMocks());
+// The SDK has no web side to load; this stands in so the test can say it is never asked.
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: { initialize: jest.fn(), Notifications: { requestPermission: jest.fn() } },
+}));
 
 describe('push on the web', () => {
   it('only writes debug lines: OneSignal is never asked', async () => {

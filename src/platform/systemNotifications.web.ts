@@ -19,7 +19,7 @@ export async function askNotificationPermission(): Promise<boolean> {
 }
 
 /**
- * Through the worker, which opens the address when it is tapped (scripts/sw-notices.js); a page
+ * Through the worker, which opens the address when it is tapped (src/worker/notices.ts); a page
  * without one shows it itself.
  */
 export async function showNotification({ tag, title, body, path }: SystemNotification): Promise<void> {

@@ -4,6 +4,8 @@ import { type JsonValue, MAX_JSON_DEPTH, nestsDeeperThan, parseJson } from './js
 
 /** Why a web call gave no usable document. */
 export type ApiProblem =
+  /** The service does not know the resource (404). */
+  | { kind: 'not-found' }
   | { kind: 'status'; status: number }
   | { kind: 'bad-data'; reason: string }
   | { kind: HttpFailureKind; message: string };
@@ -27,6 +29,7 @@ export const isUnreachable = (problem: ApiProblem): boolean =>
 export async function getJson(url: string, options?: RequestOptions): Promise<ApiResult<JsonValue>> {
   try {
     const { status, body } = await httpGet(url, options);
+    if (status === 404) return { kind: 'not-found' };
     if (status !== 200) return { kind: 'status', status };
     let value: JsonValue;
     try {
@@ -45,7 +48,8 @@ export async function getJson(url: string, options?: RequestOptions): Promise<Ap
 
 /**
  * GET, decode, and read the document into a typed value, once, here in the services. Every
- * failure but a cancel is written to the debug console, the same way for every request.
+ * failure but a cancel is written to the debug console, the same way for every request. Never
+ * rejects: a reader that throws has met a document it cannot use.
  */
 export async function getDecoded<T>(
   url: string,
@@ -53,9 +57,17 @@ export async function getDecoded<T>(
   options: CallOptions,
 ): Promise<ApiResult<T>> {
   const answer = await getJson(url, options);
-  const result = answer.kind === 'ok' ? read(answer.value) : answer;
+  const result = answer.kind === 'ok' ? readSafely(read, answer.value) : answer;
   if (result.kind !== 'ok') logProblem(options.what, result);
   return result;
+}
+
+function readSafely<T>(read: (value: JsonValue) => Decoded<T>, value: JsonValue): Decoded<T> {
+  try {
+    return read(value);
+  } catch (error) {
+    return badData(`unreadable: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 /** A request that could not even be sent: reported like any other failure. */
@@ -72,6 +84,8 @@ export function logProblem(what: string, problem: ApiProblem): void {
 
 export function describeProblem(problem: ApiProblem): string {
   switch (problem.kind) {
+    case 'not-found':
+      return 'status 404';
     case 'status':
       return `status ${problem.status}`;
     case 'bad-data':

@@ -1,4 +1,5 @@
 import { createClients } from './clients';
+import { catchDebugLines } from '../testing/debugLines';
 
 // The lookups' code loads on first use; on the web a chunk may fail to come (network down).
 let failNextLoad = false;
@@ -16,12 +17,11 @@ jest.mock('./estados', () => loadOrFail('./estados')());
 const clients = () => createClients({ requestTimeoutMs: 1000 });
 
 describe('clients loaded on demand', () => {
+  catchDebugLines('error');
   beforeEach(() => {
     jest.resetModules();
     failNextLoad = false;
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('a plate lookup whose code fails to load is a failed request, and the next call loads it again', async () => {
     const c = clients();

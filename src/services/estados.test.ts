@@ -4,6 +4,7 @@ import path from 'node:path';
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
+import { catchDebugLines } from '../testing/debugLines';
 import { startTestServer, type TestServer } from '../testing/server';
 import { chosenIndex, estadoDaUf } from './estadoChoice';
 import { type Estado, getStates, readEstados } from './estados';
@@ -34,7 +35,11 @@ describe('readEstados', () => {
     ['"url" a number', { nome: 'Bahia', url: 71 }],
     ['"url" relative', { nome: 'Bahia', url: '/multas' }],
     ['"url" without a scheme', { nome: 'Bahia', url: 'www.detran.ba.gov.br' }],
-    ['"url" of another scheme', { nome: 'Bahia', url: 'javascript:alert(1)' }],
+    ['"url" a javascript: address', { nome: 'Bahia', url: 'javascript:alert(1)' }],
+    ['"url" a javascript: address behind spaces and capitals', { nome: 'Bahia', url: ' JavaScript:alert(1)' }],
+    ['"url" a data: address', { nome: 'Bahia', url: 'data:text/html,<script>alert(1)</script>' }],
+    ['"url" about:blank', { nome: 'Bahia', url: 'about:blank' }],
+    ['"url" a blob: address', { nome: 'Bahia', url: 'blob:https://www.detran.ba.gov.br/6c1d2f3a-0b4e-4a5f-9c8d-7e6f5a4b3c2d' }],
     ['"url" a file', { nome: 'Bahia', url: 'file:///etc/passwd' }],
     ['not an object', 'Bahia'],
     ['an array', ['Bahia', sp.url]],
@@ -69,7 +74,6 @@ describe('chosenIndex', () => {
 describe('getStates against a real server', () => {
   const bytes = readFileSync(path.resolve(__dirname, '../../server/data/estados.json'));
   let server: TestServer;
-  let log: jest.SpyInstance;
   let requests = 0;
 
   beforeAll(async () => {
@@ -86,11 +90,7 @@ describe('getStates against a real server', () => {
     server = await startTestServer(app);
   });
   afterAll(() => server.close());
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const debug = catchDebugLines('log', 'error');
 
   it('reads all 27 federative units from the published document, accents intact', async () => {
     const estados = await getStates(`${server.origin}/estados.json`);
@@ -131,7 +131,7 @@ describe('getStates against a real server', () => {
     const requestsBefore = requests;
     await expect(getStates(address(server.origin))).resolves.toBeNull();
     expect(requests - requestsBefore).toBe(sent);
-    expect(log.mock.calls.filter(([line]) => line === 'erro...')).toHaveLength(erro);
+    expect(debug.log.mock.calls.filter(([line]) => line === 'erro...')).toHaveLength(erro);
   });
 });
 

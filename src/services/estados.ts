@@ -34,6 +34,6 @@ export async function getStates(address: string | null, options?: RequestOptions
   if (address === null) return null;
   const result = await getDecoded(address, readEstados, { ...options, what: 'states document' });
   if (result.kind === 'ok') return result.value;
-  if (result.kind === 'status') debugLog('erro...');
+  if (result.kind === 'status' || result.kind === 'not-found') debugLog('erro...');
   return null;
 }

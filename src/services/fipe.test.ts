@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
+import { catchDebugLines } from '../testing/debugLines';
 import { REFUSED_ORIGIN, startTestServer, type TestServer } from '../testing/server';
 import {
   anosDoBloco,
@@ -8,6 +9,7 @@ import {
   type FipeClient,
   type FipePrice,
   type FipeQuery,
+  fipeKeys,
   fipeUrls,
   getMarcaName,
   readAnswer,
@@ -50,11 +52,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 // Each failure writes one debug line, and the year lists their decoded form.
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+catchDebugLines('error', 'log');
 
 const base = (status: number, kind: string) => `${server.origin}/s/${status}/${kind}/`;
 // Each test builds the client it needs; nothing is left changed for the next one.
@@ -78,6 +76,32 @@ describe('the months document', () => {
   ])('%j reads as %j', (document, expected) => {
     const read = toMonths(document as JsonValue);
     expect(read.kind === 'ok' ? read.value : null).toEqual(expected);
+  });
+});
+
+describe('the keys answers are kept under', () => {
+  it("put a vehicle's answers under its key, every request under a key of its own, whatever the address", () => {
+    const client = (fipeApiBase: string) => createFipeClient({ fipeApiBase, fipeToken: '', requestTimeoutMs: 1 });
+    const queries = (c: ReturnType<typeof client>) => [
+      c.resAnosDoCodigo('cars', '004278-1'),
+      c.resPrecoDoCodigo('cars', '004278-1', '2021-1'),
+      c.resPrecoDoCodigo('cars', '004278-1', '2021-1', '317'),
+      c.resPrecoDoCodigo('cars', '004278-1', '2022-1', '317'),
+      c.resHistorico('cars', '004278-1', '2021-1'),
+      c.resAnosDoCodigo('trucks', '004278-1'),
+      c.resAnosDoCodigo('cars', '004278-2'),
+      c.resMarcas('cars'),
+      c.resModelos('cars', '21'),
+      c.resAnos('cars', '21', '004278-1'),
+      c.resPreco('cars', '21', '004278-1', '2021-1'),
+      c.resReferencias(),
+    ];
+    const keys = queries(client('https://a/api/v2/')).map((query) => JSON.stringify(query.key));
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(queries(client('https://b/v2/')).map((query) => JSON.stringify(query.key))).toEqual(keys);
+    const vehicle = fipeKeys.veiculo('cars', '004278-1');
+    const under = queries(client('B/')).map(({ key }) => vehicle.every((part, i) => key[i] === part));
+    expect(under).toEqual([true, true, true, true, true, false, false, false, false, false, false, false]);
   });
 });
 
@@ -123,9 +147,10 @@ describe('addresses', () => {
 describe('answers', () => {
   it.each([201, 204, 304, 404, 500])('status %i is a failure for lists and the price', async (status) => {
     useBase(base(status, 'list'));
-    expect(await ask(fipe.resMarcas('cars'))).toEqual({ kind: 'status', status });
+    const problem = status === 404 ? { kind: 'not-found' } : { kind: 'status', status };
+    expect(await ask(fipe.resMarcas('cars'))).toEqual(problem);
     useBase(base(status, 'object'));
-    expect(await ask(fipe.resPreco('cars', '1', '2', '3'))).toEqual({ kind: 'status', status });
+    expect(await ask(fipe.resPreco('cars', '1', '2', '3'))).toEqual(problem);
     expect(jest.mocked(console.error).mock.calls).toEqual([[`FIPE brands: status ${status}`], [`FIPE price: status ${status}`]]);
   });
 
@@ -233,7 +258,7 @@ describe('price history', () => {
     ['a single month is bad data', 'cars', '009200-0', '2023-1', { kind: 'bad-data' }],
     ['a failing history is its status', 'motorcycles', '008801-1', '2020-1', { kind: 'status', status: 500 }],
     // Unescaped, this code would reach the Jade's real history and push the rest into the query.
-    ['a code with "/" and "?" stays one segment', 'cars', '007003-3/years/2024-3/history?', 'x', { kind: 'status', status: 404 }],
+    ['a code with "/" and "?" stays one segment', 'cars', '007003-3/years/2024-3/history?', 'x', { kind: 'not-found' }],
   ] as const)('%s', async (_, tipo, code, year, expected) => {
     expect(await ask(fipe.resHistorico(tipo, code, year))).toMatchObject(expected);
   });

@@ -60,6 +60,32 @@ export const fipeUrls = {
   referencias: (base: string) => address(base, ['references']),
 };
 
+/** Where a FIPE answer is kept: the request's place in the table, whatever address served it. */
+export type FipeKey = readonly (string | null)[];
+
+/**
+ * The keys FIPE answers are kept under. Everything kept of a vehicle (one FIPE code of one
+ * type: its years, each year's price in any month, each year's history) is under its key,
+ * `fipeKeys.veiculo(tipo, codigo)`, so it can be found and dropped together.
+ */
+export const fipeKeys = {
+  marcas: (tipo: TipoVeiculo): FipeKey => ['fipe', tipo, 'brands'],
+  modelos: (tipo: TipoVeiculo, marca: string): FipeKey => [...fipeKeys.marcas(tipo), marca],
+  anos: (tipo: TipoVeiculo, marca: string, modelo: string): FipeKey => [...fipeKeys.modelos(tipo, marca), modelo],
+  preco: (tipo: TipoVeiculo, marca: string, modelo: string, ano: string): FipeKey => [...fipeKeys.anos(tipo, marca, modelo), ano],
+  /** A vehicle, and its years (kept under this key itself). */
+  veiculo: (tipo: TipoVeiculo, codigo: string): FipeKey => ['fipe', tipo, 'code', codigo],
+  /** A year's price in the month a `reference` code names, or the current one. */
+  precoDoCodigo: (tipo: TipoVeiculo, codigo: string, ano: string, reference?: string): FipeKey => [
+    ...fipeKeys.veiculo(tipo, codigo),
+    ano,
+    'price',
+    reference ?? null,
+  ],
+  historico: (tipo: TipoVeiculo, codigo: string, ano: string): FipeKey => [...fipeKeys.veiculo(tipo, codigo), ano, 'history'],
+  referencias: (): FipeKey => ['fipe', 'references'],
+};
+
 /** A month of the table: its reference code and its name as the service writes it ("março de 2026"). */
 export type FipeMonth = { code: string; month: string };
 
@@ -87,15 +113,17 @@ export function anosDoBloco(anos: readonly ListItem[], anoModelo: string): ListI
 }
 
 /**
- * One FIPE request: its address (null when a code is no path segment), the name its failures are
- * logged under, and how its answer is read. The answer's document can be kept and read again.
+ * One FIPE request: its address (null when a code is no path segment), the key its answer is
+ * kept under, the name its failures are logged under, and how its answer is read. The answer's
+ * document can be kept and read again.
  */
 export type FipeQuery<T> = {
   url: string | null;
+  key: FipeKey;
   what: string;
   read: (document: JsonValue) => Decoded<T>;
-  /** Another address that answers the same document for this value, where it may be kept too. */
-  sameAs?: (value: T) => string | null;
+  /** Another request's key whose answer is the same document for this value, where it may be kept too. */
+  sameAs?: (value: T) => FipeKey | null;
 };
 
 export type FipeClient = ReturnType<typeof createFipeClient>;
@@ -104,10 +132,11 @@ export type FipeClient = ReturnType<typeof createFipeClient>;
 export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestTimeoutMs }: FipeClientSettings) {
   const query = <T>(
     url: string | null,
+    key: FipeKey,
     what: string,
     read: (document: JsonValue) => Decoded<T>,
-    sameAs?: (value: T) => string | null,
-  ): FipeQuery<T> => ({ url, what, read, sameAs });
+    sameAs?: (value: T) => FipeKey | null,
+  ): FipeQuery<T> => ({ url, key, what, read, sameAs });
 
   /** The answer's JSON document (status 200 only), not yet read; a failure is logged. */
   async function download(q: Pick<FipeQuery<unknown>, 'url' | 'what'>, signal?: AbortSignal): Promise<ApiResult<JsonValue>> {
@@ -119,33 +148,38 @@ export function createFipeClient({ fipeApiBase: base, fipeToken: token, requestT
   }
 
   return {
-    resMarcas: (tipo: TipoVeiculo) => query(fipeUrls.marcas(base, tipo), 'FIPE brands', toItems),
-    resModelos: (tipo: TipoVeiculo, marca: string) => query(fipeUrls.modelos(base, tipo, marca), 'FIPE models', toItems),
+    resMarcas: (tipo: TipoVeiculo) => query(fipeUrls.marcas(base, tipo), fipeKeys.marcas(tipo), 'FIPE brands', toItems),
+    resModelos: (tipo: TipoVeiculo, marca: string) =>
+      query(fipeUrls.modelos(base, tipo, marca), fipeKeys.modelos(tipo, marca), 'FIPE models', toItems),
     resAnos: (tipo: TipoVeiculo, marca: string, modelo: string) =>
-      query(fipeUrls.anos(base, tipo, marca, modelo), 'FIPE years', (years) => {
+      query(fipeUrls.anos(base, tipo, marca, modelo), fipeKeys.anos(tipo, marca, modelo), 'FIPE years', (years) => {
         debugLog(JSON.stringify(years));
         return toYears(years);
       }),
     /** The years of a FIPE code ("years by FIPE code"). */
     resAnosDoCodigo: (tipo: TipoVeiculo, codigo: string) =>
-      query(fipeUrls.anosDoCodigo(base, tipo, codigo), 'FIPE years of a code', toYears),
-    /** The price of one model year. */
+      query(fipeUrls.anosDoCodigo(base, tipo, codigo), fipeKeys.veiculo(tipo, codigo), 'FIPE years of a code', toYears),
     /** The price of one model year; its code's route answers the same, so it is kept for that too. */
     resPreco: (tipo: TipoVeiculo, marca: string, modelo: string, ano: string) =>
-      query(fipeUrls.preco(base, tipo, marca, modelo, ano), 'FIPE price', readPrice, (price) =>
-        price.codeFipe && isCodigoFipe(price.codeFipe) ? fipeUrls.precoDoCodigo(base, tipo, price.codeFipe, ano) : null,
+      query(fipeUrls.preco(base, tipo, marca, modelo, ano), fipeKeys.preco(tipo, marca, modelo, ano), 'FIPE price', readPrice, (price) =>
+        price.codeFipe && isCodigoFipe(price.codeFipe) ? fipeKeys.precoDoCodigo(tipo, price.codeFipe, ano) : null,
       ),
     /** The price of one year of a FIPE code, in the month `reference` names or the current one. */
     resPrecoDoCodigo: (tipo: TipoVeiculo, codigo: string, ano: string, reference?: string) =>
-      query(fipeUrls.precoDoCodigo(base, tipo, codigo, ano, reference), 'FIPE price of a code', readPrice),
+      query(
+        fipeUrls.precoDoCodigo(base, tipo, codigo, ano, reference),
+        fipeKeys.precoDoCodigo(tipo, codigo, ano, reference),
+        'FIPE price of a code',
+        readPrice,
+      ),
     /** The table's months, newest first. */
-    resReferencias: () => query(fipeUrls.referencias(base), 'FIPE months', toMonths),
+    resReferencias: () => query(fipeUrls.referencias(base), fipeKeys.referencias(), 'FIPE months', toMonths),
     /**
      * The price history of one model year, oldest month first. An answer that cannot be drawn as a
      * line (a point it cannot read, fewer than two months) is bad data, like any other unusable one.
      */
     resHistorico: (tipo: TipoVeiculo, codeFipe: string, ano: string) =>
-      query(fipeUrls.historico(base, tipo, codeFipe, ano), 'FIPE price history', readHistoryAnswer),
+      query(fipeUrls.historico(base, tipo, codeFipe, ano), fipeKeys.historico(tipo, codeFipe, ano), 'FIPE price history', readHistoryAnswer),
 
     download,
   };

@@ -34,8 +34,6 @@ export function yearOfCode(code: string): { year: number; fuel: string } | null 
   return match ? { year: Number(match[1]), fuel: match[2]! } : null;
 }
 
-export const isZeroKm = (code: string) => yearOfCode(code)?.year === ZERO_KM_YEAR;
-
 /**
  * The other model years worth comparing with `shown`: the same fuel, the nearest first (the newer
  * of two as near), at most `limit`. The zero-km year counts as the year after the newest.

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createServices } from '../../server/app';
+import { catchDebugLines } from '../testing/debugLines';
 import { startTestServer } from '../testing/server';
-import { getIpva, type IpvaDocument, type IpvaEstado, ipvaLines, ipvaRate, ipvaValueText, percentualText, readIpva } from './ipva';
+import { getIpva, type IpvaDocument, type IpvaEstado, type IpvaTier, ipvaLines, ipvaRate, ipvaValueText, percentualText, readIpva, startingState } from './ipva';
 import type { JsonValue } from './json';
 
 const doc = (estados: JsonValue[]): JsonValue => ({ ano: 2026, conferidoEm: '2026-11-26', estados });
@@ -25,8 +26,7 @@ const estado = (over: Partial<IpvaEstado>): IpvaEstado => ({
   ...over,
 });
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+catchDebugLines('log');
 
 describe('ipvaRate', () => {
   const pi = estado({ aliquotas: { cars: [{ percentual: 2.5, ateValor: 150000 }, { percentual: 3 }] } });
@@ -51,6 +51,48 @@ describe('ipvaRate', () => {
     ['not checked: no fuel rate either', estado({ ...rj, conferida: false }), 'cars', 'Álcool', 1, { kind: 'none' }],
   ])('%s', (_, state, tipo, fuel, price, expected) => {
     expect(ipvaRate(state, tipo, fuel, price)).toEqual(expected);
+  });
+});
+
+describe('ipvaRate by value, whatever the order of the tiers', () => {
+  const tiers: IpvaTier[] = [{ percentual: 2, ateValor: 50000 }, { percentual: 2.5, ateValor: 150000 }, { percentual: 3 }];
+  const orders = [[0, 1, 2], [0, 2, 1], [1, 0, 2], [1, 2, 0], [2, 0, 1], [2, 1, 0]];
+  const bounded = [{ percentual: 1, ateValor: 10000 }, { percentual: 1.5, ateValor: 20000 }];
+
+  it.each(orders.map((order) => [order.join(''), order]))('tiers in the order %s', (_, order) => {
+    const state = estado({ aliquotas: { cars: order.map((i) => tiers[i]!) } });
+    const rate = (price: number) => ipvaRate(state, 'cars', 'Gasolina', price);
+    expect([50000, 50000.01, 150000, 150000.01, 1e7].map((price) => rate(price))).toEqual(
+      [2, 2.5, 2.5, 3, 3].map((percentual) => ({ kind: 'rate', percentual })),
+    );
+  });
+
+  it('above every bound with no open tier: the highest bound, listed first or last', () => {
+    for (const list of [bounded, [...bounded].reverse()]) {
+      expect(ipvaRate(estado({ aliquotas: { cars: list } }), 'cars', null, 30000)).toEqual({ kind: 'rate', percentual: 1.5 });
+    }
+  });
+
+  it('reads a document that lists its tiers high to low as one that lists them low to high', () => {
+    const [state] = read(doc([{ ...sp, aliquotas: { cars: [...tiers].reverse() } }])).estados;
+    expect(ipvaRate(state!, 'cars', 'Gasolina', 50000)).toEqual({ kind: 'rate', percentual: 2 });
+  });
+});
+
+const estadoSigla = (sigla: string): IpvaEstado => ({ sigla, nome: sigla, fonte: 'Lei', conferida: true, aliquotas: {}, porCombustivel: {} });
+const twoStates: IpvaDocument = { ano: 2026, conferidoEm: '2026-11-26', estados: [estadoSigla('SP'), estadoSigla('RJ')] };
+
+describe('startingState', () => {
+  it.each<[string, unknown, string | null | undefined, string | null]>([
+    ['the state chosen last time first', 'RJ', 'SP', 'RJ'],
+    ["else the plate's state", undefined, 'sp', 'SP'],
+    ["a kept state the document no longer lists gives way to the plate's", 'XX', 'SP', 'SP'],
+    ['a kept value that is not a text is ignored', 35, 'RJ', 'RJ'],
+    ['a plate state the document does not list: none', undefined, 'XX', null],
+    ['nothing kept and no plate: none', undefined, undefined, null],
+    ['an empty plate state: none', undefined, '', null],
+  ])('%s', (_, stored, ufPlaca, expected) => {
+    expect(startingState(twoStates, stored, ufPlaca)).toBe(expected);
   });
 });
 
@@ -147,6 +189,8 @@ describe('readIpva', () => {
     ['"criterio" a number', [{ percentual: 2, criterio: 1 }, { percentual: 3, criterio: 1 }]],
     ['tiers by value and by criterio mixed', [{ percentual: 2, ateValor: 1000 }, { percentual: 3, criterio: 'potência' }]],
     ['several tiers that say nothing of how to choose', [{ percentual: 2 }, { percentual: 3 }]],
+    ['two tiers above every bound', [{ percentual: 2, ateValor: 1000 }, { percentual: 3 }, { percentual: 4 }]],
+    ['two tiers up to the same value', [{ percentual: 2, ateValor: 1000 }, { percentual: 3, ateValor: 1000 }, { percentual: 4 }]],
   ])("drops a type's tiers with %s: that type gets no number", (_, tiers) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const [state] = read(doc([{ ...sp, aliquotas: { cars: tiers, motorcycles: [{ percentual: 2 }] } }])).estados;

@@ -77,6 +77,10 @@ function readTiers(value: JsonValue): IpvaTier[] | string {
     const byCriterio = tiers.some((tier) => tier.criterio !== undefined);
     if (byValue && byCriterio) return 'tiers by value and by criterio mixed';
     if (!byValue && !byCriterio) return 'several tiers with neither ateValor nor criterio';
+    // By value, whatever their order: one tier may stand above every bound, and no bound twice.
+    if (byValue && tiers.filter((tier) => tier.ateValor === undefined).length > 1) return 'several tiers with no ateValor';
+    const bounds = tiers.flatMap((tier) => (tier.ateValor === undefined ? [] : [tier.ateValor]));
+    if (new Set(bounds).size !== bounds.length) return 'two tiers up to the same ateValor';
   }
   return tiers;
 }
@@ -173,8 +177,25 @@ export function ipvaRate(estado: IpvaEstado, tipo: TipoVeiculo, fuel: string | n
     const [low, high] = [Math.min(...rates), Math.max(...rates)];
     return low === high ? { kind: 'rate', percentual: low } : { kind: 'range', low, high, criterio };
   }
-  const tier = tiers.find((t) => t.ateValor !== undefined && t.ateValor >= price) ?? tiers[tiers.length - 1]!;
-  return { kind: 'rate', percentual: tier.percentual };
+  return { kind: 'rate', percentual: tierByValue(tiers, price).percentual };
+}
+
+/**
+ * The tier of the lowest bound that covers the price, whatever order the document lists them in;
+ * above every bound, the tier with none (or, without one, the highest bound's).
+ */
+function tierByValue(tiers: readonly IpvaTier[], price: number): IpvaTier {
+  const byBound = [...tiers].sort((a, b) => (a.ateValor ?? Infinity) - (b.ateValor ?? Infinity));
+  return byBound.find((tier) => tier.ateValor !== undefined && tier.ateValor >= price) ?? byBound[byBound.length - 1]!;
+}
+
+/** The state a "Resultado" starts on: the one chosen last time, else the plate's, else none. */
+export function startingState(document: IpvaDocument, stored: unknown, ufPlaca: string | null | undefined): string | null {
+  const listed = (sigla: unknown) =>
+    typeof sigla === 'string' && document.estados.some((estado) => estado.sigla === sigla.trim().toUpperCase())
+      ? sigla.trim().toUpperCase()
+      : null;
+  return listed(stored) ?? listed(ufPlaca);
 }
 
 /** 4 → "4", 2.75 → "2,75", 1.5 → "1,5": a comma and no trailing zeros. */

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { catchDebugLines } from '../testing/debugLines';
 import { startTestServer, type TestServer } from '../testing/server';
 import { lookupPlaca, plateAddress } from './plate';
 import { checkPlaca, validatePlaca } from './plateRule';
@@ -63,11 +64,10 @@ describe('lookupPlaca against a real server', () => {
     server = await startTestServer(app);
   });
   afterAll(() => server.close());
+  catchDebugLines('error');
   beforeEach(() => {
     requested.length = 0;
-    jest.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('gives the document of a 200, requested with the plate as typed', async () => {
     const result = await lookupPlaca(`${server.origin}/ok/placaaqui`, 'abc1234');
@@ -76,7 +76,7 @@ describe('lookupPlaca against a real server', () => {
   });
 
   it.each([
-    ['gone', 'status'],
+    ['gone', 'not-found'],
     ['text', 'bad-data'],
     ['list', 'bad-data'],
     ['broken', 'bad-data'],

@@ -2,7 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../app/MyApp';
 import { buildSettings, type Settings } from '../app/settings';
-import { resetLocatorForTests } from '../controllers/locator';
+import { Controller } from '../controllers/controller';
+import { locatorForTests } from '../controllers/locator';
 import { localStore } from '../platform/store';
 
 // Each test starts on an empty device (jest.after-env.ts clears the storage), and the store's
@@ -14,7 +15,7 @@ beforeEach(() => localStore.open());
  * build's settings and the given ones over them (typically the test server's addresses).
  */
 export function renderApp(settings: Partial<Settings> = {}) {
-  resetLocatorForTests();
+  locatorForTests.reset();
   return render(<MyApp settings={{ ...buildSettings, ...settings }} />);
 }
 
@@ -24,3 +25,6 @@ export async function renderAppAtTabs(settings: Partial<Settings> = {}) {
   await waitFor(() => expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy());
   return view;
 }
+
+/** The Controller the rendered app shares between its screens. */
+export const sharedController = () => locatorForTests.registered(Controller);

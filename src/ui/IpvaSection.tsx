@@ -6,16 +6,16 @@ import { DropdownField } from './DropdownField';
 import { showSearchSheet } from './searchSheet';
 import { spacing, themed, useColors } from './theme';
 
-/** A state the chooser offers. */
-export type IpvaChoice = { sigla: string; nome: string };
+// What the section draws, as its props say it: the estimate's use case hands over a value of
+// this shape (controllers/ipva.ts), and the widget needs to know nothing of where it came from.
+type Choice = { sigla: string; nome: string };
 
-/** What the section shows; the estimate's lines come ready to draw. */
-export type IpvaView =
+type SectionView =
   | { kind: 'loading' }
   | { kind: 'unavailable' }
   | {
       kind: 'ready';
-      estados: readonly IpvaChoice[];
+      estados: readonly Choice[];
       /** The chosen state's letters, or null before one is chosen. */
       chosen: string | null;
       /** The amount (or why there is none) and the rate with its source; null while none is chosen. */
@@ -29,9 +29,9 @@ export const IPVA_DISCLAIMER =
   'Estimativa sobre o preço FIPE. O valor oficial é o da Secretaria da Fazenda do estado, com a sua tabela de valores venais, isenções e descontos.';
 
 type Props = {
-  view: IpvaView;
+  view: SectionView;
   /** A filter for the sheet's search field, given the names and the query. */
-  filter: (choices: readonly IpvaChoice[], query: string) => readonly IpvaChoice[];
+  filter: (choices: readonly Choice[], query: string) => readonly Choice[];
   onChoose: (sigla: string) => void;
   style?: ViewStyle;
 };
@@ -86,7 +86,7 @@ export function IpvaSection({ view, filter, onChoose, style }: Props) {
   );
 }
 
-const nomeDe = (estado: IpvaChoice) => estado.nome;
+const nomeDe = (estado: Choice) => estado.nome;
 
 const useStyles = themed((colors) =>
   StyleSheet.create({

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, type PressableProps, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type PressableProps, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { DRAWS_PRESSED_LAYER } from '../platform/capabilities';
 import { useColors } from './theme';
 
 type Props = Omit<PressableProps, 'style' | 'children'> & {
@@ -28,7 +29,7 @@ export function StatePressable({ style, children, contentColor, layerStyle, ...p
       {({ pressed }) => (
         <>
           {children}
-          {pressed && Platform.OS === 'web' ? (
+          {pressed && DRAWS_PRESSED_LAYER ? (
             <View
               pointerEvents="none"
               style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: PRESSED_OPACITY, borderRadius: radius }, layerStyle]}

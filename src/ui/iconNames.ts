@@ -1,9 +1,9 @@
 // The Material Community icons the app ships. `npm run icons` builds the subset font and glyph map
-// from this list; an icon missing here draws as "?" (src/ui/icons.test.ts catches that).
+// from this list; an icon missing here draws as "?" (src/ui/icons.test.tsx catches that).
 
 /**
  * Icons Paper 5.15 draws by itself, as on Android and the web, by the component's JSX tag. The
- * entries for components the app uses must be in ICON_NAMES (src/ui/icons.test.ts checks).
+ * entries for components the app uses must be in ICON_NAMES (src/ui/icons.test.tsx checks).
  */
 export const PAPER_INTERNAL_ICONS: Record<string, readonly string[]> = {
   'Appbar.BackAction': ['arrow-left'],

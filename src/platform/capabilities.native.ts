@@ -1,0 +1,13 @@
+import type { TextStyle } from 'react-native';
+
+// What Android does by itself that the browser needs the app to do (capabilities.web.ts).
+
+/** Android's Pressable ripples on its own: no pressed layer is drawn over it. */
+export const DRAWS_PRESSED_LAYER = false;
+
+/** Animations run on the native driver, off the JavaScript thread. */
+export const NATIVE_ANIMATION_DRIVER = true;
+
+/** Android's Text already breaks a word longer than its line. */
+export const BREAK_ANYWHERE: TextStyle | null = null;
+

@@ -1,0 +1,13 @@
+import type { TextStyle } from 'react-native';
+
+// What the browser needs the app to do that Android does by itself (capabilities.native.ts).
+
+/** react-native-web's Pressable draws nothing when pressed: Material's state layer stands in for the ripple. */
+export const DRAWS_PRESSED_LAYER = true;
+
+/** react-native-web has no native animation driver (asking for it only warns). */
+export const NATIVE_ANIMATION_DRIVER = false;
+
+/** A browser breaks only between words: a long value (a chassis number) would run past its card. */
+export const BREAK_ANYWHERE = { wordBreak: 'break-word' } as TextStyle;
+
