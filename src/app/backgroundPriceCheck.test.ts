@@ -7,6 +7,7 @@ import { device } from '../testing/deviceNotifications';
 import { startTestServer, type TestServer } from '../testing/server';
 import { writesLand } from '../testing/wait';
 import { runBackgroundPriceCheck } from './backgroundPriceCheck';
+import { JADE_FOLLOWED_BEFORE_CHECKS as jade } from '../testing/followed';
 import { catchDebugLines } from '../testing/debugLines';
 
 
@@ -23,18 +24,6 @@ afterEach(async () => {
   await writesLand();
   jest.restoreAllMocks();
 });
-
-const jade = {
-  tipo: 'cars',
-  codigoFipe: '007003-3',
-  ano: { code: '2024-3', name: '2024 Diesel' },
-  modelo: 'Jade Picape Cabine Dupla 2.8 Diesel 4x4',
-  precoInicial: 'R$ 189.300,00',
-  mesInicial: 'março de 2026',
-  preco: 'R$ 189.300,00',
-  mes: 'março de 2026',
-  at: 1,
-};
 
 describe("Android's background price check", () => {
   it('is defined at module scope, under the name the app registers', () => {

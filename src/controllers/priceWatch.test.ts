@@ -9,6 +9,7 @@ import { writesLand } from '../testing/wait';
 import { obtainFollowed } from './followedList';
 import { locatorForTests } from './locator';
 import { CHECK_EVERY_MS, checkFollowedPrices } from './priceWatch';
+import { JADE_FOLLOWED as jade } from '../testing/followed';
 import { catchDebugLines } from '../testing/debugLines';
 
 /** The sample table, whose price route fails while `pricesFail` is set. */
@@ -36,20 +37,6 @@ afterAll(async () => {
 const settings = () => ({ fipeApiBase: `${web.origin}/api/v2/`, fipeToken: '', requestTimeoutMs: 5000 });
 const publishApril = () => table.request('/local/fipe/novo-mes', { method: 'POST' });
 const backToMarch = () => table.request('/local/fipe/novo-mes', { method: 'DELETE' });
-
-const jade: FollowedVehicle = {
-  tipo: 'cars',
-  codigoFipe: '007003-3',
-  ano: { code: '2024-3', name: '2024 Diesel' },
-  modelo: 'Jade Picape Cabine Dupla 2.8 Diesel 4x4',
-  precoInicial: 'R$ 189.300,00',
-  mesInicial: 'março de 2026',
-  preco: 'R$ 189.300,00',
-  mes: 'março de 2026',
-  at: 1,
-  mesAvisado: '',
-  novo: false,
-};
 
 const NOTICE = {
   title: 'Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',

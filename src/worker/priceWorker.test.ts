@@ -1,4 +1,5 @@
 import { createServices } from '../../server/app';
+import { JADE_FOLLOWED as jade } from '../testing/followed';
 import { startTestServer, type TestServer } from '../testing/server';
 import { addressToOpen, checkWithoutPage, type Kept } from './priceWorker';
 
@@ -9,20 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => services.close());
 afterEach(() => table.request('/local/fipe/novo-mes', { method: 'DELETE' }));
-
-const jade = {
-  tipo: 'cars',
-  codigoFipe: '007003-3',
-  ano: { code: '2024-3', name: '2024 Diesel' },
-  modelo: 'Jade Picape Cabine Dupla 2.8 Diesel 4x4',
-  precoInicial: 'R$ 189.300,00',
-  mesInicial: 'março de 2026',
-  preco: 'R$ 189.300,00',
-  mes: 'março de 2026',
-  at: 1,
-  mesAvisado: '',
-  novo: false,
-};
 
 function worker(pagina: unknown) {
   const values = new Map<string, unknown>([['pagina', pagina]]);
