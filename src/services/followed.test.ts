@@ -10,20 +10,9 @@ import {
   unseenCount,
   updateFollowed,
 } from './followed';
+import { JADE_FOLLOWED } from '../testing/followed';
 
-const jade: FollowedVehicle = {
-  tipo: 'cars',
-  codigoFipe: '007003-3',
-  ano: { code: '2024-3', name: '2024 Diesel' },
-  modelo: 'Jade Picape Cabine Dupla 2.8 Diesel 4x4',
-  precoInicial: 'R$ 189.300,00',
-  mesInicial: 'março de 2026',
-  preco: 'R$ 189.300,00',
-  mes: 'março de 2026',
-  at: 1_780_000_000_000,
-  mesAvisado: '',
-  novo: false,
-};
+const jade: FollowedVehicle = JADE_FOLLOWED;
 
 const numbered = (i: number): FollowedVehicle => ({ ...jade, ano: { code: `${2000 + i}-3`, name: `${2000 + i} Diesel` } });
 
