@@ -28,6 +28,12 @@ async function expectLines(page: Page, first: string, second: string | null) {
   await ipva(page).getByText(DISCLAIMER, { exact: true }).waitFor();
 }
 
+const JADE: [[string, string], [string, string], [string, string]] = [
+  ['brav', 'Bravia'],
+  ['JADE', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4'],
+  ['2024', '2024 Diesel'],
+];
+
 /** "Resultado" of a car picked on the FIPE tab. */
 async function carResult(s: Session, brand: [string, string], model: [string, string], year: [string, string]) {
   const fipe = fipeControls(s.page);
@@ -116,6 +122,47 @@ describe('IPVA estimate on "Resultado" in Chromium', () => {
     await ipva(page).getByRole('button', { name: 'Rio de Janeiro', exact: true }).waitFor();
     await ipva(page).getByText(/^IPVA 2026 em RJ: R\$ /).waitFor();
     assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+});
+
+describe('the IPVA chooser in Chromium', () => {
+  let s: Session;
+  before(async () => {
+    s = await openOnTab('PLACA');
+  });
+  after(() => s.close());
+
+  it('takes a query typed in its first frame, on a slow CPU, with a state chosen far down the list', async () => {
+    const { page } = s;
+    await carResult(s, ...JADE);
+    await chooseState(page, 'Selecionar estado', 'rio de', 'Rio de Janeiro');
+    // The query lands as the field appears, before the list has drawn and measured its rows.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        const field = document.querySelector<HTMLInputElement>('[data-testid="search-sheet"] input');
+        if (!field) return;
+        observer.disconnect();
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, 'sp');
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      await ipva(page).getByRole('button', { name: 'Rio de Janeiro', exact: true }).click();
+      const sheet = page.getByTestId('search-sheet');
+      await sheet.getByTestId('picker-row').first().getByText('Espírito Santo', { exact: true }).waitFor();
+      assert.equal(await sheet.getByLabel('Pesquisar').inputValue(), 'sp');
+      // Long enough for every pending scroll and its retries to have run.
+      await page.waitForTimeout(1500);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('search-sheet').waitFor({ state: 'detached' });
+    await leaveResult(page);
   });
 });
 
