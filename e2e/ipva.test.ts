@@ -35,10 +35,10 @@ const JADE: [[string, string], [string, string], [string, string]] = [
 ];
 
 /** "Resultado" of a car picked on the FIPE tab. */
-async function carResult(s: Session, brand: [string, string], model: [string, string], year: [string, string]) {
+async function carResult(s: Session, brand: [string, string], model: [string, string], year: [string, string], tipo = 'Carro') {
   const fipe = fipeControls(s.page);
   await s.page.getByRole('tab', { name: 'FIPE' }).click();
-  await s.page.getByLabel('Carro').click();
+  await s.page.getByLabel(tipo).click();
   await fipe.progressGone();
   // A type tap starts the choice over.
   await fipe.pickFromSheet('Selecionar marca', ...brand);
@@ -152,7 +152,7 @@ describe('the IPVA chooser in Chromium', () => {
     try {
       await ipva(page).getByRole('button', { name: 'Rio de Janeiro', exact: true }).click();
       const sheet = page.getByTestId('search-sheet');
-      await sheet.getByTestId('picker-row').first().getByText('Espírito Santo', { exact: true }).waitFor();
+      await sheet.getByTestId('picker-row').first().getByText('São Paulo', { exact: true }).waitFor();
       assert.equal(await sheet.getByLabel('Pesquisar').inputValue(), 'sp');
       // Long enough for every pending scroll and its retries to have run.
       await page.waitForTimeout(1500);
@@ -162,6 +162,22 @@ describe('the IPVA chooser in Chromium', () => {
     assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
     await page.keyboard.press('Escape');
     await page.getByTestId('search-sheet').waitFor({ state: 'detached' });
+    await leaveResult(page);
+  });
+
+  it("takes a state's two letters, and says when the document has no rate for the vehicle's type", async () => {
+    const { page } = s;
+    await carResult(s, ['comet', 'Cometa Motos'], ['160', 'CM 160 Start'], ['2024', '2024 Gasolina'], 'Moto');
+    await ipva(page).getByRole('button', { name: 'Rio de Janeiro', exact: true }).click();
+    const sheet = page.getByTestId('search-sheet');
+    await sheet.getByLabel('Pesquisar').pressSequentially('mg');
+    await sheet.getByTestId('picker-row').first().getByText('Minas Gerais', { exact: true }).waitFor();
+    await sheet.getByLabel('Pesquisar').fill('pr');
+    await sheet.getByTestId('picker-row').first().getByText('Paraná', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    // Paraná's rates are for cars and trucks only, which is not a rate left unchecked.
+    await expectLines(page, 'Sem alíquota de motos para PR no documento.', null);
+    assert.equal(await ipva(page).getByText(/não conferida/).count(), 0);
     await leaveResult(page);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { localStore, STORE_KEYS } from '../platform/store';
-import { filtrarItens } from '../services/filter';
+import { filtrarEstados } from '../services/filter';
 import type { FipePrice } from '../services/fipe';
 import { getIpva, type IpvaDocument, ipvaLines, ipvaRate } from '../services/ipva';
 import { parsePrice } from '../services/priceHistory';
@@ -90,7 +90,6 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
     return { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, lines };
   }, [address, loaded, preco.price, preco.fuel, tipo, chosen]);
 
-  return { view, shareLine: view.kind === 'ready' ? (view.lines?.first ?? null) : null, choose, filter: porNome };
+  // By name or by the state's two letters, as the fines tab's chooser.
+  return { view, shareLine: view.kind === 'ready' ? (view.lines?.first ?? null) : null, choose, filter: filtrarEstados };
 }
-
-const porNome = (choices: readonly IpvaChoice[], query: string) => filtrarItens(choices, query, (choice) => choice.nome);

@@ -28,11 +28,12 @@ export type IpvaDocument = {
   estados: IpvaEstado[];
 };
 
-/** What a state's rules give for one vehicle. */
+/** What a state's rules give for one vehicle; none when the state's rates were not checked, or it has none for the type. */
 export type IpvaRate =
   | { kind: 'rate'; percentual: number }
   | { kind: 'range'; low: number; high: number; criterio: string }
-  | { kind: 'none' };
+  | { kind: 'none'; why: 'unchecked' }
+  | { kind: 'none'; why: 'no-rate'; tipo: TipoVeiculo };
 
 // Highest rate any state has set is 4%; a figure beyond 10 is a typo, never a rate.
 const MAX_PERCENT = 10;
@@ -163,7 +164,8 @@ export async function getIpva(address: string | null, options?: RequestOptions):
  */
 export function ipvaRate(estado: IpvaEstado, tipo: TipoVeiculo, fuel: string | null, price: number): IpvaRate {
   const tiers = estado.aliquotas[tipo];
-  if (!estado.conferida || !tiers || tiers.length === 0) return { kind: 'none' };
+  if (!tiers || tiers.length === 0) return { kind: 'none', why: 'no-rate', tipo };
+  if (!estado.conferida) return { kind: 'none', why: 'unchecked' };
   const byFuel = tipo !== 'cars' || fuel === null ? undefined : estado.porCombustivel[fuel.trim()];
   if (byFuel !== undefined) return { kind: 'rate', percentual: byFuel };
   if (tiers.length === 1) return { kind: 'rate', percentual: tiers[0]!.percentual };
@@ -189,6 +191,9 @@ export function ipvaValueText(price: number, percentual: number): string {
   return formatPrice(Math.round((cents * percentual) / 100) / 100);
 }
 
+// As a sentence names them: "Sem alíquota de motos para PR no documento."
+const TIPO_PLURAL: Record<TipoVeiculo, string> = { cars: 'carros', motorcycles: 'motos', trucks: 'caminhões' };
+
 /** "26/11/2026" from "2026-11-26". */
 const dayText = (iso: string) => iso.split('-').reverse().join('/');
 
@@ -210,6 +215,8 @@ export function ipvaLines(document: IpvaDocument, estado: IpvaEstado, rate: Ipva
         second: `Alíquota de ${percentualText(rate.low)}% a ${percentualText(rate.high)}%, conforme a ${rate.criterio} ${source}`,
       };
     case 'none':
-      return { first: `Alíquota não conferida para ${estado.sigla}.`, second: null };
+      return rate.why === 'no-rate'
+        ? { first: `Sem alíquota de ${TIPO_PLURAL[rate.tipo]} para ${estado.sigla} no documento.`, second: null }
+        : { first: `Alíquota não conferida para ${estado.sigla}.`, second: null };
   }
 }
