@@ -147,6 +147,7 @@ export function Fipe() {
           value={modeloCode !== null ? getModeloName(modelos, modeloCode) : null}
           hint="Selecionar modelo"
           enabled={hasItems(modelos)}
+          note={modelos?.length === 0 ? NO_MODELS : null}
           onPress={() => {
             if (tipo && marcaCode) {
               openSheet(dialogs, modelos, (code) => void escolheModelo(tipo, marcaCode, code));
@@ -185,6 +186,8 @@ export function Fipe() {
     </ScrollView>
   );
 }
+
+export const NO_MODELS = 'Nenhum modelo para esta marca.';
 
 // Seven digits and the dash the field writes itself.
 const CODE_LENGTH = 8;
