@@ -242,6 +242,23 @@ describe('IPVA without its document in Chromium', () => {
   });
 });
 
+describe('IPVA with no connection to its document in Chromium', () => {
+  let s: Session;
+  before(async () => {
+    s = await openOnTab('PLACA', undefined, {
+      beforeLoad: (page) => page.route('**/ipva.json', (route) => route.abort('internetdisconnected')),
+    });
+  });
+  after(() => s.close());
+
+  it('says the estimate is unavailable, and why', async () => {
+    const { page } = s;
+    await carResult(s, ...JADE);
+    await ipva(page).getByText(`${UNAVAILABLE} Sem conexão.`, { exact: true }).waitFor();
+    assert.equal(await ipva(page).getByRole('button').count(), 0);
+  });
+});
+
 describe('a configuration without "apiJsonIpva" and "siteRecall" in Chromium', () => {
   let s: Session;
   const asked: string[] = [];

@@ -231,9 +231,10 @@ describe('selection', () => {
 describe('failures and odd answers', () => {
   it('reports a failed request and leaves the dependent chooser disabled', async () => {
     await openFipe();
+    // No connection, and nothing kept: said as such.
     table.pointAt(REFUSED_ORIGIN);
     await chooseType('Moto');
-    await expectAlert('Erro! Tente novamente.');
+    await expectAlert('Sem conexão. Tente novamente.');
     expect(chooser('Selecionar marca')).toBeDisabled();
     fireEvent.press(screen.getByText('CONSULTAR'));
     await expectAlert('Selecione uma marca!');
@@ -381,7 +382,7 @@ describe('"Buscar por código FIPE"', () => {
 
   it.each([
     ['an unknown code', () => {}, '999999-9', 'Código FIPE não encontrado.'],
-    ['a service that cannot be reached', () => table.pointAt(REFUSED_ORIGIN), '007003-3', 'Erro! Tente novamente.'],
+    ['a service that cannot be reached', () => table.pointAt(REFUSED_ORIGIN), '007003-3', 'Sem conexão. Tente novamente.'],
     ['a broken service', () => table.pointAt(odd.origin), '007003-3', 'Erro! Tente novamente.'],
   ])('says so for %s', async (_, breakIt, code, alert) => {
     await openFipe();
@@ -460,7 +461,7 @@ describe('FIPE answers kept on the device', () => {
     await open();
     table.pointAt(REFUSED_ORIGIN);
     fireEvent.press(screen.getByLabelText('Carro'));
-    await expectAlert('Erro! Tente novamente.');
+    await expectAlert('Sem conexão. Tente novamente.');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { useFipe } from '../controllers/fipe';
-import { FIPE_FAILED, useFipeCodeSearch, useFipePriceLookup } from '../controllers/fipeLookup';
+import { fipeFailure, useFipeCodeSearch, useFipePriceLookup } from '../controllers/fipeLookup';
 import { formatCodigoFipe, isCodigoFipe } from '../services/codigoFipe';
 import { type FipeClient, type FipeQuery, getAnoName, getMarcaName, getModeloName, nomePorCodigo } from '../services/fipe';
 import { filtrarPorNome } from '../services/filter';
@@ -61,7 +61,7 @@ export function Fipe() {
   async function loading<T>(query: (fipe: FipeClient) => FipeQuery<T>): Promise<T | null> {
     const answer = await ask(query);
     if (answer.kind === 'ok') return answer.value;
-    if (answer.kind === 'failed') showAlert(dialogs, FIPE_FAILED);
+    if (answer.kind === 'failed') showAlert(dialogs, fipeFailure(answer.problem));
     return null;
   }
 

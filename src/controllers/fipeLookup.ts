@@ -8,6 +8,7 @@ import type { HistoryEntry } from '../services/history';
 import { type ListItem, TIPOS_VEICULO, type TipoVeiculo } from '../services/types';
 import type { FipeEntry } from '../services/vehicleDocument';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
+import { NO_CONNECTION } from '../ui/FailureBoundary';
 import { showSearchSheet } from '../ui/searchSheet';
 import { type FipeAnswer, useFipe, useKeptFipe } from './fipe';
 import { obtainHistory } from './historyStore';
@@ -28,6 +29,9 @@ export type FipeModelQuery = { tipo: TipoVeiculo; marca: ListItem; modelo: ListI
 export type FipeCodeQuery = { tipo: TipoVeiculo; codigoFipe: string; ano: ListItem; ufPlaca?: string | null };
 
 const notFound = (problem: ApiProblem) => problem.kind === 'status' && problem.status === 404;
+
+/** The alert of a failed FIPE request with nothing kept to stand in: no connection is said as such. */
+export const fipeFailure = (problem: ApiProblem): string => (problem.kind === 'cannot-connect' ? NO_CONNECTION : FIPE_FAILED);
 
 function useOpenResult() {
   const openPage = useOpenPage();
@@ -111,7 +115,7 @@ export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => 
       const answer = await ask((fipe) => fipe.resAnosDoCodigo(tipo, codigoFipe));
       if (answer.kind === 'dropped') return false;
       if (answer.kind === 'failed') {
-        showAlert(dialogs, notFound(answer.problem) ? CODE_NOT_FOUND : FIPE_FAILED);
+        showAlert(dialogs, notFound(answer.problem) ? CODE_NOT_FOUND : fipeFailure(answer.problem));
         return false;
       }
       const ano = await pickYear(dialogs, answer.value);
@@ -150,7 +154,7 @@ export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEn
       const found: KnownCode = keptYears !== undefined ? { kind: 'ok', tipo: first, anos: keptYears } : await askAll();
       if (found.kind === 'dropped') return false;
       if (found.kind !== 'ok') {
-        showAlert(dialogs, found.kind === 'unknown' ? CODE_NOT_FOUND : FIPE_FAILED);
+        showAlert(dialogs, found.kind === 'unknown' ? CODE_NOT_FOUND : fipeFailure(found.problem));
         return false;
       }
       const { tipo, anos } = found;
@@ -162,7 +166,11 @@ export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEn
   );
 }
 
-type KnownCode = { kind: 'ok'; tipo: TipoVeiculo; anos: ListItem[] } | { kind: 'unknown' } | { kind: 'failed' } | { kind: 'dropped' };
+type KnownCode =
+  | { kind: 'ok'; tipo: TipoVeiculo; anos: ListItem[] }
+  | { kind: 'unknown' }
+  | { kind: 'failed'; problem: ApiProblem }
+  | { kind: 'dropped' };
 
 /**
  * The first table, in order of preference, that knows the code. Waits only for the answers it
@@ -174,7 +182,7 @@ async function firstKnown(tipos: readonly TipoVeiculo[], answers: readonly Promi
     const answer = await answers[i]!;
     if (answer.kind === 'dropped') return answer;
     if (answer.kind === 'ok') return { kind: 'ok', tipo, anos: answer.value };
-    if (!notFound(answer.problem)) return { kind: 'failed' };
+    if (!notFound(answer.problem)) return { kind: 'failed', problem: answer.problem };
   }
   return { kind: 'unknown' };
 }
@@ -199,6 +207,6 @@ function pickYear(dialogs: Dialogs, anos: readonly ListItem[]): Promise<ListItem
 }
 
 function failedWith(dialogs: Dialogs, answer: FipeAnswer<unknown>): false {
-  if (answer.kind === 'failed') showAlert(dialogs, FIPE_FAILED);
+  if (answer.kind === 'failed') showAlert(dialogs, fipeFailure(answer.problem));
   return false;
 }

@@ -197,11 +197,10 @@ describe('the published document', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const document = await getIpva(`${server.origin}/ipva.json`);
-      expect(document).toEqual(read(file));
-      expect(await getIpva(`${server.origin}/nada.json`)).toBeNull();
+      expect(document).toEqual({ kind: 'ok', value: read(file) });
+      expect(await getIpva(`${server.origin}/nada.json`)).toEqual({ kind: 'status', status: 404 });
       // The missing document writes its debug line.
       expect(error.mock.calls).toEqual([['IPVA document: status 404']]);
-      expect(await getIpva(null)).toBeNull();
     } finally {
       await server.close();
     }

@@ -1,7 +1,7 @@
 // The IPVA-rates document the maker publishes once a year, and the estimate it gives on a FIPE
 // price. Rates are state law: each state carries its source, and one not checked gives no number.
 import { debugLog } from '../platform/debugConsole';
-import { badData, type Decoded, decoded, getDecoded } from './api';
+import { type ApiResult, badData, type Decoded, decoded, getDecoded } from './api';
 import type { RequestOptions } from './http';
 import { isJsonObject, type JsonObject, type JsonValue, member } from './json';
 import { formatPrice } from './priceHistory';
@@ -150,11 +150,9 @@ export function readIpva(value: JsonValue): Decoded<IpvaDocument> {
   return decoded({ ano, conferidoEm, estados: read });
 }
 
-/** Downloads the rates document: null when there is no address or it cannot be had or read. */
-export async function getIpva(address: string | null, options?: RequestOptions): Promise<IpvaDocument | null> {
-  if (address === null) return null;
-  const result = await getDecoded(address, readIpva, { ...options, what: 'IPVA document' });
-  return result.kind === 'ok' ? result.value : null;
+/** Downloads the rates document; a failure is logged. */
+export function getIpva(address: string, options?: RequestOptions): Promise<ApiResult<IpvaDocument>> {
+  return getDecoded(address, readIpva, { ...options, what: 'IPVA document' });
 }
 
 /**
