@@ -6,14 +6,18 @@ import { isNewerMonth } from '../services/fipeOverTime';
 import {
   addFollowed,
   FOLLOWED_LIMIT,
+  type FollowedPlace,
   type FollowedVehicle,
   followedKey,
   isFollowed,
+  placeOf,
   readFollowed,
   removeFollowed,
+  restoreFollowed,
   updateFollowed,
 } from '../services/followed';
 import type { TipoVeiculo } from '../services/types';
+import { useOpenPage } from '../navigation/pages';
 import { useNotices } from '../ui/notices';
 import { useFipe } from './fipe';
 import { obtain } from './locator';
@@ -23,6 +27,7 @@ import { SharedList } from './sharedList';
 export const FOLLOW_ADDED = 'Veículo adicionado a Meus veículos.';
 export const FOLLOW_REMOVED = 'Veículo removido de Meus veículos.';
 export const FOLLOW_FULL = `Você já acompanha ${FOLLOWED_LIMIT} veículos.`;
+export const ROW_REMOVED = 'Veículo removido.';
 
 /** "Meus veículos" of this device, shared by the app's tabs on the web. */
 export class FollowedStore extends SharedList<FollowedVehicle> {}
@@ -45,6 +50,7 @@ function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number
     tipo,
     codigoFipe: preco.codeFipe,
     ano: { code: ano, name: yearName || ano },
+    marca: preco.brand ?? '',
     modelo: preco.model ?? '',
     precoInicial: preco.price,
     mesInicial: month,
@@ -57,6 +63,7 @@ function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number
 /** "Acompanhar" on "Resultado": whether the vehicle is followed, and the toggle with its notices. */
 export function useFollowToggle(tipo: TipoVeiculo, ano: string, preco: FipePrice): { available: boolean; followed: boolean; toggle: () => void } {
   const notices = useNotices();
+  const openPage = useOpenPage();
   const list = useFollowedVehicles();
   const key = preco.codeFipe ? followedKey({ tipo, codigoFipe: preco.codeFipe, ano: { code: ano, name: '' } }) : null;
   const followed = key !== null && isFollowed(list, key);
@@ -74,9 +81,34 @@ export function useFollowToggle(tipo: TipoVeiculo, ano: string, preco: FipePrice
       outcome = added === latest ? FOLLOW_FULL : FOLLOW_ADDED;
       return added;
     });
-    notices.show(outcome);
-  }, [notices, tipo, ano, preco]);
+    // Added: one tap to the list it went to.
+    notices.show(outcome, outcome === FOLLOW_ADDED ? { label: 'Ver', onPress: () => void openPage('MeusVeiculos', undefined) } : undefined);
+  }, [notices, openPage, tipo, ano, preco]);
   return { available: followable(tipo, ano, preco, 0) !== null, followed, toggle };
+}
+
+/**
+ * "Remover" on "Meus veículos": the vehicle goes at once, and "Desfazer" on the notice puts it
+ * back where it stood, in the list as stored by then.
+ */
+export function useRemoveFollowed(): (vehicle: FollowedVehicle) => void {
+  const notices = useNotices();
+  return useCallback(
+    (vehicle: FollowedVehicle) => {
+      const key = followedKey(vehicle);
+      const store = obtainFollowed();
+      const removed: { from: FollowedPlace | null } = { from: null };
+      store.update((latest) => {
+        removed.from = placeOf(latest, key);
+        return removeFollowed(latest, key);
+      });
+      const { from } = removed;
+      // Another tab had removed it already: nothing to undo.
+      if (from === null) return;
+      notices.show(ROW_REMOVED, { label: 'Desfazer', onPress: () => store.update((latest) => restoreFollowed(latest, vehicle, from)) });
+    },
+    [notices],
+  );
 }
 
 /**
