@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
@@ -170,6 +171,28 @@ describe('the fines of the vehicle\'s state', () => {
     await resultOf('ABC1234');
     fireEvent.press(await screen.findByText('Consultar multas (SP)'));
     expect(await screen.findByRole('header', { name: 'São Paulo' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Consultar multas (MG)', 'Minas Gerais'],
+    ['Verificar recall', 'Recall'],
+  ])('"%s" copies the plate as a form takes it, and says so', async (button, title) => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    await resultOf('FRT3B45');
+    fireEvent.press(await screen.findByText(button));
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    await until(() => screen.queryByText('Placa FRT3B45 copiada.') !== null);
+    expect(copy.mock.calls.map(([text]) => text)).toEqual(['FRT3B45']);
+  });
+
+  it('says nothing of a copy the system refused, and opens the page all the same', async () => {
+    jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValueOnce(false);
+    await resultOf('ABC1234');
+    fireEvent.press(await screen.findByText('Consultar multas (SP)'));
+    expect(await screen.findByRole('header', { name: 'São Paulo' })).toBeTruthy();
+    await settled();
+    expect(screen.queryByText(/copiada/)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error: the clipboard refused the text');
   });
 
   it('are not offered without a "uf"', async () => {
