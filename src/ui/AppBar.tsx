@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { FittedText } from './FittedText';
 import { hiddenFromFocus } from './hidden';
@@ -10,6 +10,8 @@ export type AppBarAction = { icon: string; label: string; onPress: () => void };
 
 type Props = {
   title: ReactNode;
+  /** A smaller line under a text title, e.g. the host of the site a page shows. */
+  subtitle?: string;
   /** Shows the back arrow ("Voltar"). */
   onBack?: () => void;
   /** Shows the menu button ("Abrir menu"). */
@@ -24,7 +26,7 @@ type Props = {
  * The app-wide bar: centred title and icons on the bar colour (white on the dark blue). A title
  * wraps to two lines, and the bar grows with it; a longer one takes smaller type, never cut.
  */
-export function AppBar({ title, onBack, onMenu, backgroundColor, actions = [] }: Props) {
+export function AppBar({ title, subtitle, onBack, onMenu, backgroundColor, actions = [] }: Props) {
   const colors = useColors();
   const styles = useStyles();
   // Large text: smaller buttons, so a title beside two actions keeps a word's width.
@@ -38,9 +40,16 @@ export function AppBar({ title, onBack, onMenu, backgroundColor, actions = [] }:
       {typeof title === 'string' ? (
         <Appbar.Content
           title={
-            <FittedText style={[styles.title, { color: ink }]} accessibilityRole="header">
-              {title}
-            </FittedText>
+            <View style={styles.titles}>
+              <FittedText style={[styles.title, { color: ink }]} accessibilityRole="header">
+                {title}
+              </FittedText>
+              {subtitle ? (
+                <Text numberOfLines={1} style={[styles.subtitle, { color: ink }]}>
+                  {subtitle}
+                </Text>
+              ) : null}
+            </View>
           }
         />
       ) : (
@@ -70,6 +79,8 @@ const useStyles = themed((colors, narrow) =>
     // Paper fixes the bar at 64; a title of two lines needs more.
     bar: { backgroundColor: colors.bar, shadowColor: colors.shadow, elevation: 4, height: 'auto', minHeight: 64, paddingVertical: 4 },
     action: narrow ? { marginHorizontal: 0 } : {},
+    titles: { alignSelf: 'stretch' },
     title: { alignSelf: 'stretch', textAlign: 'center', ...(narrow ? { fontSize: 14, lineHeight: 20 } : { fontSize: 22, lineHeight: 28 }) },
+    subtitle: { textAlign: 'center', fontSize: 14, lineHeight: 20, opacity: 0.85 },
   }),
 );
