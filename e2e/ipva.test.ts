@@ -197,8 +197,9 @@ describe('IPVA and recall from a plate result in Chromium', () => {
     await page.getByRole('button', { name: /^Gol Power 1\.6/ }).click();
     await page.getByText('Resultado', { exact: true }).waitFor();
     await ipva(page).getByRole('button', { name: 'São Paulo', exact: true }).waitFor();
-    // R$ 26.147,00 (2011 Gasolina) at 4%.
+    // R$ 26.147,00 (2011 Gasolina) at 4%; the plate's block said another price.
     await page.getByText('R$ 26.147,00', { exact: true }).first().waitFor();
+    await page.getByText('Na consulta da placa: R$ 24.512,00.', { exact: true }).waitFor();
     await expectLines(page, 'IPVA 2026 em SP: R$ 1.045,88', 'Alíquota de 4% (Lei 13.296/2008, art. 9; conferida em 26/11/2026)');
     await page.keyboard.press('Escape');
     await page.getByText('Resultado', { exact: true }).waitFor({ state: 'detached' });

@@ -25,8 +25,11 @@ export const YEAR_SHEET_TITLE = 'Selecionar ano';
 /** A FIPE price by its model: the type and the chosen brand, model and year, names included. */
 export type FipeModelQuery = { tipo: TipoVeiculo; marca: ListItem; modelo: ListItem; ano: ListItem };
 
-/** A FIPE price by its code: the type, the code and the year; from a plate result, the plate's state too. */
-export type FipeCodeQuery = { tipo: TipoVeiculo; codigoFipe: string; ano: ListItem; ufPlaca?: string | null };
+/** A plate result's FIPE block: the plate's state, and the price the block showed. */
+type PlateOrigin = { ufPlaca?: string | null; precoPlaca?: string };
+
+/** A FIPE price by its code: the type, the code and the year; from a plate result, where it came from too. */
+export type FipeCodeQuery = { tipo: TipoVeiculo; codigoFipe: string; ano: ListItem } & PlateOrigin;
 
 const notFound = (problem: ApiProblem) => problem.kind === 'status' && problem.status === 404;
 
@@ -36,8 +39,8 @@ export const fipeFailure = (problem: ApiProblem): string => (problem.kind === 'c
 function useOpenResult() {
   const openPage = useOpenPage();
   return useCallback(
-    (preco: FipePrice, tipo: TipoVeiculo, ano: string, precoAnterior?: string, ufPlaca?: string | null) =>
-      openPage('ResultadoFipe', { preco: withPreviousPrice(preco, precoAnterior), tipo, ano, ufPlaca }),
+    (preco: FipePrice, tipo: TipoVeiculo, ano: string, precoAnterior: string | undefined, { ufPlaca, precoPlaca }: PlateOrigin) =>
+      openPage('ResultadoFipe', { preco: withPreviousPrice(preco, precoAnterior), tipo, ano, ufPlaca, precoPlaca }),
     [openPage],
   );
 }
@@ -46,7 +49,7 @@ function useOpenResult() {
  * A price lookup: asks for the price `request` names, keeps the history entry `entry` makes of
  * it, and opens "Resultado".
  */
-function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem; ufPlaca?: string | null }>(
+function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem } & PlateOrigin>(
   request: (query: Q) => (fipe: FipeClient) => FipeQuery<FipePrice>,
   entry: (query: Q, preco: FipePrice, at: number) => HistoryEntry,
 ): (query: Q, precoAnterior?: string) => Promise<boolean> {
@@ -59,7 +62,7 @@ function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem; ufPlaca?: 
       const answer = await ask(request(query));
       if (answer.kind !== 'ok') return failedWith(dialogs, answer);
       obtainHistory().add(entry(query, answer.value, Date.now()));
-      return openResult(answer.value, query.tipo, query.ano.code, precoAnterior, query.ufPlaca);
+      return openResult(answer.value, query.tipo, query.ano.code, precoAnterior, query);
     },
     [ask, dialogs, openResult, request, entry],
   );
@@ -130,7 +133,7 @@ export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => 
  * the plate's own type (from its "tipo_veiculo", asked first) wins when several know it, and the
  * code is called unknown once all three have said 404. The block's own year picks the year: one
  * match opens its price, several (fuel variants) or none open the year sheet with those, or with
- * every year. "Resultado" opens with the plate's state `uf`.
+ * every year. "Resultado" opens with the plate's state `uf` and the block's price.
  */
 export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEntry, uf?: string | null) => Promise<boolean> {
   const ask = useFipe();
@@ -160,7 +163,7 @@ export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEn
       const { tipo, anos } = found;
       const matches = anosDoBloco(anos, entry.anoModelo);
       const ano = matches.length === 1 ? matches[0]! : await pickYear(dialogs, matches.length > 0 ? matches : anos);
-      return ano !== null && lookUpPrice({ tipo, codigoFipe: entry.codigoFipe, ano, ufPlaca: uf });
+      return ano !== null && lookUpPrice({ tipo, codigoFipe: entry.codigoFipe, ano, ufPlaca: uf, precoPlaca: entry.valor });
     },
     [ask, kept, request, dialogs, lookUpPrice],
   );
