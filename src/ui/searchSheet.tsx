@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, Modal, Text as PaperText, TextInput } from 'react-native-paper';
 
-import type { Dialogs } from './dialogs';
+import { type Dialogs, dialogSurfaceProps } from './dialogs';
 import { hiddenFromFocus } from './hidden';
 import { StatePressable } from './StatePressable';
 import { themed, useColors } from './theme';
@@ -97,6 +97,7 @@ function SearchSheet<T>({
       contentContainerStyle={[styles.sheet, { height: Math.round(height * 0.7) }]}
       testID="search-sheet"
     >
+      <View style={styles.content} {...dialogSurfaceProps(title ?? 'Escolha na lista')}>
       <View style={styles.handle} />
       {title ? (
         <PaperText variant="titleMedium" accessibilityRole="header" style={styles.title}>
@@ -143,6 +144,7 @@ function SearchSheet<T>({
         }
         style={styles.list}
       />
+      </View>
     </Modal>
   );
 }
@@ -174,6 +176,7 @@ const rowKey = (_: unknown, index: number) => String(index);
 const useStyles = themed((colors) =>
   StyleSheet.create({
     bottom: { justifyContent: 'flex-end' },
+    content: { flex: 1 },
     sheet: {
       backgroundColor: colors.card,
       borderTopLeftRadius: 16,
