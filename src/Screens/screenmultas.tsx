@@ -96,7 +96,7 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
                 {PAGE_FAILED}
               </Text>
               <View style={styles.failedButtons}>
-                <Button mode="outlined" onPress={retry} textColor={colors.brand} contentStyle={styles.touch}>
+                <Button mode="outlined" onPress={retry} textColor={colors.brand} style={styles.failedButton} contentStyle={styles.touch}>
                   Tentar novamente
                 </Button>
                 <Button
@@ -106,6 +106,7 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
                   accessibilityLabel={OPEN_IN_BROWSER}
                   buttonColor={colors.brand}
                   textColor={colors.onBrand}
+                  style={styles.failedButton}
                   contentStyle={styles.touch}
                 >
                   {OPEN_IN_BROWSER}
@@ -140,7 +141,8 @@ const useStyles = themed((colors, narrow) =>
     failed: { ...StyleSheet.absoluteFill, backgroundColor: colors.page, padding: pagePadding(narrow) },
     failedCard: { gap: spacing.lg },
     failedText: { color: colors.value },
-    // Side by side while they fit, else one under the other.
-    failedButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.sm },
+    // Side by side while they fit, else one under the other, each as wide as the card.
+    failedButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    failedButton: { flexGrow: 1 },
   }),
 );
