@@ -189,7 +189,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await check('the brand sheet');
       await page.keyboard.press('Escape');
       await sheet().waitFor({ state: 'detached' });
-      await pickFromSheet('Selecionar marca', 'brav', 'Bravia');
+      await pickFromSheet('Selecionar marca', 'raros', 'Veículos Raros (sem modelos)');
+      await page.getByText('Nenhum modelo para esta marca.').waitFor();
+      await check('FIPE, a brand with no models and the choosers that cannot open');
+      await pickFromSheet('Veículos Raros (sem modelos)', 'brav', 'Bravia');
       await pickFromSheet('Selecionar modelo', 'jade', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4');
       await pickFromSheet('Selecionar ano', '2024', '2024 Diesel');
       await page.getByRole('button', { name: 'CONSULTAR' }).click();
@@ -255,6 +258,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByTestId('followed-row').first().waitFor();
       await check('"Meus veículos", full');
       await page.getByRole('button', { name: 'Remover' }).click();
+      await page.getByText('Veículo removido.').waitFor();
+      await check('"Meus veículos", empty, with "Desfazer"');
       await page.keyboard.press('Escape');
       assertNone(findings.splice(0));
     });

@@ -103,3 +103,99 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** What has the focus: its role and test id, whether its ring shows, and its size. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const box = el.getBoundingClientRect();
+    return { role: el.getAttribute('role'), testId: el.getAttribute('data-testid'), ring: el.matches(':focus-visible'), width: box.width, height: box.height };
+  });
+
+describe('the focus of a dialog at 360 px', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp({
+      viewport: { width: 360, height: 760 },
+      // The brands come late, so the progress dialog stays a while.
+      beforeLoad: (page) =>
+        page.route('**/api/v2/cars/brands', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.fallback();
+        }),
+    });
+    await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+  });
+  after(() => s.close());
+
+  it('goes to the dialog, not to a frame round the whole screen, and shows its ring to keyboard users only', async () => {
+    const { page } = s;
+    await page.getByRole('tab', { name: 'MULTAS' }).click();
+    const consultar = page.getByRole('button', { name: 'CONSULTAR' });
+    const alert = page.getByText('Selecione um estado!');
+
+    await consultar.click();
+    await alert.waitFor();
+    const byMouse = await focused(page);
+    assert.deepEqual([byMouse.role, byMouse.ring], ['dialog', false]);
+    assert.ok(byMouse.width < 360 && byMouse.height < 760, `the dialog, ${byMouse.width}×${byMouse.height}`);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    await consultar.focus();
+    await page.keyboard.press('Enter');
+    await alert.waitFor();
+    const byKeyboard = await focused(page);
+    assert.deepEqual([byKeyboard.role, byKeyboard.ring], ['dialog', true]);
+    assert.ok(byKeyboard.width < 360 && byKeyboard.height < 760, `the dialog, ${byKeyboard.width}×${byKeyboard.height}`);
+    // Tab goes on to its button.
+    await page.keyboard.press('Tab');
+    assert.equal((await page.evaluate(() => document.activeElement?.textContent)) ?? '', 'OK');
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: 'FIPE' }).click();
+    await page.getByLabel('Carro').click();
+    await page.getByTestId('progress-dialog').waitFor();
+    const progress = await focused(page);
+    assert.deepEqual([progress.role, progress.ring], ['dialog', false]);
+    assert.notEqual(progress.testId, 'dialog-scope');
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached' });
+  });
+});
+
+describe('app bar buttons', () => {
+  for (const [name, viewport] of [
+    ['at 360 px', { width: 360, height: 760 }],
+    ['at 412 px', { width: 412, height: 860 }],
+    ['at 200% in a 360 px window', { width: 180, height: 380, deviceScaleFactor: 2 }],
+  ] as const) {
+    it(`are 48 by 48 ${name}, two actions beside the back arrow included, and leave the title its room`, async () => {
+      const s = await openApp({ viewport });
+      try {
+        const { page } = s;
+        const sizes = async (labels: string[]) =>
+          Promise.all(labels.map(async (label) => [label, await page.getByRole('button', { name: label, exact: true }).boundingBox()] as const));
+        await page.getByRole('tab', { name: 'PLACA' }).waitFor();
+        const home = await sizes(['Abrir menu']);
+        await page.getByLabel('Digite a placa:').fill('ABC1234');
+        await page.getByRole('button', { name: 'CONSULTAR' }).click();
+        await page.getByRole('button', { name: /^Gol Power 1\.6/ }).click();
+        const title = page.getByRole('heading', { name: 'Resultado', exact: true });
+        await title.waitFor();
+        const result = await sizes(['Voltar', 'Acompanhar', 'Compartilhar']);
+        for (const [label, box] of [...home, ...result]) {
+          assert.ok(box && Math.round(box.width) >= 48 && Math.round(box.height) >= 48, `"${label}" is ${box?.width}×${box?.height}`);
+        }
+        // The title overlaps no button.
+        const t = (await title.boundingBox())!;
+        for (const [label, box] of result) {
+          const apart = t.x + t.width <= box!.x + 1 || box!.x + box!.width <= t.x + 1 || t.y + t.height <= box!.y + 1 || box!.y + box!.height <= t.y + 1;
+          assert.ok(apart, `the title and "${label}" overlap`);
+        }
+      } finally {
+        await s.close();
+      }
+    });
+  }
+});

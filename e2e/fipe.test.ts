@@ -17,6 +17,37 @@ describe('FIPE price in Chromium', () => {
   const pickFromSheet = (chooserName: string, query: string, rowName: string) =>
     fipe().pickFromSheet(chooserName, query, rowName);
 
+  it("draws the choosers that cannot open yet in Material's disabled state, and Tab passes them by", async () => {
+    const { page } = s;
+    // Colour and opacity of the label and of the outline, and whether Tab stops there.
+    const alpha = (color: string) => Math.round(Number(/^rgba\((?:[\d.]+,\s*){3}([\d.]+)\)$/.exec(color)?.[1] ?? 1) * 100) / 100;
+    const look = async (name: string) => {
+      const [text, line, tabIndex] = await chooser(name).evaluate((box) => [
+        getComputedStyle(box.querySelector('div[dir="auto"]') ?? box).color,
+        getComputedStyle(box).borderTopColor,
+        (box as HTMLElement).tabIndex,
+      ]);
+      return { text: alpha(String(text)), line: alpha(String(line)), tabIndex };
+    };
+    const disabled = { text: 0.38, line: 0.12, tabIndex: -1 };
+    assert.deepEqual((await look('Selecionar marca')), disabled);
+    await page.getByLabel('Carro').click();
+    await progressGone();
+    assert.deepEqual((await look('Selecionar marca')), { text: 1, line: 1, tabIndex: 0 });
+    assert.deepEqual((await look('Selecionar modelo')), disabled);
+    assert.deepEqual((await look('Selecionar ano')), disabled);
+
+    // From the brand chooser Tab goes on past the two that cannot open, to "CONSULTAR".
+    await chooser('Selecionar marca').focus();
+    await page.keyboard.press('Tab');
+    assert.match((await page.evaluate(() => document.activeElement?.textContent)) ?? '', /CONSULTAR$/);
+
+    // A brand with no models says so under the model chooser.
+    await fipe().pickFromSheet('Selecionar marca', 'raros', 'Veículos Raros (sem modelos)');
+    await page.getByText('Nenhum modelo para esta marca.', { exact: true }).waitFor();
+    assert.deepEqual((await look('Selecionar modelo')), disabled);
+  });
+
   it('goes from the type to the price, back, and then asks for a rating', async () => {
     await s.page.getByLabel('Carro').click();
     await progressGone();

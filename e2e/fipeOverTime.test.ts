@@ -185,6 +185,7 @@ describe('"Meus veículos", in Chromium', () => {
     const { page } = s;
     await openFollowed();
     await page.getByText('Nenhum veículo acompanhado.', { exact: true }).waitFor();
+    await page.getByText('Toque no marcador de um resultado da FIPE para acompanhar o preço.', { exact: true }).waitFor();
     await until(() => asked.length === 1);
     assert.deepEqual(asked, ['references']);
     t.diagnostic(`"Meus veículos" opened: ${asked.length} request`);
@@ -196,16 +197,21 @@ describe('"Meus veículos", in Chromium', () => {
     await page.getByText('Veículo adicionado a Meus veículos.', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Deixar de acompanhar' }).waitFor();
     assert.deepEqual(asked, []);
+    // "Ver" leads to the list, and back to "Resultado".
+    await page.getByRole('button', { name: 'Ver', exact: true }).click();
+    await rows().first().getByText(`Bravia ${JADE}`, { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Deixar de acompanhar' }).waitFor();
 
     // A new start at the tabs (a reload would keep the page it is on).
     await page.goto(ORIGIN);
     await page.getByRole('tab', { name: 'PLACA' }).waitFor();
     asked.splice(0);
     await openFollowed();
-    await rows().first().getByText(JADE, { exact: true }).waitFor();
+    await rows().first().getByText(`Bravia ${JADE}`, { exact: true }).waitFor();
     assert.equal(
       await rows().first().innerText(),
-      [JADE, '2024 Diesel', 'R$ 189.300,00', 'março de 2026', '0,0% desde março de 2026'].join('\n'),
+      [`Bravia ${JADE}`, '2024 Diesel', 'R$ 189.300,00', 'março de 2026', '0,0% desde março de 2026'].join('\n'),
     );
     // The months were asked less than a day ago.
     assert.deepEqual(asked, []);
@@ -216,10 +222,11 @@ describe('"Meus veículos", in Chromium', () => {
     await page.keyboard.press('Escape');
     const published = await (await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' })).json();
     assert.deepEqual(published, { current: { code: '330', month: 'abril de 2026' } });
-    // A second vehicle, whose price the service fails to give this time.
+    // A second vehicle, whose price the service fails to give this time, kept by a version that
+    // kept no brand.
     await page.evaluate(() => {
       const list = JSON.parse(localStorage.getItem('meusVeiculos') ?? '[]') as object[];
-      const brisa = { ...list[0], codigoFipe: '004828-8', ano: { code: '2021-1', name: '2021 Gasolina' }, modelo: 'Brisa 1.0 Flex 12V 5p' };
+      const brisa = { ...list[0], marca: undefined, codigoFipe: '004828-8', ano: { code: '2021-1', name: '2021 Gasolina' }, modelo: 'Brisa 1.0 Flex 12V 5p' };
       localStorage.setItem('meusVeiculos', JSON.stringify([...list, { ...brisa, precoInicial: 'R$ 48.512,00', preco: 'R$ 48.512,00' }]));
     });
     await page.route('**/api/v2/cars/004828-8/years/2021-1', (route) => route.fulfill({ status: 500, body: '{}' }));
@@ -233,7 +240,7 @@ describe('"Meus veículos", in Chromium', () => {
     await rows().first().getByText('R$ 187.407,00', { exact: true }).waitFor();
     assert.equal(
       await rows().first().innerText(),
-      [JADE, '2024 Diesel', 'R$ 187.407,00', 'abril de 2026', '-1,0% desde março de 2026'].join('\n'),
+      [`Bravia ${JADE}`, '2024 Diesel', 'R$ 187.407,00', 'abril de 2026', '-1,0% desde março de 2026'].join('\n'),
     );
     await rows().nth(1).getByText('não atualizado', { exact: true }).waitFor();
     assert.equal(
@@ -258,10 +265,37 @@ describe('"Meus veículos", in Chromium', () => {
     await rows().first().getByText('0,0% desde abril de 2026', { exact: true }).waitFor();
   });
 
-  it('removes a row, and refuses a 21st vehicle', async () => {
+  it('removes a row, and "Desfazer" puts it back where it stood, in the stored list too', async () => {
     const { page } = s;
-    await page.getByRole('button', { name: 'Remover' }).click();
+    const stored = () => page.evaluate(() => (JSON.parse(localStorage.getItem('meusVeiculos') ?? '[]') as { ano: { name: string } }[]).map((v) => v.ano.name));
+    await page.evaluate(() => {
+      const [jade] = JSON.parse(localStorage.getItem('meusVeiculos') ?? '[]') as { ano: { code: string; name: string } }[];
+      const years = ['2022', '2023'].map((y) => ({ ...jade, ano: { code: `${y}-3`, name: `${y} Diesel` } }));
+      localStorage.setItem('meusVeiculos', JSON.stringify([jade, ...years]));
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: 'PLACA' }).waitFor();
+    await openFollowed();
+    await rows().nth(2).waitFor();
+    assert.deepEqual(await stored(), ['2024 Diesel', '2022 Diesel', '2023 Diesel']);
+
+    await page.getByRole('button', { name: 'Remover' }).nth(1).click();
+    await page.getByText('Veículo removido.', { exact: true }).waitFor();
+    await rows().nth(2).waitFor({ state: 'detached' });
+    assert.deepEqual(await stored(), ['2024 Diesel', '2023 Diesel']);
+    await page.getByRole('button', { name: 'Desfazer' }).click();
+    await rows().nth(1).getByText('2022 Diesel', { exact: true }).waitFor();
+    assert.deepEqual(await stored(), ['2024 Diesel', '2022 Diesel', '2023 Diesel']);
+
+    for (let left = 3; left > 0; left--) {
+      await page.getByRole('button', { name: 'Remover' }).first().click();
+      await rows().nth(left - 1).waitFor({ state: 'detached' });
+    }
     await page.getByText('Nenhum veículo acompanhado.', { exact: true }).waitFor();
+  });
+
+  it('refuses a 21st vehicle', async () => {
+    const { page } = s;
     await page.keyboard.press('Escape');
 
     await page.evaluate(() => {
@@ -328,6 +362,6 @@ describe('"Meus veículos" in two tabs, in Chromium', () => {
     await skipRating(s.page);
     await s.page.getByLabel('Abrir menu').click();
     await s.page.getByText('Meus veículos', { exact: true }).click();
-    await s.page.getByTestId('followed-row').nth(1).getByText('Brisa 1.0 Flex 12V 5p', { exact: true }).waitFor();
+    await s.page.getByTestId('followed-row').nth(1).getByText('Aurora Motors Brisa 1.0 Flex 12V 5p', { exact: true }).waitFor();
   });
 });

@@ -28,11 +28,17 @@ async function expectLines(page: Page, first: string, second: string | null) {
   await ipva(page).getByText(DISCLAIMER, { exact: true }).waitFor();
 }
 
+const JADE: [[string, string], [string, string], [string, string]] = [
+  ['brav', 'Bravia'],
+  ['JADE', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4'],
+  ['2024', '2024 Diesel'],
+];
+
 /** "Resultado" of a car picked on the FIPE tab. */
-async function carResult(s: Session, brand: [string, string], model: [string, string], year: [string, string]) {
+async function carResult(s: Session, brand: [string, string], model: [string, string], year: [string, string], tipo = 'Carro') {
   const fipe = fipeControls(s.page);
   await s.page.getByRole('tab', { name: 'FIPE' }).click();
-  await s.page.getByLabel('Carro').click();
+  await s.page.getByLabel(tipo).click();
   await fipe.progressGone();
   // A type tap starts the choice over.
   await fipe.pickFromSheet('Selecionar marca', ...brand);
@@ -119,6 +125,63 @@ describe('IPVA estimate on "Resultado" in Chromium', () => {
   });
 });
 
+describe('the IPVA chooser in Chromium', () => {
+  let s: Session;
+  before(async () => {
+    s = await openOnTab('PLACA');
+  });
+  after(() => s.close());
+
+  it('takes a query typed in its first frame, on a slow CPU, with a state chosen far down the list', async () => {
+    const { page } = s;
+    await carResult(s, ...JADE);
+    await chooseState(page, 'Selecionar estado', 'rio de', 'Rio de Janeiro');
+    // The query lands as the field appears, before the list has drawn and measured its rows.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        const field = document.querySelector<HTMLInputElement>('[data-testid="search-sheet"] input');
+        if (!field) return;
+        observer.disconnect();
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, 'sp');
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    try {
+      await ipva(page).getByRole('button', { name: 'Rio de Janeiro', exact: true }).click();
+      const sheet = page.getByTestId('search-sheet');
+      await sheet.getByTestId('picker-row').first().getByText('São Paulo', { exact: true }).waitFor();
+      assert.equal(await sheet.getByLabel('Pesquisar').inputValue(), 'sp');
+      // Long enough for every pending scroll and its retries to have run.
+      await page.waitForTimeout(1500);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('search-sheet').waitFor({ state: 'detached' });
+    await leaveResult(page);
+  });
+
+  it("takes a state's two letters, and says when the document has no rate for the vehicle's type", async () => {
+    const { page } = s;
+    await carResult(s, ['comet', 'Cometa Motos'], ['160', 'CM 160 Start'], ['2024', '2024 Gasolina'], 'Moto');
+    await ipva(page).getByRole('button', { name: 'Rio de Janeiro', exact: true }).click();
+    const sheet = page.getByTestId('search-sheet');
+    await sheet.getByLabel('Pesquisar').pressSequentially('mg');
+    await sheet.getByTestId('picker-row').first().getByText('Minas Gerais', { exact: true }).waitFor();
+    await sheet.getByLabel('Pesquisar').fill('pr');
+    await sheet.getByTestId('picker-row').first().getByText('Paraná', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    // Paraná's rates are for cars and trucks only, which is not a rate left unchecked.
+    await expectLines(page, 'Sem alíquota de motos para PR no documento.', null);
+    assert.equal(await ipva(page).getByText(/não conferida/).count(), 0);
+    await leaveResult(page);
+  });
+});
+
 describe('IPVA and recall from a plate result in Chromium', () => {
   let s: Session;
   before(async () => {
@@ -134,8 +197,9 @@ describe('IPVA and recall from a plate result in Chromium', () => {
     await page.getByRole('button', { name: /^Gol Power 1\.6/ }).click();
     await page.getByText('Resultado', { exact: true }).waitFor();
     await ipva(page).getByRole('button', { name: 'São Paulo', exact: true }).waitFor();
-    // R$ 26.147,00 (2011 Gasolina) at 4%.
+    // R$ 26.147,00 (2011 Gasolina) at 4%; the plate's block said another price.
     await page.getByText('R$ 26.147,00', { exact: true }).first().waitFor();
+    await page.getByText('Na consulta da placa: R$ 24.512,00.', { exact: true }).waitFor();
     await expectLines(page, 'IPVA 2026 em SP: R$ 1.045,88', 'Alíquota de 4% (Lei 13.296/2008, art. 9; conferida em 26/11/2026)');
     await page.keyboard.press('Escape');
     await page.getByText('Resultado', { exact: true }).waitFor({ state: 'detached' });
@@ -176,6 +240,23 @@ describe('IPVA without its document in Chromium', () => {
     await page.getByText('R$ 189.300,00', { exact: true }).first().waitFor();
     await page.getByTestId('price-history').getByText(/Variação/).waitFor();
     assert.ok(s.consoleLines.some((line) => line === 'IPVA document: status 503'), s.consoleLines.join('\n'));
+  });
+});
+
+describe('IPVA with no connection to its document in Chromium', () => {
+  let s: Session;
+  before(async () => {
+    s = await openOnTab('PLACA', undefined, {
+      beforeLoad: (page) => page.route('**/ipva.json', (route) => route.abort('internetdisconnected')),
+    });
+  });
+  after(() => s.close());
+
+  it('says the estimate is unavailable, and why', async () => {
+    const { page } = s;
+    await carResult(s, ...JADE);
+    await ipva(page).getByText(`${UNAVAILABLE} Sem conexão.`, { exact: true }).waitFor();
+    assert.equal(await ipva(page).getByRole('button').count(), 0);
   });
 });
 

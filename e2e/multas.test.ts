@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { E2E_PORT } from '../tools/ports';
-import { openApp, type Session } from './harness';
+import { openApp, ORIGIN, type Session } from './harness';
 
 describe('the fines tab in Chromium', () => {
   let s: Session;
@@ -120,9 +120,13 @@ describe('"Abrir no navegador" in Chromium', () => {
 
 describe('a fines page that does not load, in Chromium', () => {
   let s: Session;
+  let hangs = true;
   before(async () => {
-    // The state's site takes the connection and never answers.
-    s = await openApp({ services: { localFinesSites: true }, beforeLoad: (page) => page.route('**/e2e/multas/**', () => {}) });
+    // The state's site takes the connection and never answers, until told otherwise.
+    s = await openApp({
+      services: { localFinesSites: true },
+      beforeLoad: (page) => page.route('**/e2e/multas/**', (route) => (hangs ? undefined : route.fallback())),
+    });
   });
   after(() => s.close());
 
@@ -143,5 +147,49 @@ describe('a fines page that does not load, in Chromium', () => {
     const button = page.getByRole('button', { name: 'Abrir no navegador' }).last();
     await button.click();
     assert.deepEqual(await s.opened(), [`http://localhost:${E2E_PORT}/e2e/multas/ba`]);
+
+    // "Tentar novamente" loads the page again; this time the site answers.
+    hangs = false;
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await page.frameLocator('iframe[title="Bahia"]').getByRole('heading', { name: 'DETRAN-BA' }).waitFor();
+    assert.equal(await page.getByText('Não foi possível carregar a página.').count(), 0);
+    assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+});
+
+describe("a state's site that refuses to be framed, opened from a plate result, in Chromium", () => {
+  const SP = 'https://www.detran.sp.gov.br/wps/portal/portaldetran/cidadao/veiculos/servicos/pesquisaDebitosRestricoesVeiculos';
+  let s: Session;
+  before(async () => {
+    s = await openApp({
+      beforeLoad: (page) =>
+        page.route('https://www.detran.sp.gov.br/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: '<h1>DETRAN-SP</h1>' }),
+        ),
+    });
+    await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ORIGIN });
+  });
+  after(() => s.close());
+
+  it('copies the plate, and shows at once where the site is from and the way to the browser', async () => {
+    const { page } = s;
+    await page.getByLabel('Digite a placa:').fill('ABC1234');
+    await page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await page.getByText('Sem Restrição').waitFor();
+    await page.getByRole('button', { name: 'Consultar multas (SP)' }).click();
+    await page.getByRole('heading', { name: 'São Paulo' }).waitFor();
+    await page.getByText('Placa ABC1234 copiada.', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'ABC1234');
+
+    // Under the app bar, long before the frame's 15 s are up.
+    const started = Date.now();
+    const bar = page.getByTestId('site-bar');
+    await bar.getByText('detran.sp.gov.br', { exact: true }).waitFor();
+    assert.ok(Date.now() - started < 5000);
+    const [barBox, frameBox] = [await bar.boundingBox(), await page.locator('iframe[title="São Paulo"]').boundingBox()];
+    assert.ok(barBox && frameBox && barBox.y + barBox.height <= frameBox.y + 1, 'the bar sits over the frame');
+    await page.getByRole('button', { name: 'Abrir no navegador' }).click();
+    assert.deepEqual(await s.opened(), [SP]);
+    assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
   });
 });

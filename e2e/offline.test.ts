@@ -80,6 +80,47 @@ describe('a FIPE result opened before the configuration arrives', () => {
   });
 });
 
+describe('a FIPE result opened with no connection to the configuration', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp({
+      serviceWorkers: 'block',
+      beforeLoad: (page) => page.route('**/remote-config/rodalux.json', (route) => route.abort('internetdisconnected')),
+    });
+  });
+  after(() => s.close());
+
+  it('says why the IPVA estimate is unavailable', async () => {
+    const { page } = s;
+    const fipe = fipeControls(page);
+    await page.getByRole('tab', { name: 'FIPE' }).click();
+    await page.getByLabel('Carro').click();
+    await fipe.progressGone();
+    await fipe.pickFromSheet('Selecionar marca', 'brav', 'Bravia');
+    await fipe.pickFromSheet('Selecionar modelo', 'JADE', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4');
+    await fipe.pickFromSheet('Selecionar ano', '2024', '2024 Diesel');
+    await page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await page.getByTestId('ipva').getByText('Estimativa de IPVA indisponível. Sem conexão.', { exact: true }).waitFor();
+  });
+
+  it('says "Sem conexão. Tente novamente." for a FIPE list the device has not kept', async () => {
+    const { page, context } = s;
+    await page.keyboard.press('Escape');
+    await page.getByText('Resultado', { exact: true }).waitFor({ state: 'detached' });
+    const later = page.getByRole('button', { name: 'Depois' });
+    await later.waitFor({ timeout: 2000 }).then(() => later.click(), () => undefined);
+    await context.setOffline(true);
+    try {
+      await page.getByLabel('Moto').click();
+      await page.getByText('Sem conexão. Tente novamente.', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Erro! Tente novamente.').count(), 0);
+      await page.getByRole('button', { name: 'OK' }).click();
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+});
+
 describe('code that cannot be fetched, on a page without the worker', () => {
   it('shows the FIPE offline notice with the network down, and the app stays drawn', async () => {
     const s = await openApp({ serviceWorkers: 'block' });

@@ -97,8 +97,12 @@ describe('keyboard and assistive tech', () => {
     }
     // Paper's backdrop is a button of the dialog too: it closes it, like "Não".
     assert.deepEqual([...stops].sort(), ['Close modal', 'Não', 'Sim']);
-    await s.page.keyboard.press('Shift+Tab');
-    assert.ok(await focusInDialog());
+    // Back to "Não", by Shift+Tab, which stays in the dialog too.
+    for (let i = 0; i < 3 && (await focused()) !== 'Não'; i++) {
+      await s.page.keyboard.press('Shift+Tab');
+      assert.ok(await focusInDialog());
+    }
+    assert.equal(await focused(), 'Não');
     await s.page.keyboard.press('Enter');
     await s.page.getByText('Deseja sair do aplicativo?').waitFor({ state: 'detached' });
     assert.equal(await s.closed(), 0);

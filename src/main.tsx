@@ -7,6 +7,7 @@ import { Observable } from './controllers/observable';
 import { MyApp } from './app/MyApp';
 import { warmUpFirstScreen } from './app/warmUp';
 import { debugError } from './platform/debugConsole';
+import { followAppHistory } from './platform/exitApp';
 import { initFirebase } from './platform/firebase';
 import { announceFirstFrame, removeHtmlSplash } from './platform/htmlSplash';
 import { takeWaitingVersion } from './platform/serviceWorker';
@@ -29,6 +30,8 @@ export async function bringUpServices(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // Before the navigator writes its first entry, so the app knows which entries are its own.
+  followAppHistory();
   // The root must be registered at once; it shows the app only when the services are up.
   registerRootComponent(Root);
   try {

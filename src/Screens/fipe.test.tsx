@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
+import { StyleSheet } from 'react-native';
 
 import { pressBack } from '../testing/back';
 import { catchDebugLines } from '../testing/debugLines';
+import { themes } from '../ui/theme';
+import { NO_MODELS } from './fipe';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { REFUSED_ORIGIN, startSwitchServer, startTestServer, type SwitchServer, type TestServer } from '../testing/server';
 import { delay, settled, until, writesLand } from '../testing/wait';
@@ -228,9 +231,10 @@ describe('selection', () => {
 describe('failures and odd answers', () => {
   it('reports a failed request and leaves the dependent chooser disabled', async () => {
     await openFipe();
+    // No connection, and nothing kept: said as such.
     table.pointAt(REFUSED_ORIGIN);
     await chooseType('Moto');
-    await expectAlert('Erro! Tente novamente.');
+    await expectAlert('Sem conexão. Tente novamente.');
     expect(chooser('Selecionar marca')).toBeDisabled();
     fireEvent.press(screen.getByText('CONSULTAR'));
     await expectAlert('Selecione uma marca!');
@@ -249,14 +253,38 @@ describe('failures and odd answers', () => {
     expect(chooser('Selecionar modelo')).toBeEnabled();
   });
 
-  it('keeps the chooser of an empty list disabled', async () => {
+  it('keeps the chooser of an empty list disabled, and says why', async () => {
     await openFipe();
     await chooseType('Carro');
+    expect(screen.queryByText(NO_MODELS)).toBeNull();
     await pick('Selecionar marca', 'sem modelos');
     expect(chooser('Veículos Raros (sem modelos)')).toBeTruthy();
     expect(chooser('Selecionar modelo')).toBeDisabled();
+    expect(screen.getByText(NO_MODELS)).toBeTruthy();
     fireEvent.press(chooser('Selecionar modelo'));
     expect(screen.queryByTestId('search-sheet')).toBeNull();
+
+    // Another brand's models: the note goes.
+    await pick('Veículos Raros (sem modelos)', 'bravia');
+    expect(chooser('Selecionar modelo')).toBeEnabled();
+    expect(screen.queryByText(NO_MODELS)).toBeNull();
+  });
+
+  it("draws a disabled chooser in Material's disabled state, out of the focus order", async () => {
+    await openFipe();
+    const { light } = themes;
+    // [label colour, outline colour, focusable] of a chooser.
+    const look = (label: string) => {
+      const box = chooser(label);
+      const text = within(box).getByText(label);
+      return [StyleSheet.flatten(text.props.style).color, StyleSheet.flatten(box.props.style).borderColor, box.props.focusable];
+    };
+    expect(look('Selecionar marca')).toEqual([light.app.disabledContent, light.app.disabledLine, false]);
+    await chooseType('Carro');
+    expect(look('Selecionar marca')).toEqual([light.app.caption, light.app.fieldLine, true]);
+    expect(look('Selecionar modelo')).toEqual([light.app.disabledContent, light.app.disabledLine, false]);
+    // 38% and 12% of the scheme's text colour.
+    expect([light.app.disabledContent, light.app.disabledLine]).toEqual([`${light.colors.onSurface}61`, `${light.colors.onSurface}1f`]);
   });
 
   it('drops the answer of a request whose dialog was closed, and a newer choice wins', async () => {
@@ -354,7 +382,7 @@ describe('"Buscar por código FIPE"', () => {
 
   it.each([
     ['an unknown code', () => {}, '999999-9', 'Código FIPE não encontrado.'],
-    ['a service that cannot be reached', () => table.pointAt(REFUSED_ORIGIN), '007003-3', 'Erro! Tente novamente.'],
+    ['a service that cannot be reached', () => table.pointAt(REFUSED_ORIGIN), '007003-3', 'Sem conexão. Tente novamente.'],
     ['a broken service', () => table.pointAt(odd.origin), '007003-3', 'Erro! Tente novamente.'],
   ])('says so for %s', async (_, breakIt, code, alert) => {
     await openFipe();
@@ -433,7 +461,7 @@ describe('FIPE answers kept on the device', () => {
     await open();
     table.pointAt(REFUSED_ORIGIN);
     fireEvent.press(screen.getByLabelText('Carro'));
-    await expectAlert('Erro! Tente novamente.');
+    await expectAlert('Sem conexão. Tente novamente.');
   });
 
   it.each([

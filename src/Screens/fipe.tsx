@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 
 import { useFipe } from '../controllers/fipe';
-import { FIPE_FAILED, useFipeCodeSearch, useFipePriceLookup } from '../controllers/fipeLookup';
+import { fipeFailure, useFipeCodeSearch, useFipePriceLookup } from '../controllers/fipeLookup';
 import { formatCodigoFipe, isCodigoFipe } from '../services/codigoFipe';
 import { type FipeClient, type FipeQuery, getAnoName, getMarcaName, getModeloName, nomePorCodigo } from '../services/fipe';
 import { filtrarPorNome } from '../services/filter';
@@ -74,7 +74,7 @@ function useModelSelection() {
   async function loading<T>(query: (fipe: FipeClient) => FipeQuery<T>): Promise<T | null> {
     const answer = await ask(query);
     if (answer.kind === 'ok') return answer.value;
-    if (answer.kind === 'failed') showAlert(dialogs, FIPE_FAILED);
+    if (answer.kind === 'failed') showAlert(dialogs, fipeFailure(answer.problem));
     return null;
   }
 
@@ -157,6 +157,7 @@ function ModelCard({ sel, escolheTipo, escolheMarca, escolheModelo, escolheAno, 
         value={modeloCode !== null ? getModeloName(modelos, modeloCode) : null}
         hint="Selecionar modelo"
         enabled={hasItems(modelos)}
+        note={modelos?.length === 0 ? NO_MODELS : null}
         onPress={() => {
           if (tipo && marcaCode) {
             openSheet(dialogs, modelos, (code) => void escolheModelo(tipo, marcaCode, code));
@@ -227,6 +228,8 @@ function CodeCard({ codigo, setCodigo, buscar }: ReturnType<typeof useCodeSearch
     </Card>
   );
 }
+
+export const NO_MODELS = 'Nenhum modelo para esta marca.';
 
 // Seven digits and the dash the field writes itself.
 const CODE_LENGTH = 8;

@@ -15,7 +15,7 @@ import { fetchPagesAhead, useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import type { Address } from '../services/addresses';
 import { debugError } from '../platform/debugConsole';
-import { exitApp } from '../platform/exitApp';
+import { canExitApp, exitApp } from '../platform/exitApp';
 import { useFocusWhileOpen } from '../platform/focusScope';
 import { requestPushPermission } from '../platform/push';
 import { shareText } from '../platform/share';
@@ -274,7 +274,14 @@ function modalSaida(dialogs: Dialogs): boolean {
   return true;
 }
 
+export const CLOSE_THE_TAB = 'Feche a aba para sair do Rodalux.';
+
+/** Asks before leaving; where the app cannot leave by itself (a browser tab it was opened in), says how. */
 function avisoSair(dialogs: Dialogs): void {
+  if (!canExitApp()) {
+    confirm(dialogs, { title: CLOSE_THE_TAB, buttons: [{ label: 'OK' }] });
+    return;
+  }
   confirm(dialogs, {
     title: 'Deseja sair do aplicativo?',
     buttons: [{ label: 'Não' }, { label: 'Sim', onPress: exitApp }],

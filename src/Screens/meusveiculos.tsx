@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFipeCodePriceLookup } from '../controllers/fipeLookup';
-import { obtainFollowed, useFollowedVehicles, useSeenOnOpen } from '../controllers/followedList';
-import { useFollowedRefresh } from '../controllers/followedStore';
+import { useFollowedVehicles, useSeenOnOpen } from '../controllers/followedList';
+import { useFollowedRefresh, useRemoveFollowed } from '../controllers/followedStore';
 import { NOTICES_BLOCKED, NOTICES_SWITCH, usePriceNoticeChoice } from '../controllers/priceNoticeChoice';
 import type { PageProps } from '../navigation/types';
 import { changeSinceText } from '../services/fipeOverTime';
-import { type FollowedVehicle, followedKey, removeFollowed } from '../services/followed';
+import { type FollowedVehicle, followedKey, followedTitle } from '../services/followed';
 import { AppBar } from '../ui/AppBar';
 import { useDialogs } from '../ui/dialogs';
 import { RowList, useRowTextStyles } from '../ui/RowList';
@@ -16,6 +16,7 @@ import { themed } from '../ui/theme';
 import { useUtils } from '../utils';
 
 export const FOLLOWED_EMPTY = 'Nenhum veículo acompanhado.';
+export const FOLLOWED_HOW = 'Toque no marcador de um resultado da FIPE para acompanhar o preço.';
 export const NOT_UPDATED = 'não atualizado';
 
 /** The vehicles the user follows, each with its latest price and the change since it was followed. */
@@ -27,6 +28,7 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   const vehicles = useFollowedVehicles();
   const stale = useFollowedRefresh();
   const lookUpPrice = useFipeCodePriceLookup();
+  const remove = useRemoveFollowed();
   const notices = usePriceNoticeChoice();
   useSeenOnOpen();
 
@@ -42,12 +44,13 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
         items={vehicles}
         keyOf={followedKey}
         empty={FOLLOWED_EMPTY}
+        emptyHint={FOLLOWED_HOW}
         rowTestID="followed-row"
         onOpen={(vehicle) => void open(vehicle)}
-        onRemove={(vehicle) => void obtainFollowed().update((list) => removeFollowed(list, followedKey(vehicle)))}
+        onRemove={remove}
         renderRow={(vehicle) => (
           <>
-            <Text style={text.title}>{vehicle.modelo}</Text>
+            <Text style={text.title}>{followedTitle(vehicle)}</Text>
             <Text style={text.line}>{vehicle.ano.name}</Text>
             <Text style={text.price}>{vehicle.preco}</Text>
             <Text style={text.caption}>{vehicle.mes}</Text>

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Hono } from 'hono';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+// The commands the view sends to Android's: "Tentar novamente" is one.
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { createServices } from '../../server/app';
 import published from '../../server/data/estados.json';
@@ -328,10 +330,26 @@ describe('"Abrir no navegador"', () => {
     fireEvent.press(buttons[1]!);
     await act(async () => {});
     expect(openURL).toHaveBeenLastCalledWith(`${acre}?pagina=2`);
+    // "Tentar novamente" loads the page that failed again.
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(card()).toBeNull();
+    expect(bar()).toBeTruthy();
     // The next page that loads takes the card away.
     navigate('loadingStart', acre);
     navigate('loadingFinish', acre);
     await waitFor(() => expect(card()).toBeNull());
+    expect(bar()).toBeNull();
+  });
+
+  it("names the site the view is at under the state's name", async () => {
+    expect(screen.getByText('ac.getran.com.br')).toBeTruthy();
+    navigate('loadingFinish', 'http://boletos.example/guia/123.pdf');
+    await waitFor(() => expect(screen.getByText('boletos.example')).toBeTruthy());
+    expect(screen.queryByText('ac.getran.com.br')).toBeNull();
+    // On Android it is the app bar's: no bar of its own under it.
+    expect(screen.queryByTestId('site-bar')).toBeNull();
   });
 
   it('opens where the view is now: the state\'s address, then each page the user moved to', async () => {

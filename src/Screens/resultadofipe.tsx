@@ -12,6 +12,7 @@ import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
 import { fipeResultPath } from '../services/addresses';
+import { withPlatePrice } from '../services/fipe';
 import { fipeShareText } from '../services/resultShareTexts';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
@@ -21,7 +22,7 @@ import { PriceHistorySection } from '../ui/PriceHistorySection';
 import { pagePadding, spacing, themed } from '../ui/theme';
 
 export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>) {
-  const { preco, tipo, ano, ufPlaca } = route.params;
+  const { preco, tipo, ano, ufPlaca, precoPlaca } = route.params;
   const history = usePriceHistory(tipo, preco.codeFipe, ano);
   const ipva = useIpvaEstimate(preco, tipo, ufPlaca);
   // Another month, other model years and following all ask by the FIPE code, whichever way led here.
@@ -52,7 +53,8 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card}>
-          {month.shown.rows.map((row, index) => (
+          {/* The plate's price was the current month's, never a past one's. */}
+          {(month.pastShown ? month.shown : withPlatePrice(month.shown, precoPlaca)).rows.map((row, index) => (
             <Fragment key={row.label}>
               {index > 0 ? <Divider style={styles.divider} /> : null}
               <View style={styles.row}>

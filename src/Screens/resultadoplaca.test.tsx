@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Hono } from 'hono';
 
 import { createServices } from '../../server/app';
@@ -22,9 +23,13 @@ beforeAll(async () => {
   // The van again, its plate calling it a truck.
   const van = placas.VAN1E23 as { extra: object };
   const truck = { ...van, placa: 'TRK1E23', extra: { ...van.extra, tipo_veiculo: 'Caminhão' } };
+  // ABC1234 again, its FIPE block priced as the table prices it.
+  const abc = placas.ABC1234 as { fipe: { dados: object[] } };
+  const same = { ...abc, placa: 'SAM1234', fipe: { dados: [{ ...abc.fipe.dados[0], texto_valor: 'R$ 26.147,00' }] } };
   const base = createServices();
   const app = new Hono()
     .get('/placa/ODD1A23', (c) => c.json(odd))
+    .get('/placa/SAM1234', (c) => c.json(same))
     .get('/placa/TRK1E23', (c) => c.json(truck))
     .use('/api/v2/trucks/510901-8/years', async (_, next) => {
       trucksAsked();
@@ -91,6 +96,17 @@ describe('a FIPE block of the plate result', () => {
     fireEvent.press(block('Gol Power 1.6 Mi Total Flex 8V 4p'));
     await until(() => screen.queryByText('Resultado') !== null);
     expect(fipeRequests().filter((path) => path.endsWith('/years'))).toEqual([]);
+  });
+
+  it.each([
+    ['that differs from the table\'s is said under the price', 'ABC1234', 'Na consulta da placa: R$ 24.512,00.'],
+    ['that is the table\'s needs no word', 'SAM1234', null],
+  ])('with a price %s', async (_, placa, note) => {
+    await resultOf(placa);
+    fireEvent.press(block('Gol Power 1.6 Mi Total Flex 8V 4p'));
+    await until(() => screen.queryByText('Resultado') !== null);
+    expect(screen.getByText('R$ 26.147,00')).toBeTruthy();
+    expect(screen.queryByText(/^Na consulta da placa/)?.props.children ?? null).toBe(note);
   });
 
   it.each([
@@ -169,6 +185,28 @@ describe('the fines of the vehicle\'s state', () => {
     await resultOf('ABC1234');
     fireEvent.press(await screen.findByText('Consultar multas (SP)'));
     expect(await screen.findByRole('header', { name: 'São Paulo' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Consultar multas (MG)', 'Minas Gerais'],
+    ['Verificar recall', 'Recall'],
+  ])('"%s" copies the plate as a form takes it, and says so', async (button, title) => {
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    await resultOf('FRT3B45');
+    fireEvent.press(await screen.findByText(button));
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    await until(() => screen.queryByText('Placa FRT3B45 copiada.') !== null);
+    expect(copy.mock.calls.map(([text]) => text)).toEqual(['FRT3B45']);
+  });
+
+  it('says nothing of a copy the system refused, and opens the page all the same', async () => {
+    jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValueOnce(false);
+    await resultOf('ABC1234');
+    fireEvent.press(await screen.findByText('Consultar multas (SP)'));
+    expect(await screen.findByRole('header', { name: 'São Paulo' })).toBeTruthy();
+    await settled();
+    expect(screen.queryByText(/copiada/)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error: the clipboard refused the text');
   });
 
   it('are not offered without a "uf"', async () => {

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 
+import { useCopyPlate } from '../controllers/clipboard';
 import { useSettings } from '../controllers/environment';
 import { useEstados } from '../controllers/estados';
 import { useRecallSite } from '../controllers/recall';
@@ -15,6 +16,7 @@ import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
 import { plateResultPath } from '../services/addresses';
 import { estadoDaUf } from '../services/estadoChoice';
+import { plainPlate } from '../services/plate';
 import { plateShareText } from '../services/resultShareTexts';
 import type { FipeEntry, Vehicle } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';
@@ -32,6 +34,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const { storePageUrl } = useSettings();
   const partner = usePartnerSite();
   const openPage = useOpenPage();
+  const copyPlate = useCopyPlate();
   const colors = useColors();
   const styles = useStyles();
   const vehicle = route.params.resultado;
@@ -44,6 +47,11 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const unlock = () => showconsultaCompleta(dialogs, utils, () => partner.address(vehicle.placa));
   const share = () => {
     shareText(plateShareText(vehicle, storePageUrl, address)).catch(debugError);
+  };
+  // The state's form and the recall consultation ask for the plate: it goes along on the clipboard.
+  const openSite = (nome: string, url: string) => {
+    copyPlate(plainPlate(vehicle.placa));
+    void openPage('ScreenMultas', { nome, url });
   };
 
   return (
@@ -79,7 +87,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
             <ConsultarButton
               mode="outlined"
               label={`Consultar multas (${estado.sigla})`}
-              onPress={() => void openPage('ScreenMultas', { nome: estado.nome, url: estado.url })}
+              onPress={() => openSite(estado.nome, estado.url)}
               style={styles.multas}
             />
           ) : null}
@@ -87,7 +95,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
             <ConsultarButton
               mode="outlined"
               label="Verificar recall"
-              onPress={() => void openPage('ScreenMultas', { nome: 'Recall', url: recall })}
+              onPress={() => openSite('Recall', recall)}
               style={styles.recall}
             />
           ) : null}

@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import type { PageProps } from '../navigation/types';
+import { siteHost } from '../services/siteHost';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
 import { pagePadding, spacing, themed, useColors } from '../ui/theme';
-import { FinesView, type LoadState } from '../ui/FinesView';
+import { FinesView, type LoadState, SITE_IN_FRAME } from '../ui/FinesView';
 import { type Utils, useUtils } from '../utils';
 
 // openLink would also hand market: addresses to the store; a page only ever goes to the browser.
@@ -22,24 +23,64 @@ function openInBrowser(utils: Utils, address: string): void {
   if (BROWSER_SCHEMES.has(scheme)) utils.launch(address);
 }
 
-/** A state's fines site under its name; back closes it whatever the site's own history. */
+export const OPEN_IN_BROWSER = 'Abrir no navegador';
+export const PAGE_FAILED = 'Não foi possível carregar a página.';
+
+/**
+ * A state's fines site under its name, and where it is from; back closes it whatever the site's
+ * own history. A site that refuses to be framed, or is slow, is one tap from the browser.
+ */
 export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
   const { nome, url } = route.params;
   const utils = useUtils();
   const colors = useColors();
   const styles = useStyles();
-  // Where the view is now; kept out of state, since nothing drawn depends on it.
+  // Where the view is now (Android tells; a frame's address cannot be read).
   const address = useRef(url);
+  const [host, setHost] = useState(() => siteHost(url));
   const [load, setLoad] = useState<LoadState>('loading');
+  const [attempt, setAttempt] = useState(0);
   const openHere = () => openInBrowser(utils, address.current);
+  const onAddressChange = useCallback((next: string) => {
+    address.current = next;
+    setHost(siteHost(next));
+  }, []);
+  const retry = () => {
+    setLoad('loading');
+    setAttempt((n) => n + 1);
+  };
   return (
     <View style={styles.page}>
-      <AppBar title={nome} onBack={() => navigation.goBack()} actions={[{ icon: 'open-in-new', label: 'Abrir no navegador', onPress: openHere }]} />
+      <AppBar
+        title={nome}
+        subtitle={SITE_IN_FRAME ? undefined : (host ?? undefined)}
+        onBack={() => navigation.goBack()}
+        actions={SITE_IN_FRAME ? [] : [{ icon: 'open-in-new', label: OPEN_IN_BROWSER, onPress: openHere }]}
+      />
+      {SITE_IN_FRAME ? (
+        <View style={styles.siteBar} testID="site-bar">
+          <Text style={styles.host} numberOfLines={1}>
+            {host}
+          </Text>
+          <Button
+            mode="text"
+            icon="open-in-new"
+            onPress={openHere}
+            accessibilityLabel={OPEN_IN_BROWSER}
+            textColor={colors.brand}
+            contentStyle={styles.touch}
+            compact
+          >
+            {OPEN_IN_BROWSER}
+          </Button>
+        </View>
+      ) : null}
       <View style={styles.page}>
         <FinesView
           url={url}
           title={nome}
-          onAddressChange={(next) => (address.current = next)}
+          attempt={attempt}
+          onAddressChange={onAddressChange}
           // A page's new window opens in the browser, an http or https one only.
           onOpenWindow={(next) => openInBrowser(utils, next)}
           onLoadState={setLoad}
@@ -52,19 +93,25 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
           <View style={styles.failed}>
             <Card style={styles.failedCard}>
               <Text variant="bodyLarge" role="alert" style={styles.failedText}>
-                Não foi possível carregar a página.
+                {PAGE_FAILED}
               </Text>
-              <Button
-                mode="contained"
-                icon="open-in-new"
-                onPress={openHere}
-                accessibilityLabel="Abrir no navegador"
-                buttonColor={colors.brand}
-                textColor={colors.onBrand}
-                contentStyle={styles.failedButton}
-              >
-                Abrir no navegador
-              </Button>
+              <View style={styles.failedButtons}>
+                <Button mode="outlined" onPress={retry} textColor={colors.brand} style={styles.failedButton} contentStyle={styles.touch}>
+                  Tentar novamente
+                </Button>
+                <Button
+                  mode="contained"
+                  icon="open-in-new"
+                  onPress={openHere}
+                  accessibilityLabel={OPEN_IN_BROWSER}
+                  buttonColor={colors.brand}
+                  textColor={colors.onBrand}
+                  style={styles.failedButton}
+                  contentStyle={styles.touch}
+                >
+                  {OPEN_IN_BROWSER}
+                </Button>
+              </View>
             </Card>
           </View>
         ) : null}
@@ -76,10 +123,26 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
 const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.page },
+    siteBar: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      columnGap: spacing.sm,
+      paddingLeft: pagePadding(narrow),
+      paddingRight: spacing.xs,
+      backgroundColor: colors.card,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.rowLine,
+    },
+    host: { flexShrink: 1, fontSize: 14, color: colors.caption },
+    touch: { minHeight: 48 },
     progress: { position: 'absolute', top: 0, left: 0, right: 0 },
     failed: { ...StyleSheet.absoluteFill, backgroundColor: colors.page, padding: pagePadding(narrow) },
     failedCard: { gap: spacing.lg },
     failedText: { color: colors.value },
-    failedButton: { minHeight: 48 },
+    // Side by side while they fit, else one under the other, each as wide as the card.
+    failedButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    failedButton: { flexGrow: 1 },
   }),
 );

@@ -48,7 +48,7 @@ export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
 function NewVersionNotice() {
   const notices = useNotices();
   useEffect(
-    () => onNewVersion(() => notices.show('Nova versão disponível.', { label: 'Atualizar', onPress: switchToNewVersion })),
+    () => onNewVersion(() => notices.show('Nova versão disponível.', { label: 'Atualizar', onPress: switchToNewVersion, waits: true })),
     [notices],
   );
   return null;

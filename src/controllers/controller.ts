@@ -12,6 +12,8 @@ export class Controller {
   readonly remoteConfig = new Observable<RemoteConfig>(EMPTY_REMOTE_CONFIG);
   /** False until the remote configuration of this run has arrived; the tabs may show before. */
   readonly configured = new Observable(false);
+  /** True while the configuration's last try could not connect at all: the device has no connection. */
+  readonly configOffline = new Observable(false);
   /** The configuration download under way, if one is: settles when it ends, either way. */
   configDownload: Promise<unknown> | null = null;
   readonly loading = new Observable(true);

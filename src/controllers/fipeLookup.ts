@@ -16,6 +16,7 @@ import type { HistoryEntry } from '../services/history';
 import { type ListItem, TIPOS_VEICULO, type TipoVeiculo } from '../services/types';
 import type { FipeEntry } from '../services/vehicleDocument';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
+import { NO_CONNECTION } from '../ui/FailureBoundary';
 import { showSearchSheet } from '../ui/searchSheet';
 import { type FipeAnswer, useFipe, useKeptFipe } from './fipe';
 import { obtainHistory } from './historyStore';
@@ -32,14 +33,20 @@ export const YEAR_SHEET_TITLE = 'Selecionar ano';
 /** A FIPE price by its model: the type and the chosen brand, model and year, names included. */
 export type FipeModelQuery = { tipo: TipoVeiculo; marca: ListItem; modelo: ListItem; ano: ListItem };
 
-/** A FIPE price by its code: the type, the code and the year; from a plate result, the plate's state too. */
-export type FipeCodeQuery = { tipo: TipoVeiculo; codigoFipe: string; ano: ListItem; ufPlaca?: string | null };
+/** A plate result's FIPE block: the plate's state, and the price the block showed. */
+type PlateOrigin = { ufPlaca?: string | null; precoPlaca?: string };
+
+/** A FIPE price by its code: the type, the code and the year; from a plate result, where it came from too. */
+export type FipeCodeQuery = { tipo: TipoVeiculo; codigoFipe: string; ano: ListItem } & PlateOrigin;
+
+/** The alert of a failed FIPE request with nothing kept to stand in: no connection is said as such. */
+export const fipeFailure = (problem: ApiProblem): string => (problem.kind === 'cannot-connect' ? NO_CONNECTION : FIPE_FAILED);
 
 function useOpenResult() {
   const openPage = useOpenPage();
   return useCallback(
-    (preco: FipePrice, tipo: TipoVeiculo, ano: string, precoAnterior?: string, ufPlaca?: string | null) =>
-      openPage('ResultadoFipe', { preco: withPreviousPrice(preco, precoAnterior), tipo, ano, ufPlaca }),
+    (preco: FipePrice, tipo: TipoVeiculo, ano: string, precoAnterior: string | undefined, { ufPlaca, precoPlaca }: PlateOrigin) =>
+      openPage('ResultadoFipe', { preco: withPreviousPrice(preco, precoAnterior), tipo, ano, ufPlaca, precoPlaca }),
     [openPage],
   );
 }
@@ -48,7 +55,7 @@ function useOpenResult() {
  * A price lookup: asks for the price `request` names, keeps the history entry `entry` makes of
  * it, and opens "Resultado".
  */
-function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem; ufPlaca?: string | null }>(
+function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem } & PlateOrigin>(
   request: (query: Q) => (fipe: FipeClient) => FipeQuery<FipePrice>,
   entry: (query: Q, preco: FipePrice, at: number) => HistoryEntry,
   failure: (problem: ApiProblem) => string,
@@ -66,7 +73,7 @@ function usePriceLookup<Q extends { tipo: TipoVeiculo; ano: ListItem; ufPlaca?: 
         return false;
       }
       obtainHistory().add(entry(query, answer.value, Date.now()));
-      return openResult(answer.value, query.tipo, query.ano.code, precoAnterior, query.ufPlaca);
+      return openResult(answer.value, query.tipo, query.ano.code, precoAnterior, query);
     },
     [ask, dialogs, openResult, request, entry, failure],
   );
@@ -103,11 +110,10 @@ const codeEntry = ({ tipo, codigoFipe, ano }: FipeCodeQuery, preco: FipePrice, a
   at,
 });
 
-const anyFailure = () => FIPE_FAILED;
-const codeFailure = (problem: ApiProblem) => (problem.kind === 'not-found' ? CODE_NOT_FOUND : FIPE_FAILED);
+const codeFailure = (problem: ApiProblem) => (problem.kind === 'not-found' ? CODE_NOT_FOUND : fipeFailure(problem));
 
 /** The price by brand, model and year. */
-export const useFipePriceLookup = () => usePriceLookup(byModel, modelEntry, anyFailure);
+export const useFipePriceLookup = () => usePriceLookup(byModel, modelEntry, fipeFailure);
 
 /**
  * The price of one year of a FIPE code; its year's name may be left empty (an address carries
@@ -129,7 +135,7 @@ export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => 
       const answer = await ask((fipe) => fipe.resAnosDoCodigo(tipo, codigoFipe));
       if (answer.kind === 'dropped') return false;
       if (answer.kind === 'failed') {
-        showAlert(dialogs, answer.problem.kind === 'not-found' ? CODE_NOT_FOUND : FIPE_FAILED);
+        showAlert(dialogs, answer.problem.kind === 'not-found' ? CODE_NOT_FOUND : fipeFailure(answer.problem));
         return false;
       }
       const ano = await pickYear(dialogs, answer.value);
@@ -144,7 +150,7 @@ export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => 
  * the plate's own type (from its "tipo_veiculo", asked first) wins when several know it, and the
  * code is called unknown once all three have said 404. The block's own year picks the year: one
  * match opens its price, several (fuel variants) or none open the year sheet with those, or with
- * every year. "Resultado" opens with the plate's state `uf`.
+ * every year. "Resultado" opens with the plate's state `uf` and the block's price.
  */
 export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEntry, uf?: string | null) => Promise<boolean> {
   const ask = useFipe();
@@ -168,19 +174,23 @@ export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEn
       const found: KnownCode = keptYears !== undefined ? { kind: 'ok', tipo: first, anos: keptYears } : await askAll();
       if (found.kind === 'dropped') return false;
       if (found.kind !== 'ok') {
-        showAlert(dialogs, found.kind === 'unknown' ? CODE_NOT_FOUND : FIPE_FAILED);
+        showAlert(dialogs, found.kind === 'unknown' ? CODE_NOT_FOUND : fipeFailure(found.problem));
         return false;
       }
       const { tipo, anos } = found;
       const matches = anosDoBloco(anos, entry.anoModelo);
       const ano = matches.length === 1 ? matches[0]! : await pickYear(dialogs, matches.length > 0 ? matches : anos);
-      return ano !== null && lookUpPrice({ tipo, codigoFipe: entry.codigoFipe, ano, ufPlaca: uf });
+      return ano !== null && lookUpPrice({ tipo, codigoFipe: entry.codigoFipe, ano, ufPlaca: uf, precoPlaca: entry.valor });
     },
     [ask, kept, request, dialogs, lookUpPrice],
   );
 }
 
-type KnownCode = { kind: 'ok'; tipo: TipoVeiculo; anos: ListItem[] } | { kind: 'unknown' } | { kind: 'failed' } | { kind: 'dropped' };
+type KnownCode =
+  | { kind: 'ok'; tipo: TipoVeiculo; anos: ListItem[] }
+  | { kind: 'unknown' }
+  | { kind: 'failed'; problem: ApiProblem }
+  | { kind: 'dropped' };
 
 /**
  * The first table, in order of preference, that knows the code. Waits only for the answers it
@@ -192,7 +202,7 @@ async function firstKnown(tipos: readonly TipoVeiculo[], answers: readonly Promi
     const answer = await answers[i]!;
     if (answer.kind === 'dropped') return answer;
     if (answer.kind === 'ok') return { kind: 'ok', tipo, anos: answer.value };
-    if (answer.problem.kind !== 'not-found') return { kind: 'failed' };
+    if (answer.problem.kind !== 'not-found') return { kind: 'failed', problem: answer.problem };
   }
   return { kind: 'unknown' };
 }

@@ -7,7 +7,7 @@ import type { ListItem, TipoVeiculo } from '../services/types';
 import { type Dialogs, showAlert, useDialogs } from '../ui/dialogs';
 import { showSearchSheet } from '../ui/searchSheet';
 import { useFipe } from './fipe';
-import { FIPE_FAILED } from './fipeLookup';
+import { fipeFailure } from './fipeLookup';
 
 export const MONTH_SHEET_TITLE = 'Selecionar mês';
 export const noPriceIn = (month: string) => `Sem preço FIPE em ${month}.`;
@@ -43,14 +43,14 @@ export function useOtherMonth({ tipo, codeFipe, ano, preco }: ResultVehicle): Ot
     if (codeFipe === null) return;
     const months = await ask((fipe) => fipe.resReferencias());
     if (months.kind === 'dropped') return;
-    if (months.kind === 'failed') return void showAlert(dialogs, FIPE_FAILED);
+    if (months.kind === 'failed') return void showAlert(dialogs, fipeFailure(months.problem));
     const current = months.value.find((m) => sameMonth(preco.referenceMonth, m.month));
     const month = await pickOne(dialogs, MONTH_SHEET_TITLE, months.value, (m) => m.month, past?.month ?? current);
     if (month === null) return;
     if (sameMonth(preco.referenceMonth, month.month)) return setPast(null);
     const answer = await ask((fipe) => fipe.resPrecoDoCodigo(tipo, codeFipe, ano, month.code), { lasting: true });
     if (answer.kind === 'dropped') return;
-    if (answer.kind === 'failed') return void showAlert(dialogs, answer.problem.kind === 'not-found' ? noPriceIn(month.month) : FIPE_FAILED);
+    if (answer.kind === 'failed') return void showAlert(dialogs, answer.problem.kind === 'not-found' ? noPriceIn(month.month) : fipeFailure(answer.problem));
     setPast({ month, preco: answer.value });
   }, [ask, dialogs, tipo, codeFipe, ano, preco.referenceMonth, past]);
 
@@ -96,7 +96,7 @@ export function useYearComparison({ tipo, codeFipe, ano, preco }: ResultVehicle)
     const years = await ask((fipe) => fipe.resAnosDoCodigo(tipo, codeFipe), { progress: false });
     if (years.kind !== 'ok') {
       started.current = false;
-      if (years.kind === 'failed') showAlert(dialogs, FIPE_FAILED);
+      if (years.kind === 'failed') showAlert(dialogs, fipeFailure(years.problem));
       return;
     }
     const mine = years.value.find((y) => y.code === ano) ?? { code: ano, name: ano };

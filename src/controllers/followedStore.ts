@@ -5,13 +5,17 @@ import { isNewerMonth } from '../services/fipeOverTime';
 import {
   addFollowed,
   FOLLOWED_LIMIT,
+  type FollowedPlace,
   type FollowedVehicle,
   followedKey,
   isFollowed,
+  placeOf,
   removeFollowed,
+  restoreFollowed,
   updateFollowed,
 } from '../services/followed';
 import type { TipoVeiculo } from '../services/types';
+import { useOpenPage } from '../navigation/pages';
 import { useNotices } from '../ui/notices';
 import { useFipe } from './fipe';
 import { obtainFollowed, useFollowedVehicles } from './followedList';
@@ -19,7 +23,7 @@ import { obtainFollowed, useFollowedVehicles } from './followedList';
 export const FOLLOW_ADDED = 'Veículo adicionado a Meus veículos.';
 export const FOLLOW_REMOVED = 'Veículo removido de Meus veículos.';
 export const FOLLOW_FULL = `Você já acompanha ${FOLLOWED_LIMIT} veículos.`;
-
+export const ROW_REMOVED = 'Veículo removido.';
 
 /** The vehicle a "Resultado" shows, ready to be followed; null without a FIPE code or a price. */
 function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number): FollowedVehicle | null {
@@ -29,6 +33,7 @@ function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number
     tipo,
     codigoFipe: preco.codeFipe,
     ano: yearOfPrice(ano, preco),
+    marca: preco.brand ?? '',
     modelo: preco.model ?? '',
     precoInicial: preco.price,
     mesInicial: month,
@@ -43,6 +48,7 @@ function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number
 /** "Acompanhar" on "Resultado": whether the vehicle is followed, and the toggle with its notices. */
 export function useFollowToggle(tipo: TipoVeiculo, ano: string, preco: FipePrice): { available: boolean; followed: boolean; toggle: () => void } {
   const notices = useNotices();
+  const openPage = useOpenPage();
   const list = useFollowedVehicles();
   const key = preco.codeFipe ? followedKey({ tipo, codigoFipe: preco.codeFipe, ano: { code: ano, name: '' } }) : null;
   const followed = key !== null && isFollowed(list, key);
@@ -60,9 +66,34 @@ export function useFollowToggle(tipo: TipoVeiculo, ano: string, preco: FipePrice
       outcome = added === latest ? FOLLOW_FULL : FOLLOW_ADDED;
       return added;
     });
-    notices.show(outcome);
-  }, [notices, tipo, ano, preco]);
+    // Added: one tap to the list it went to.
+    notices.show(outcome, outcome === FOLLOW_ADDED ? { label: 'Ver', onPress: () => void openPage('MeusVeiculos', undefined) } : undefined);
+  }, [notices, openPage, tipo, ano, preco]);
   return { available: followable(tipo, ano, preco, 0) !== null, followed, toggle };
+}
+
+/**
+ * "Remover" on "Meus veículos": the vehicle goes at once, and "Desfazer" on the notice puts it
+ * back where it stood, in the list as stored by then.
+ */
+export function useRemoveFollowed(): (vehicle: FollowedVehicle) => void {
+  const notices = useNotices();
+  return useCallback(
+    (vehicle: FollowedVehicle) => {
+      const key = followedKey(vehicle);
+      const store = obtainFollowed();
+      const removed: { from: FollowedPlace | null } = { from: null };
+      store.update((latest) => {
+        removed.from = placeOf(latest, key);
+        return removeFollowed(latest, key);
+      });
+      const { from } = removed;
+      // Another tab had removed it already: nothing to undo.
+      if (from === null) return;
+      notices.show(ROW_REMOVED, { label: 'Desfazer', onPress: () => store.update((latest) => restoreFollowed(latest, vehicle, from)) });
+    },
+    [notices],
+  );
 }
 
 /**

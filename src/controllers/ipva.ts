@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { localStore, STORE_KEYS } from '../platform/store';
-import { filtrarItens } from '../services/filter';
+import { filtrarEstados } from '../services/filter';
 import type { FipePrice } from '../services/fipe';
+import type { ApiResult } from '../services/api';
 import { getIpva, type IpvaDocument, type IpvaLines, ipvaLines, ipvaRate, startingState } from '../services/ipva';
 import { parsePrice } from '../services/priceHistory';
 import type { TipoVeiculo } from '../services/types';
@@ -12,14 +13,14 @@ import { useSettings } from './environment';
 
 // The rates document of each address, asked for once and kept for the run; a failed download is
 // forgotten, so the next "Resultado" asks again.
-const documents = new Map<string, Promise<IpvaDocument | null>>();
+const documents = new Map<string, Promise<ApiResult<IpvaDocument>>>();
 
-function rates(address: string, timeoutMs: number): Promise<IpvaDocument | null> {
+function rates(address: string, timeoutMs: number): Promise<ApiResult<IpvaDocument>> {
   let pending = documents.get(address);
   if (!pending) {
-    pending = getIpva(address, { timeoutMs }).then((document) => {
-      if (!document) documents.delete(address);
-      return document;
+    pending = getIpva(address, { timeoutMs }).then((result) => {
+      if (result.kind !== 'ok') documents.delete(address);
+      return result;
     });
     documents.set(address, pending);
   }
@@ -32,7 +33,8 @@ export type IpvaChoice = { sigla: string; nome: string };
 /** What the estimate shows; its lines come ready to draw. */
 export type IpvaView =
   | { kind: 'loading' }
-  | { kind: 'unavailable' }
+  /** `offline` when the reason is that the device has no connection. */
+  | { kind: 'unavailable'; offline: boolean }
   | {
       kind: 'ready';
       estados: readonly IpvaChoice[];
@@ -63,16 +65,17 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
   const [opened] = useState(() => controller.remoteConfig.value.apiJsonIpva);
   const arrived = useObservable(controller.remoteConfig).apiJsonIpva;
   const address = opened ?? arrived;
-  const [loaded, setLoaded] = useState<{ address: string; document: IpvaDocument | null } | null>(null);
+  const configOffline = useObservable(controller.configOffline);
+  const [loaded, setLoaded] = useState<{ address: string; result: ApiResult<IpvaDocument> } | null>(null);
   const [chosen, setChosen] = useState<string | null>(null);
 
   useEffect(() => {
     if (address === null) return;
     let shown = true;
-    void rates(address, requestTimeoutMs).then((document) => {
+    void rates(address, requestTimeoutMs).then((result) => {
       if (!shown) return;
-      setLoaded({ address, document });
-      if (document) setChosen(startingState(document, localStore.read(STORE_KEYS.ipvaEstado), ufPlaca));
+      setLoaded({ address, result });
+      if (result.kind === 'ok') setChosen(startingState(result.value, localStore.read(STORE_KEYS.ipvaEstado), ufPlaca));
     });
     return () => {
       shown = false;
@@ -85,18 +88,19 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
   }, []);
 
   const view = useMemo<IpvaView>(() => {
-    if (address === null) return { kind: 'unavailable' };
+    if (address === null) return { kind: 'unavailable', offline: configOffline };
     if (loaded?.address !== address) return { kind: 'loading' };
-    const { document } = loaded;
+    const { result } = loaded;
+    if (result.kind !== 'ok') return { kind: 'unavailable', offline: result.kind === 'cannot-connect' };
+    const document = result.value;
     const price = preco.price === null ? null : parsePrice(preco.price);
     // A price that is not an amount in reais has nothing to estimate on.
-    if (document === null || price === null) return { kind: 'unavailable' };
+    if (price === null) return { kind: 'unavailable', offline: false };
     const estado = document.estados.find((entry) => entry.sigla === chosen);
     const lines = estado ? ipvaLines(document, estado, ipvaRate(estado, tipo, preco.fuel, price), price) : null;
     return { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, lines };
-  }, [address, loaded, preco.price, preco.fuel, tipo, chosen]);
+  }, [address, configOffline, loaded, preco.price, preco.fuel, tipo, chosen]);
 
-  return { view, shareLine: view.kind === 'ready' ? (view.lines?.first ?? null) : null, choose, filter: porNome };
+  // By name or by the state's two letters, as the fines tab's chooser.
+  return { view, shareLine: view.kind === 'ready' ? (view.lines?.first ?? null) : null, choose, filter: filtrarEstados };
 }
-
-const porNome = (choices: readonly IpvaChoice[], query: string) => filtrarItens(choices, query, (choice) => choice.nome);

@@ -37,6 +37,7 @@ export async function startApp(
     const answer = await download;
     controller.configDownload = null;
     if (signal?.aborted) return;
+    controller.configOffline.value = answer.kind === 'cannot-connect';
     if (answer.kind === 'ok') {
       controller.replaceRemoteConfig(answer.value);
       endSplash();

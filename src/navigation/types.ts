@@ -12,8 +12,11 @@ export type RootStackParamList = {
   '/consulta': undefined;
   /** `placa`: the plate as looked up, which its address carries. */
   ResultadoPlaca: { resultado: Vehicle; placa: string };
-  /** `ano` is the year's code; `ufPlaca` the state of the plate result it was opened from. */
-  ResultadoFipe: { preco: FipePrice; tipo: TipoVeiculo; ano: string; ufPlaca?: string | null };
+  /**
+   * `ano` is the year's code; `ufPlaca` the state of the plate result it was opened from, and
+   * `precoPlaca` the price that result's FIPE block showed.
+   */
+  ResultadoFipe: { preco: FipePrice; tipo: TipoVeiculo; ano: string; ufPlaca?: string | null; precoPlaca?: string };
   ScreenMultas: { nome: string; url: string };
   Historico: undefined;
   MeusVeiculos: undefined;

@@ -44,15 +44,18 @@ function restore(before: Element | null): void {
 
 /**
  * A modal's focus: taken when it opens, kept inside while it is the topmost, given back to
- * where it was when it closes. The scope itself takes the focus, so a search field in it does
- * not open the keyboard by itself.
+ * where it was when it closes. The dialog itself takes the focus, not a field in it, so a
+ * search field does not open the keyboard by itself; its focus ring shows to keyboard users
+ * only (the browser's own rule for focus moved by a script). The scope, which covers the whole
+ * screen, takes it only when it holds no dialog.
  */
 export function useFocusScope(scope: RefObject<View | null>, active: boolean): void {
   useEffect(() => {
     const container = elementOf(scope);
     if (!container) return;
     const before = document.activeElement;
-    if (!container.contains(document.activeElement)) container.focus({ preventScroll: true });
+    const dialog = container.querySelector<HTMLElement>('[role="dialog"]') ?? container;
+    if (!container.contains(document.activeElement)) dialog.focus({ preventScroll: true });
     return () => restore(before);
   }, [scope]);
 

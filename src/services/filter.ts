@@ -26,7 +26,7 @@ export const filtrarPorNome = (items: readonly ListItem[], query: string): ListI
  * The states picker's search: by name as every picker, and by the state's two letters, so "sp"
  * finds São Paulo (first, as the state meant) as well as the names that contain "sp".
  */
-export function filtrarEstados(estados: readonly Estado[], query: string): Estado[] {
+export function filtrarEstados<T extends Pick<Estado, 'nome' | 'sigla'>>(estados: readonly T[], query: string): T[] {
   const byName = filtrarItens(estados, query, (estado) => estado.nome);
   const sigla = foldText(query.trim());
   if (sigla.length !== 2) return byName;

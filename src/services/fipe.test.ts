@@ -12,6 +12,8 @@ import {
   fipeKeys,
   fipeUrls,
   getMarcaName,
+  withPlatePrice,
+  withPreviousPrice,
   readAnswer,
   readPrice,
   tipoDoVeiculo,
@@ -299,6 +301,26 @@ describe('the rows of "Resultado"', () => {
     ['CÓDIGO FIPE:', { codeFipe: true }, 'TRUE'],
     ['CÓDIGO FIPE:', { codeFipe: 1.5 }, '1.5'],
   ])('%s of %j shows %j', (label, document, shown) => expect(rowOf(document as JsonObject, label)).toBe(shown));
+});
+
+describe('the price notes of "Resultado"', () => {
+  const note = (price: FipePrice) => price.rows.find((row) => row.label === 'PREÇO:')?.note;
+  const gol = priceOf({ price: 'R$ 26.147,00' });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['another price', 'R$ 24.512,00', 'Na consulta da placa: R$ 24.512,00.'],
+    ['the same amount written otherwise', 'R$ 26147,00', undefined],
+    ['the same price', ' R$ 26.147,00 ', undefined],
+    ['a text that is no amount', 'sob consulta', 'Na consulta da placa: sob consulta.'],
+    ['no price', undefined, undefined],
+    ['an empty price', '', undefined],
+  ])("the plate's block showing %s", (_, plate, expected) => expect(note(withPlatePrice(gol, plate))).toBe(expected));
+
+  it("goes under the earlier lookup's note, and leaves the other rows alone", () => {
+    const both = withPlatePrice(withPreviousPrice(gol, 'R$ 25.000,00'), 'R$ 24.512,00');
+    expect(note(both)).toBe('Na consulta anterior: R$ 25.000,00\nNa consulta da placa: R$ 24.512,00.');
+    expect(both.rows.filter((row) => row.note !== undefined)).toHaveLength(1);
+  });
 });
 
 describe('the table of a plate\'s "tipo_veiculo"', () => {

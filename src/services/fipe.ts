@@ -2,7 +2,7 @@ import { debugLog } from '../platform/debugConsole';
 import { isCodigoFipe } from './codigoFipe';
 import { type ApiResult, badData, type Decoded, decoded, getJson, logProblem, unsent } from './api';
 import { isJsonObject, type JsonValue, member, textForm } from './json';
-import { type PricePoint, readPriceHistory } from './priceHistory';
+import { parsePrice, type PricePoint, readPriceHistory } from './priceHistory';
 import type { ListItem, TipoVeiculo } from './types';
 import { modelYearText, yearName } from './zeroKm';
 
@@ -211,6 +211,24 @@ export function withPreviousPrice(price: FipePrice, previous: string | undefined
   if (!previous || previous === (price.price ?? '')) return price;
   const rows = price.rows.map((row) => (row.label === 'PREÇO:' ? { ...row, note: `Na consulta anterior: ${previous}` } : row));
   return { ...price, rows };
+}
+
+/**
+ * The price with the plate service's own written under it, when the two differ (the plate
+ * service prices by its month, the table by its newest): the difference explains itself.
+ */
+export function withPlatePrice(price: FipePrice, platePrice: string | undefined): FipePrice {
+  const shown = price.price ?? '';
+  if (!platePrice || samePrice(platePrice, shown)) return price;
+  const line = `Na consulta da placa: ${platePrice.trim()}.`;
+  const rows = price.rows.map((row) => (row.label === 'PREÇO:' ? { ...row, note: row.note ? `${row.note}\n${line}` : line } : row));
+  return { ...price, rows };
+}
+
+/** Two prices as amounts when both read as reais ("R$ 92.015,00" and "R$ 92015,00" are one), else as texts. */
+function samePrice(a: string, b: string): boolean {
+  const [x, y] = [parsePrice(a), parsePrice(b)];
+  return x !== null && y !== null ? x === y : a.trim() === b.trim();
 }
 
 /** A price document: any object; each of the seven members is read as shown, null when missing. */

@@ -3,10 +3,13 @@ import {
   FOLLOWED_LIMIT,
   type FollowedVehicle,
   followedKey,
+  followedTitle,
   markSeen,
+  placeOf,
   readFollowed,
   recordCheckedPrice,
   removeFollowed,
+  restoreFollowed,
   unseenCount,
   updateFollowed,
 } from './followed';
@@ -36,6 +39,8 @@ describe('the followed vehicles the store holds', () => {
     ['one kept before the price checks', [{ ...jade, mesAvisado: undefined, novo: undefined }], [jade]],
     ['a noticed month and a new price', [{ ...jade, mesAvisado: 'abril de 2026', novo: true }], [{ ...jade, mesAvisado: 'abril de 2026', novo: true }]],
     ['a new mark that is no boolean', [{ ...jade, novo: 'sim' }], [jade]],
+    ['an entry kept before brands were: read, with no brand', [{ ...jade, marca: undefined }], [{ ...jade, marca: '' }]],
+    ['a brand that is no text', [{ ...jade, marca: 7 }], []],
   ])('%s', (_, stored, expected) => expect(readFollowed(stored)).toEqual(expected));
 
   it('reads at most twenty', () => {
@@ -51,6 +56,32 @@ describe('changing the list', () => {
     expect(addFollowed(one, { ...jade, at: 1 })).toBe(one);
     const full = Array.from({ length: FOLLOWED_LIMIT }, (_, i) => numbered(i));
     expect(addFollowed(full, jade)).toBe(full);
+  });
+
+  it('puts a removed vehicle back where it stood, in the list as it is by then', () => {
+    const [a, b, c, d] = [numbered(1), numbered(2), numbered(3), numbered(4)];
+    const list = [a, b, c];
+    const place = placeOf(list, followedKey(b))!;
+    expect(place).toEqual({ index: 1, before: followedKey(c) });
+    const without = removeFollowed(list, followedKey(b));
+    expect(restoreFollowed(without, b, place)).toEqual([a, b, c]);
+    // Another tab put one first meanwhile: still before the one that followed it.
+    expect(restoreFollowed([d, ...without], b, place)).toEqual([d, a, b, c]);
+    // That one is gone too: at its old index, or last.
+    expect(restoreFollowed([d, a], b, place)).toEqual([d, b, a]);
+    expect(restoreFollowed([], b, place)).toEqual([b]);
+    // The last one stays last.
+    expect(restoreFollowed([a, b, d], c, placeOf(list, followedKey(c))!)).toEqual([a, b, d, c]);
+    // Back already, or no room: unchanged.
+    expect(restoreFollowed(list, b, place)).toBe(list);
+    const full = Array.from({ length: FOLLOWED_LIMIT }, (_, i) => numbered(10 + i));
+    expect(restoreFollowed(full, b, place)).toBe(full);
+    expect(placeOf(without, followedKey(b))).toBeNull();
+  });
+
+  it('titles a row with the brand, when known, and the model', () => {
+    expect(followedTitle(jade)).toBe('Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4');
+    expect(followedTitle({ ...jade, marca: '' })).toBe('Jade Picape Cabine Dupla 2.8 Diesel 4x4');
   });
 
   it('removes and updates by the vehicle only', () => {

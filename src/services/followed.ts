@@ -11,6 +11,8 @@ export type FollowedVehicle = {
   tipo: TipoVeiculo;
   codigoFipe: string;
   ano: ListItem;
+  /** The brand as the price table names it; empty in entries kept by versions that did not keep it. */
+  marca: string;
   modelo: string;
   /** The price and month when it was followed. */
   precoInicial: string;
@@ -35,16 +37,17 @@ export function followedKey(vehicle: Pick<FollowedVehicle, 'tipo' | 'codigoFipe'
 // codes go back into addresses only when they have the table's shapes.
 function readVehicle(value: unknown): FollowedVehicle | null {
   if (!isJsonObject(value)) return null;
-  const { tipo, codigoFipe, ano, modelo, precoInicial, mesInicial, preco, mes, at, mesAvisado, novo } = value;
+  const { tipo, codigoFipe, ano, marca = '', modelo, precoInicial, mesInicial, preco, mes, at, mesAvisado, novo } = value;
   if (!isTipoVeiculo(tipo) || !isText(codigoFipe) || !isCodigoFipe(codigoFipe)) return null;
   if (!isJsonObject(ano) || !isText(ano.code) || !yearOfCode(ano.code) || !isText(ano.name)) return null;
-  if (![modelo, precoInicial, mesInicial, preco, mes].every(isText)) return null;
+  if (![marca, modelo, precoInicial, mesInicial, preco, mes].every(isText)) return null;
   if (!isStoredTime(at)) return null;
   // Lists kept before the price checks have neither: nothing noticed, nothing new.
   return {
     tipo,
     codigoFipe,
     ano: { code: ano.code, name: ano.name },
+    marca: marca as string,
     modelo: modelo as string,
     precoInicial: precoInicial as string,
     mesInicial: mesInicial as string,
@@ -72,6 +75,33 @@ export function addFollowed(list: readonly FollowedVehicle[], vehicle: FollowedV
 export function removeFollowed(list: readonly FollowedVehicle[], key: string): readonly FollowedVehicle[] {
   return list.filter((v) => followedKey(v) !== key);
 }
+
+/** Where a vehicle stood: its index, and the vehicle after it (null when it was the last). */
+export type FollowedPlace = { index: number; before: string | null };
+
+export function placeOf(list: readonly FollowedVehicle[], key: string): FollowedPlace | null {
+  const index = list.findIndex((v) => followedKey(v) === key);
+  if (index < 0) return null;
+  const next = list[index + 1];
+  return { index, before: next ? followedKey(next) : null };
+}
+
+/**
+ * The list with a removed vehicle put back where it was: before the vehicle that followed it, if
+ * that is still there, else at its old index; the last one last. Unchanged when it is back
+ * already or the list is full.
+ */
+export function restoreFollowed(list: readonly FollowedVehicle[], vehicle: FollowedVehicle, place: FollowedPlace): readonly FollowedVehicle[] {
+  if (isFollowed(list, followedKey(vehicle)) || list.length >= FOLLOWED_LIMIT) return list;
+  if (place.before === null) return [...list, vehicle];
+  const next = list.findIndex((v) => followedKey(v) === place.before);
+  const at = next >= 0 ? next : Math.min(place.index, list.length);
+  return [...list.slice(0, at), vehicle, ...list.slice(at)];
+}
+
+/** A row's title: the brand, when known, and the model. */
+export const followedTitle = (vehicle: Pick<FollowedVehicle, 'marca' | 'modelo'>) =>
+  [vehicle.marca, vehicle.modelo].filter((part) => part !== '').join(' ');
 
 /** The list with the vehicle's latest price and month; unchanged when it is no longer followed. */
 export function updateFollowed(list: readonly FollowedVehicle[], key: string, preco: string, mes: string): readonly FollowedVehicle[] {

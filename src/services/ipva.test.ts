@@ -46,9 +46,10 @@ describe('ipvaRate', () => {
     ['a fuel of its own replaces a range', estado({ ...al, porCombustivel: { Elétrico: 1.5 } }), 'cars', 'Elétrico', 1, { kind: 'rate', percentual: 1.5 }],
     ['a fuel rate is a car rate: a diesel truck keeps its own', ba, 'trucks', 'Diesel', 400000, { kind: 'rate', percentual: 1 }],
     ['a diesel car takes the fuel rate', ba, 'cars', 'Diesel', 189300, { kind: 'rate', percentual: 3 }],
-    ['no tier for the type: none, not the car rate', rj, 'motorcycles', 'Gasolina', 14320, { kind: 'none' }],
-    ['not checked: none', estado({ conferida: false, aliquotas: { cars: [{ percentual: 2 }] } }), 'cars', 'Gasolina', 1, { kind: 'none' }],
-    ['not checked: no fuel rate either', estado({ ...rj, conferida: false }), 'cars', 'Álcool', 1, { kind: 'none' }],
+    ['no tier for the type: none, not the car rate', rj, 'motorcycles', 'Gasolina', 14320, { kind: 'none', why: 'no-rate', tipo: 'motorcycles' }],
+    ['not checked: none', estado({ conferida: false, aliquotas: { cars: [{ percentual: 2 }] } }), 'cars', 'Gasolina', 1, { kind: 'none', why: 'unchecked' }],
+    ['not checked: no fuel rate either', estado({ ...rj, conferida: false }), 'cars', 'Álcool', 1, { kind: 'none', why: 'unchecked' }],
+    ['not checked, and no tier for the type: the missing rate is said', estado({ ...rj, conferida: false }), 'trucks', 'Diesel', 1, { kind: 'none', why: 'no-rate', tipo: 'trucks' }],
   ])('%s', (_, state, tipo, fuel, price, expected) => {
     expect(ipvaRate(state, tipo, fuel, price)).toEqual(expected);
   });
@@ -136,7 +137,9 @@ describe('texts', () => {
         second: 'Alíquota de 2,75% a 3,25%, conforme a potência (Lei 6.555/2004, art. 8; conferida em 26/11/2026)',
       },
     ],
-    ['no number', estado({ sigla: 'ES' }), { kind: 'none' }, { first: 'Alíquota não conferida para ES.', second: null }],
+    ['not checked', estado({ sigla: 'ES' }), { kind: 'none', why: 'unchecked' }, { first: 'Alíquota não conferida para ES.', second: null }],
+    ['no rate for motorcycles', estado({ sigla: 'PR' }), { kind: 'none', why: 'no-rate', tipo: 'motorcycles' }, { first: 'Sem alíquota de motos para PR no documento.', second: null }],
+    ['no rate for trucks', estado({ sigla: 'RS' }), { kind: 'none', why: 'no-rate', tipo: 'trucks' }, { first: 'Sem alíquota de caminhões para RS no documento.', second: null }],
   ])('%s', (_, state, rate, lines) => {
     expect(ipvaLines(document, state, rate, 44700)).toEqual(lines);
   });
@@ -196,7 +199,7 @@ describe('readIpva', () => {
     const [state] = read(doc([{ ...sp, aliquotas: { cars: tiers, motorcycles: [{ percentual: 2 }] } }])).estados;
     expect(state?.aliquotas).toEqual({ motorcycles: [{ percentual: 2 }] });
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^IPVA document: state #1 \(SP\) cars skipped: /));
-    expect(ipvaRate(state!, 'cars', 'Gasolina', 1000)).toEqual({ kind: 'none' });
+    expect(ipvaRate(state!, 'cars', 'Gasolina', 1000)).toEqual({ kind: 'none', why: 'no-rate', tipo: 'cars' });
   });
 
   it('keeps the fuel rates it can read, and the first of a state listed twice', () => {
@@ -228,16 +231,20 @@ describe('the published document', () => {
     expect(document.estados.filter((e) => !e.conferida).map((e) => e.sigla)).toEqual(['ES', 'MA', 'MS', 'SE']);
   });
 
+  it('writes each source without parentheses of its own, as the rate line puts it in a pair', () => {
+    const document = read(file);
+    expect(document.estados.filter((e) => /[()]/.test(e.fonte)).map((e) => `${e.sigla}: ${e.fonte}`)).toEqual([]);
+  });
+
   it('is served with its charset and read by the client as it is', async () => {
     const server = await startTestServer(createServices());
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const document = await getIpva(`${server.origin}/ipva.json`);
-      expect(document).toEqual(read(file));
-      expect(await getIpva(`${server.origin}/nada.json`)).toBeNull();
+      expect(document).toEqual({ kind: 'ok', value: read(file) });
+      expect(await getIpva(`${server.origin}/nada.json`)).toEqual({ kind: 'not-found' });
       // The missing document writes its debug line.
       expect(error.mock.calls).toEqual([['IPVA document: status 404']]);
-      expect(await getIpva(null)).toBeNull();
     } finally {
       await server.close();
     }

@@ -1,7 +1,7 @@
 // The IPVA-rates document the maker publishes once a year, and the estimate it gives on a FIPE
 // price. Rates are state law: each state carries its source, and one not checked gives no number.
 import { debugLog } from '../platform/debugConsole';
-import { badData, type Decoded, decoded, getDecoded } from './api';
+import { type ApiResult, badData, type Decoded, decoded, getDecoded } from './api';
 import type { RequestOptions } from './http';
 import { isJsonObject, type JsonObject, type JsonValue, member } from './json';
 import { formatPrice } from './priceHistory';
@@ -28,11 +28,12 @@ export type IpvaDocument = {
   estados: IpvaEstado[];
 };
 
-/** What a state's rules give for one vehicle. */
+/** What a state's rules give for one vehicle; none when the state's rates were not checked, or it has none for the type. */
 export type IpvaRate =
   | { kind: 'rate'; percentual: number }
   | { kind: 'range'; low: number; high: number; criterio: string }
-  | { kind: 'none' };
+  | { kind: 'none'; why: 'unchecked' }
+  | { kind: 'none'; why: 'no-rate'; tipo: TipoVeiculo };
 
 // Highest rate any state has set is 4%; a figure beyond 10 is a typo, never a rate.
 const MAX_PERCENT = 10;
@@ -153,11 +154,9 @@ export function readIpva(value: JsonValue): Decoded<IpvaDocument> {
   return decoded({ ano, conferidoEm, estados: read });
 }
 
-/** Downloads the rates document: null when there is no address or it cannot be had or read. */
-export async function getIpva(address: string | null, options?: RequestOptions): Promise<IpvaDocument | null> {
-  if (address === null) return null;
-  const result = await getDecoded(address, readIpva, { ...options, what: 'IPVA document' });
-  return result.kind === 'ok' ? result.value : null;
+/** Downloads the rates document; a failure is logged. */
+export function getIpva(address: string, options?: RequestOptions): Promise<ApiResult<IpvaDocument>> {
+  return getDecoded(address, readIpva, { ...options, what: 'IPVA document' });
 }
 
 /**
@@ -167,7 +166,8 @@ export async function getIpva(address: string | null, options?: RequestOptions):
  */
 export function ipvaRate(estado: IpvaEstado, tipo: TipoVeiculo, fuel: string | null, price: number): IpvaRate {
   const tiers = estado.aliquotas[tipo];
-  if (!estado.conferida || !tiers || tiers.length === 0) return { kind: 'none' };
+  if (!tiers || tiers.length === 0) return { kind: 'none', why: 'no-rate', tipo };
+  if (!estado.conferida) return { kind: 'none', why: 'unchecked' };
   const byFuel = tipo !== 'cars' || fuel === null ? undefined : estado.porCombustivel[fuel.trim()];
   if (byFuel !== undefined) return { kind: 'rate', percentual: byFuel };
   if (tiers.length === 1) return { kind: 'rate', percentual: tiers[0]!.percentual };
@@ -210,6 +210,9 @@ export function ipvaValueText(price: number, percentual: number): string {
   return formatPrice(Math.round((cents * percentual) / 100) / 100);
 }
 
+// As a sentence names them: "Sem alíquota de motos para PR no documento."
+const TIPO_PLURAL: Record<TipoVeiculo, string> = { cars: 'carros', motorcycles: 'motos', trucks: 'caminhões' };
+
 /** "26/11/2026" from "2026-11-26". */
 const dayText = (iso: string) => iso.split('-').reverse().join('/');
 
@@ -231,6 +234,8 @@ export function ipvaLines(document: IpvaDocument, estado: IpvaEstado, rate: Ipva
         second: `Alíquota de ${percentualText(rate.low)}% a ${percentualText(rate.high)}%, conforme a ${rate.criterio} ${source}`,
       };
     case 'none':
-      return { first: `Alíquota não conferida para ${estado.sigla}.`, second: null };
+      return rate.why === 'no-rate'
+        ? { first: `Sem alíquota de ${TIPO_PLURAL[rate.tipo]} para ${estado.sigla} no documento.`, second: null }
+        : { first: `Alíquota não conferida para ${estado.sigla}.`, second: null };
   }
 }

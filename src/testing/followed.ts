@@ -5,6 +5,7 @@ export const JADE_FOLLOWED: FollowedVehicle = {
   tipo: 'cars',
   codigoFipe: '007003-3',
   ano: { code: '2024-3', name: '2024 Diesel' },
+  marca: 'Bravia',
   modelo: 'Jade Picape Cabine Dupla 2.8 Diesel 4x4',
   precoInicial: 'R$ 189.300,00',
   mesInicial: 'março de 2026',
@@ -15,5 +16,5 @@ export const JADE_FOLLOWED: FollowedVehicle = {
   novo: false,
 };
 
-/** The same as a list kept before the price checks came stored it: no noticed month, no new mark. */
-export const JADE_FOLLOWED_BEFORE_CHECKS: Omit<FollowedVehicle, 'mesAvisado' | 'novo'> = (({ mesAvisado: _, novo: __, ...rest }) => rest)(JADE_FOLLOWED);
+/** The same as a list kept before brands and the price checks came stored it. */
+export const JADE_FOLLOWED_BEFORE_CHECKS: Omit<FollowedVehicle, 'marca' | 'mesAvisado' | 'novo'> = (({ marca: _, mesAvisado: __, novo: ___, ...rest }) => rest)(JADE_FOLLOWED);

@@ -1,10 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 export type FinesViewProps = {
   url: string;
   title: string;
+  /** Counts the user's "Tentar novamente": each new value loads the page again. */
+  attempt?: number;
   /** Each address the view's main frame moves to: loads, redirects and in-page history changes. */
   onAddressChange?: (url: string) => void;
   /** An address a page asked to open in a new window (a target="_blank" link, window.open). */
@@ -16,6 +18,12 @@ export type FinesViewProps = {
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
+ * Whether the site is in a frame whose address and failures the app cannot see (the web): the
+ * page then always shows where the site is from, and the way out to the browser.
+ */
+export const SITE_IN_FRAME = false;
+
+/**
  * A state's fines site, loaded once. Every navigation stays in this view and the pages get
  * nothing of the app: no message bridge, no injected script, no file access (content access is
  * always off in this library), no mixed content.
@@ -25,11 +33,18 @@ export type LoadState = 'loading' | 'loaded' | 'failed';
  * cookies; below it the storage permission it asks for is blocked, so it can only show a toast,
  * which points the user at the browser.
  */
-export function FinesView({ url, title, onAddressChange, onOpenWindow, onLoadState }: FinesViewProps) {
+export function FinesView({ url, title, attempt = 0, onAddressChange, onOpenWindow, onLoadState }: FinesViewProps) {
   // One source object for the view's whole life, so a redraw never reloads the page.
   const [source] = useState(() => ({ uri: url }));
+  const view = useRef<WebView>(null);
+  const first = useRef(attempt);
+  // The page that failed, again (not the state's first page).
+  useEffect(() => {
+    if (attempt !== first.current) view.current?.reload();
+  }, [attempt]);
   return (
     <WebView
+      ref={view}
       source={source}
       accessibilityLabel={title}
       style={styles.view}

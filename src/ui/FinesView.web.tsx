@@ -6,6 +6,8 @@ import { frameSandbox } from './frameSandbox';
 
 export type { LoadState } from './FinesView.native';
 
+export const SITE_IN_FRAME = true;
+
 export const FRAME_LOAD_LIMIT_MS = 15_000;
 
 /**
@@ -17,18 +19,21 @@ export const FRAME_LOAD_LIMIT_MS = 15_000;
  * A cross-origin frame's address cannot be read, so `onAddressChange` is never called here. Nor
  * can its errors: a frame that has not loaded within FRAME_LOAD_LIMIT_MS counts as failed.
  */
-export function FinesView({ url, title, onLoadState }: FinesViewProps) {
+export function FinesView({ url, title, attempt = 0, onLoadState }: FinesViewProps) {
   const [src] = useState(url);
   const [sandbox] = useState(() => frameSandbox(url, window.location.origin));
   const loaded = useRef(false);
   // The first page only: later ones load inside the frame, where the app cannot see them start.
+  // "Tentar novamente" draws a new frame, which loads the state's address again.
   useEffect(() => {
+    loaded.current = false;
     const limit = setTimeout(() => loaded.current || onLoadState?.('failed'), FRAME_LOAD_LIMIT_MS);
     return () => clearTimeout(limit);
-  }, [onLoadState]);
+  }, [attempt, onLoadState]);
   return (
     <View style={{ flex: 1 }}>
       <iframe
+        key={attempt}
         src={src}
         title={title}
         sandbox={sandbox}

@@ -12,7 +12,8 @@ type Choice = { sigla: string; nome: string };
 
 type SectionView =
   | { kind: 'loading' }
-  | { kind: 'unavailable' }
+  /** `offline` when the reason is that the device has no connection. */
+  | { kind: 'unavailable'; offline: boolean }
   | {
       kind: 'ready';
       estados: readonly Choice[];
@@ -24,6 +25,7 @@ type SectionView =
 
 export const IPVA_HEADING = 'IPVA estimado';
 export const IPVA_UNAVAILABLE = 'Estimativa de IPVA indisponível.';
+export const IPVA_OFFLINE = 'Sem conexão.';
 export const IPVA_CHOOSE = 'Selecione um estado para estimar o IPVA.';
 export const IPVA_DISCLAIMER =
   'Estimativa sobre o preço FIPE. O valor oficial é o da Secretaria da Fazenda do estado, com a sua tabela de valores venais, isenções e descontos.';
@@ -50,7 +52,7 @@ export function IpvaSection({ view, filter, onChoose, style }: Props) {
         {view.kind === 'loading' ? (
           <ActivityIndicator size="small" color={colors.brand} style={styles.spinner} accessibilityLabel="Carregando alíquotas de IPVA" />
         ) : view.kind === 'unavailable' ? (
-          <Text style={styles.note}>{IPVA_UNAVAILABLE}</Text>
+          <Text style={styles.note}>{view.offline ? `${IPVA_UNAVAILABLE} ${IPVA_OFFLINE}` : IPVA_UNAVAILABLE}</Text>
         ) : (
           <>
             <Text style={styles.label}>Estado</Text>

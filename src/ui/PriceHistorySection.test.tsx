@@ -135,6 +135,33 @@ describe('PriceHistorySection', () => {
 });
 
 describe('chartGeometry', () => {
+  // How much of the plot's height the line takes, from its lowest point to its highest.
+  const rise = (prices: number[]) => {
+    const ys = chartGeometry(history(prices), 320, 180).line.map(([, y]) => y);
+    const plot = 180 - 28 - 42;
+    return (Math.max(...ys) - Math.min(...ys)) / plot;
+  };
+
+  it.each<[string, number[], number]>([
+    ['a fall of 0,3% is a near-flat line', [100000, 99900, 99700], 0.03],
+    ['a change of 4% takes four tenths of the height', [104000, 102000, 100000], 0.4],
+    ['a change of 10% or more takes it all', [100000, 90000], 1],
+    ['so does a rise of 25%', [80000, 90000, 100000], 1],
+  ])('spans at least a tenth of the latest price: %s', (_, prices, share) => {
+    expect(rise(prices)).toBeCloseTo(share, 2);
+  });
+
+  it('keeps a small change about the middle of the chart', () => {
+    const ys = chartGeometry(history([100000, 99700]), 320, 180).line.map(([, y]) => y);
+    const middle = 28 + (180 - 28 - 42) / 2;
+    for (const y of ys) expect(Math.abs(y - middle)).toBeLessThan(3);
+  });
+
+  it('writes its labels at 12 or more', () => {
+    show(ready(history([185000, 181000, 192500, 189300])));
+    for (const node of screen.UNSAFE_getAllByType(SvgText)) expect(node.props.fontSize).toBeGreaterThanOrEqual(12);
+  });
+
   it.each([2, 6, 13, 60])('keeps %i points and their labels inside the chart at phone and tablet widths', (count) => {
     const points = history(Array.from({ length: count }, (_, i) => 40000 + ((i * 104729) % 30000)));
     for (const width of [280, 320, 411, 800]) {

@@ -37,9 +37,16 @@ const PAD_X = 24;
 const PAD_TOP = 28;
 const PAD_BOTTOM = 42;
 // Room for one "out/26" label under the chart.
-const LABEL_ROOM = 40;
+const LABEL_ROOM = 44;
 // SVG text would otherwise be the browser's serif; this is Roboto on Android.
 const FONT = 'sans-serif';
+/** The chart's labels: no smaller than the app's smallest text. */
+export const CHART_FONT_SIZE = 12;
+/**
+ * The least the height of the chart stands for, as a share of the latest price: a change of a
+ * few tenths of a percent stays a near-flat line instead of a plunge from top to bottom.
+ */
+export const MIN_SPAN = 0.1;
 
 type Anchor = 'start' | 'middle' | 'end';
 export type ChartMark = { x: number; y: number; text: string; anchor: Anchor };
@@ -64,6 +71,19 @@ function extremes(points: readonly ChartPoint[]): { low: number; high: number } 
   return { low, high };
 }
 
+/**
+ * The prices the chart's top and bottom stand for: the lowest and highest, widened about their
+ * middle to at least MIN_SPAN of the latest price.
+ */
+function priceScale(points: readonly ChartPoint[]): { bottom: number; top: number } {
+  const { low, high } = extremes(points);
+  const [min, max] = [points[low]!.price, points[high]!.price];
+  // Prices are positive, so half the span never reaches below zero; one real as the least, for a zero price.
+  const span = Math.max(max - min, MIN_SPAN * points[points.length - 1]!.price, 1);
+  const bottom = (min + max) / 2 - span / 2;
+  return { bottom, top: bottom + span };
+}
+
 /** Where everything goes in a chart `width` wide; points oldest first, at least two. */
 export function chartGeometry(points: readonly ChartPoint[], width: number, height = CHART_HEIGHT): ChartGeometry {
   const plotWidth = Math.max(width - 2 * PAD_X, 1);
@@ -71,11 +91,9 @@ export function chartGeometry(points: readonly ChartPoint[], width: number, heig
   const baseline = PAD_TOP + plotHeight;
   const { low, high } = extremes(points);
   const [min, max] = [points[low]!.price, points[high]!.price];
+  const { bottom, top } = priceScale(points);
   const step = points.length > 1 ? plotWidth / (points.length - 1) : 0;
-  const line = points.map((point, i): [number, number] => [
-    PAD_X + i * step,
-    max === min ? PAD_TOP + plotHeight / 2 : PAD_TOP + ((max - point.price) / (max - min)) * plotHeight,
-  ]);
+  const line = points.map((point, i): [number, number] => [PAD_X + i * step, PAD_TOP + ((top - point.price) / (top - bottom)) * plotHeight]);
 
   const room = Math.max(1, Math.floor(plotWidth / LABEL_ROOM) + 1);
   const every = Math.ceil(points.length / room);
@@ -135,12 +153,12 @@ function PriceChart({ points }: { points: readonly ChartPoint[] }) {
           <Circle key={i} cx={x} cy={y} r={3} fill={colors.brand} />
         ))}
         {prices.map((mark, i) => (
-          <SvgText key={i === 0 ? 'high' : 'low'} fontFamily={FONT} x={mark.x} y={mark.y} fontSize={11} fontWeight="bold" fill={colors.value} textAnchor={mark.anchor}>
+          <SvgText key={i === 0 ? 'high' : 'low'} fontFamily={FONT} x={mark.x} y={mark.y} fontSize={CHART_FONT_SIZE} fontWeight="bold" fill={colors.value} textAnchor={mark.anchor}>
             {mark.text}
           </SvgText>
         ))}
         {months.map((mark) => (
-          <SvgText key={mark.text + mark.x} fontFamily={FONT} x={mark.x} y={mark.y} fontSize={10} fill={colors.caption} textAnchor={mark.anchor}>
+          <SvgText key={mark.text + mark.x} fontFamily={FONT} x={mark.x} y={mark.y} fontSize={CHART_FONT_SIZE} fill={colors.caption} textAnchor={mark.anchor}>
             {mark.text}
           </SvgText>
         ))}

@@ -8,8 +8,9 @@ import { cardStyle, pagePadding, spacing, themed, useColors } from './theme';
 type Props<T> = {
   items: readonly T[];
   keyOf: (item: T) => string;
-  /** Shown instead of the list when it has nothing. */
+  /** Shown instead of the list when it has nothing, with a line under it on how to fill it. */
   empty: string;
+  emptyHint?: string;
   /** Each row's test id. */
   rowTestID: string;
   onOpen: (item: T) => void;
@@ -19,10 +20,17 @@ type Props<T> = {
 };
 
 /** A page's list of cards that each open something again, with "Remover" at the side. */
-export function RowList<T>({ items, keyOf, empty, rowTestID, onOpen, onRemove, renderRow }: Props<T>) {
+export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, onRemove, renderRow }: Props<T>) {
   const colors = useColors();
   const styles = useStyles();
-  if (items.length === 0) return <Text style={styles.empty}>{empty}</Text>;
+  if (items.length === 0) {
+    return (
+      <View style={styles.emptyPage}>
+        <Text style={styles.empty}>{empty}</Text>
+        {emptyHint ? <Text style={styles.emptyHint}>{emptyHint}</Text> : null}
+      </View>
+    );
+  }
   return (
     <FlatList
       data={items}
@@ -42,7 +50,9 @@ export function RowList<T>({ items, keyOf, empty, rowTestID, onOpen, onRemove, r
 
 const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
-    empty: { padding: spacing.xl, textAlign: 'center', color: colors.caption, fontSize: 16 },
+    emptyPage: { padding: spacing.xl, gap: spacing.sm },
+    empty: { textAlign: 'center', color: colors.caption, fontSize: 16 },
+    emptyHint: { textAlign: 'center', color: colors.caption, fontSize: 14 },
     list: { padding: pagePadding(narrow), gap: spacing.md },
     row: { ...cardStyle(colors, narrow), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
     rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },

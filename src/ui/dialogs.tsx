@@ -106,6 +106,11 @@ function FocusScope({ active, children }: { active: boolean; children: ReactNode
 
 const styles = StyleSheet.create({ scope: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, outlineWidth: 0 } });
 
+/** What a dialog's own content sits in: the element that takes the focus when it opens. */
+export function dialogSurfaceProps(name: string) {
+  return { role: 'dialog', 'aria-modal': true, 'aria-label': name, tabIndex: -1 } as const;
+}
+
 export function useDialogs(): Dialogs {
   const dialogs = useContext(DialogsContext);
   if (!dialogs) throw new Error('useDialogs needs a DialogProvider above it');
@@ -121,7 +126,7 @@ function ProgressDialog({ close }: { close: () => void }) {
   const colors = useColors();
   return (
     <Dialog visible onDismiss={close} dismissable={false} dismissableBackButton testID="progress-dialog" style={dialogStyles.dialog}>
-      <View style={dialogStyles.progress}>
+      <View style={dialogStyles.progress} {...dialogSurfaceProps('Aguarde')}>
         <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} />
       </View>
     </Dialog>
@@ -132,7 +137,7 @@ function ProgressDialog({ close }: { close: () => void }) {
 export function showAlert(dialogs: Dialogs, text: string): number {
   return dialogs.open((close) => (
     <Dialog visible onDismiss={close} style={dialogStyles.dialog}>
-      <DialogBody>
+      <DialogBody name="Atenção:">
         <Title>Atenção:</Title>
         {/* Said as soon as it shows, wherever the focus is. */}
         <Message role="alert" aria-live="assertive">
@@ -177,7 +182,7 @@ export function confirm(dialogs: Dialogs, options: ConfirmOptions): number {
     );
     return (
       <Dialog visible onDismiss={close} style={dialogStyles.dialog}>
-        <DialogBody>
+        <DialogBody name={title}>
           <Title>{title}</Title>
           {message ? <Message>{message}</Message> : null}
           {closeOnActionArea ? (
@@ -198,9 +203,9 @@ export function confirm(dialogs: Dialogs, options: ConfirmOptions): number {
 // whose spacing assumes the title is the dialog's first child.
 
 /** Title, text and buttons, scrolling when taller than the window (large text, a small window). */
-function DialogBody({ children }: { children: ReactNode }) {
+function DialogBody({ name, children }: { name: string; children: ReactNode }) {
   return (
-    <ScrollView style={dialogStyles.body} contentContainerStyle={dialogStyles.bodyContent}>
+    <ScrollView style={dialogStyles.body} contentContainerStyle={dialogStyles.bodyContent} {...dialogSurfaceProps(name)}>
       {children}
     </ScrollView>
   );

@@ -1,21 +1,25 @@
 import { useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-/** A button on a notice; the notice goes once it is pressed. */
-export type NoticeAction = { label: string; onPress: () => void };
-
 /**
- * One notice, over every page; it goes by itself after a few seconds, or when tapped away. One
- * with an action waits for it.
+ * A button on a notice; the notice goes once it is pressed, or after a while unless it `waits`
+ * (for something the user should not miss).
  */
+export type NoticeAction = { label: string; onPress: () => void; waits?: boolean };
+
+const NOTICE_MS = 4000;
+// Long enough to read the text and reach the button.
+const ACTION_NOTICE_MS = 8000;
+
+/** One notice, over every page; it goes by itself after a few seconds, or when tapped away. */
 export function NoticeBar({ text, action, onGone }: { text: string; action?: NoticeAction; onGone: () => void }) {
   const [visible, setVisible] = useState(true);
   return (
     <Portal>
       <Snackbar
         visible={visible}
-        duration={action ? Number.POSITIVE_INFINITY : 4000}
-        action={action}
+        duration={action?.waits ? Number.POSITIVE_INFINITY : action ? ACTION_NOTICE_MS : NOTICE_MS}
+        action={action && { label: action.label, onPress: action.onPress }}
         onDismiss={() => {
           setVisible(false);
           onGone();

@@ -6,7 +6,7 @@ export type { NoticeAction };
 
 /** Short texts shown at the bottom of the screen for a few seconds, one at a time. */
 export interface Notices {
-  /** With an action the notice stays until it is used or tapped away. */
+  /** With an action the notice stays longer, and until it is used if the action `waits`. */
   show(text: string, action?: NoticeAction): void;
 }
 

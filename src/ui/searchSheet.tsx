@@ -1,8 +1,8 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, Modal, Text as PaperText, TextInput } from 'react-native-paper';
 
-import type { Dialogs } from './dialogs';
+import { type Dialogs, dialogSurfaceProps } from './dialogs';
 import { hiddenFromFocus } from './hidden';
 import { StatePressable } from './StatePressable';
 import { themed, useColors } from './theme';
@@ -70,10 +70,20 @@ function SearchSheet<T>({
   const list = useRef<FlatList<T>>(null);
   const scrolled = useRef(initialIndex <= 0);
   const retries = useRef(0);
+  // What the list shows now: a query typed before the first rows were measured has filtered it,
+  // and the choice's index in the whole list may be past its end.
+  const drawn = useRef({ query, shown });
+  useLayoutEffect(() => {
+    drawn.current = { query, shown };
+  }, [query, shown]);
+  const scrollTo = (index: number) => {
+    const { query: typed, shown: rows } = drawn.current;
+    if (typed === '' && index >= 0 && rows[index] === chosen) list.current?.scrollToIndex({ index, animated: false });
+  };
   const scrollToChoice = () => {
     if (scrolled.current) return;
     scrolled.current = true;
-    list.current?.scrollToIndex({ index: initialIndex, animated: false });
+    scrollTo(initialIndex);
   };
 
   return (
@@ -87,6 +97,7 @@ function SearchSheet<T>({
       contentContainerStyle={[styles.sheet, { height: Math.round(height * 0.7) }]}
       testID="search-sheet"
     >
+      <View style={styles.content} {...dialogSurfaceProps(title ?? 'Escolha na lista')}>
       <View style={styles.handle} />
       {title ? (
         <PaperText variant="titleMedium" accessibilityRole="header" style={styles.title}>
@@ -117,8 +128,10 @@ function SearchSheet<T>({
         onContentSizeChange={scrollToChoice}
         // A choice past the rows drawn: near it by the rows' average height, then onto it.
         onScrollToIndexFailed={({ index, averageItemLength }) => {
+          if (drawn.current.query !== '') return;
           list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
-          if (retries.current++ < 3) requestAnimationFrame(() => list.current?.scrollToIndex({ index, animated: false }));
+          // The retry checks the list again: the user may have typed in the meantime.
+          if (retries.current++ < 3) requestAnimationFrame(() => scrollTo(index));
         }}
         keyboardShouldPersistTaps="handled"
         // Said when it shows, so a screen reader knows the typing found nothing.
@@ -131,6 +144,7 @@ function SearchSheet<T>({
         }
         style={styles.list}
       />
+      </View>
     </Modal>
   );
 }
@@ -162,6 +176,7 @@ const rowKey = (_: unknown, index: number) => String(index);
 const useStyles = themed((colors) =>
   StyleSheet.create({
     bottom: { justifyContent: 'flex-end' },
+    content: { flex: 1 },
     sheet: {
       backgroundColor: colors.card,
       borderTopLeftRadius: 16,

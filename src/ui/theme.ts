@@ -46,10 +46,16 @@ export type AppColors = {
   rowLine: string;
   /** Borders of the choosers, as strong as a text field's outline. */
   fieldLine: string;
+  /** A disabled control's text and icons, and its outline: Material 3's 38% and 12% of the text colour. */
+  disabledContent: string;
+  disabledLine: string;
   shadow: string;
 };
 
 const dark = schemes.dark;
+
+/** `#rrggbb` at an opacity, as `#rrggbbaa`. */
+const withAlpha = (hex: string, opacity: number) => `${hex}${Math.round(opacity * 255).toString(16).padStart(2, '0')}`;
 
 const appColors: Record<SchemeName, AppColors> = {
   light: {
@@ -69,6 +75,8 @@ const appColors: Record<SchemeName, AppColors> = {
     value: palette.black,
     rowLine: palette.lightGrey,
     fieldLine: schemes.light.outline,
+    disabledContent: withAlpha(schemes.light.onSurface, 0.38),
+    disabledLine: withAlpha(schemes.light.onSurface, 0.12),
     shadow: palette.black,
   },
   // Material's dark roles; the cards and bars are its tinted surfaces, as Paper lifts them.
@@ -89,6 +97,8 @@ const appColors: Record<SchemeName, AppColors> = {
     value: dark.onSurface,
     rowLine: dark.outlineVariant,
     fieldLine: dark.outline,
+    disabledContent: withAlpha(dark.onSurface, 0.38),
+    disabledLine: withAlpha(dark.onSurface, 0.12),
     shadow: palette.black,
   },
 };
