@@ -33,7 +33,6 @@ const FIRST_SCREEN_STEPS: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
   () => require('react-native-paper/lib/module/components/ActivityIndicator'),
   () => require('react-native-paper/lib/module/components/Appbar/Appbar'),
-  () => require('react-native-paper/lib/module/components/Chip/Chip'),
   () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
   () => require('./src/ui/dialogs'),
   () => require('./src/ui/AppBar'),
@@ -60,9 +59,7 @@ async function start(): Promise<void> {
   }
   await nextTask();
   const { main } = require('./src/main') as typeof import('./src/main');
-  const { registerServiceWorker } = require('./src/platform/serviceWorker') as typeof import('./src/platform/serviceWorker');
   void main();
-  registerServiceWorker();
 }
 
 void start();
