@@ -129,28 +129,28 @@ function TabScreen() {
     void requestPushPermission();
   }, []);
 
-  // The other tabs' and pages' code (one chunk), fetched as soon as the tabs are up, so a first
-  // lookup's result page does not wait for it.
-  useEffect(() => {
-    void Multas.load().catch(() => undefined);
-    void Fipe.load().catch(() => undefined);
-    void DrawerContent.load().catch(() => undefined);
-    fetchPagesAhead();
-  }, []);
-
-  // Then, with that code: the followed vehicles' prices, checked now and whenever the app comes
-  // back, and a new version of the web app, offered once it has installed.
+  // The other tabs' and pages' code (one chunk), fetched once the tabs have been painted (not
+  // in their first frame), so a first lookup's result page does not wait for it. Then, with
+  // that code: the followed vehicles' prices, checked now and whenever the app comes back, and
+  // a new version of the web app, offered once it has installed.
   useEffect(() => {
     let stops: (() => void)[] = [];
     let gone = false;
-    loadPages().then(
-      (pages) => {
-        if (!gone) stops = [pages.followPriceChecks(settings), pages.offerNewVersions(notices)];
-      },
-      () => undefined,
-    );
+    const cancel = afterNextPaint(() => {
+      void Multas.load().catch(() => undefined);
+      void Fipe.load().catch(() => undefined);
+      void DrawerContent.load().catch(() => undefined);
+      fetchPagesAhead();
+      loadPages().then(
+        (pages) => {
+          if (!gone) stops = [pages.followPriceChecks(settings), pages.offerNewVersions(notices)];
+        },
+        () => undefined,
+      );
+    });
     return () => {
       gone = true;
+      cancel();
       stops.forEach((stop) => stop());
     };
   }, [settings, notices]);
@@ -224,6 +224,18 @@ function EdgeFade({ color }: { color: string }) {
       ))}
     </View>
   );
+}
+
+/** Runs `run` once the frame being drawn now has been painted: a task queued from its animation frame. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 function useAfterFirstFrame(): boolean {
