@@ -175,7 +175,12 @@ function TabScreen() {
       // Large text needs the room: the drawer leaves only a strip of the page beside it.
       drawerStyle={narrow ? { width: Math.min(layout.width - 32, 360) } : undefined}
       renderDrawerContent={() =>
-        afterFirstFrame || drawerOpen ? <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null
+        afterFirstFrame || drawerOpen ? (
+          // Closed, out of reach whatever it holds: its items, or the failure of their code.
+          <View style={styles.drawerPanel} {...hiddenFromFocus(!drawerOpen)}>
+            <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          </View>
+        ) : null
       }
     >
       <View style={styles.page}>
@@ -274,6 +279,7 @@ const useStyles = themed((colors) =>
     tabBar: { backgroundColor: colors.bar },
     indicator: { backgroundColor: colors.barIndicator },
     tabAuto: { width: 'auto', paddingHorizontal: 16 },
+    drawerPanel: { flex: 1 },
     // Above the indicator's line, which stays whole.
     fade: { position: 'absolute', top: 0, right: 0, bottom: 2, width: 24, flexDirection: 'row' },
   }),
