@@ -11,3 +11,5 @@ export const NATIVE_ANIMATION_DRIVER = false;
 /** A browser breaks only between words: a long value (a chassis number) would run past its card. */
 export const BREAK_ANYWHERE = { wordBreak: 'break-word' } as TextStyle;
 
+/** Paper's dialog keeps clear of the window's top and bottom on Android only (its shadow would be cut there). */
+export const DIALOG_MARGIN_VERTICAL = 0;
