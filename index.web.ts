@@ -32,7 +32,6 @@ const FIRST_SCREEN_STEPS: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Modal'),
   () => require('react-native-paper/lib/module/components/ActivityIndicator'),
   () => require('react-native-paper/lib/module/components/Appbar/Appbar'),
-  () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
   () => require('./src/ui/dialogs'),
   () => require('./src/ui/AppBar'),
   () => require('./src/Screens/consulta'),

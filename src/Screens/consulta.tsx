@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useHistoryEntries } from '../controllers/historyStore';
 import { usePlateLookup } from '../controllers/plateLookup';
@@ -9,6 +9,8 @@ import { PLATE_LENGTH, validatePlaca } from '../services/plateRule';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { useDialogs } from '../ui/dialogs';
+import { FieldNote } from '../ui/FieldNote';
+import { OutlinedField } from '../ui/OutlinedField';
 import { PlateChip } from '../ui/PlateChip';
 import { pagePadding, spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
@@ -47,9 +49,8 @@ export function Consulta() {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <Card>
-        <TextInput
+        <OutlinedField
           ref={field}
-          mode="outlined"
           label="Digite a placa:"
           accessibilityLabel="Digite a placa:"
           placeholder="Exemplo: ABC1234"
@@ -65,10 +66,10 @@ export function Consulta() {
           activeOutlineColor={colors.brand}
         />
         <View style={styles.under}>
-          <HelperText type="error" visible={erro !== null} style={styles.message} aria-live="polite">
+          <FieldNote error style={styles.message} aria-live="polite">
             {erro ?? ''}
-          </HelperText>
-          <HelperText type="info" style={styles.counter}>{`${typed}/${PLATE_LENGTH}`}</HelperText>
+          </FieldNote>
+          <FieldNote style={styles.counter}>{`${typed}/${PLATE_LENGTH}`}</FieldNote>
         </View>
         <ConsultarButton onPress={() => consultar()} style={styles.button} />
       </Card>
