@@ -10,6 +10,7 @@ export { ResultadoFipe } from './resultadofipe';
 export { ResultadoPlaca } from './resultadoplaca';
 export { ScreenMultas } from './screenmultas';
 export { DrawerContent } from './homeDrawer';
+export { RecentPlates } from './recentPlates';
 export { AddressOpener } from '../controllers/addressOpener';
 export { offerNewVersions } from '../controllers/newVersion';
 export { followPriceChecks } from '../controllers/priceChecks';
