@@ -15,3 +15,5 @@ export { AddressOpener } from '../controllers/addressOpener';
 export { offerNewVersions } from '../controllers/newVersion';
 export { followPriceChecks } from '../controllers/priceChecks';
 export { NoticeBar } from '../ui/noticeBar';
+export { getStates } from '../services/estados';
+export { lookupPlaca } from '../services/plate';

@@ -15,8 +15,9 @@ import { themeFor } from '../ui/theme';
 import { handleBackAction, setDialogCloser } from '../navigation/backAction';
 import { buildSettings, type Settings } from './settings';
 
-// What shows notices comes with the pages' code, and the bar with it.
+// What shows notices comes with the pages' code, and the bar with it; so do the lookups' clients.
 const loadNoticeBar = () => import('../Screens/pages').then((m) => m.NoticeBar);
+const loadLookups = () => import('../Screens/pages');
 
 /** The frame around every screen: settings, theme, dialogs and routes. */
 export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
@@ -26,7 +27,7 @@ export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
   const theme = themeFor(useColorScheme());
 
   return (
-    <EnvironmentProvider settings={settings}>
+    <EnvironmentProvider settings={settings} lookups={loadLookups}>
       <GestureRoot>
         <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
           <PaperProvider theme={theme}>
