@@ -273,7 +273,8 @@ describe('"Meus veículos", in Chromium', () => {
       const years = ['2022', '2023'].map((y) => ({ ...jade, ano: { code: `${y}-3`, name: `${y} Diesel` } }));
       localStorage.setItem('meusVeiculos', JSON.stringify([jade, ...years]));
     });
-    await page.reload();
+    // A new start at the tabs (a reload would keep the page it is on).
+    await page.goto(ORIGIN);
     await page.getByRole('tab', { name: 'PLACA' }).waitFor();
     await openFollowed();
     await rows().nth(2).waitFor();

@@ -84,7 +84,12 @@ describe('leaving the web app', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('heading', { name: 'Histórico' }).waitFor({ state: 'detached' });
     await openHistorico();
+    // The reload keeps the page, opened again above the tabs.
     await page.reload();
+    await page.getByRole('heading', { name: 'Histórico' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/historico');
+    await page.keyboard.press('Escape');
+    await page.getByRole('heading', { name: 'Histórico' }).waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'PLACA' }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
 
