@@ -1,9 +1,10 @@
 // JavaScript weight against a bare Expo app and against the floor (the first screen's libraries
-// with no app code, bench/floor.ts): every script of each web export, and the scripts Chromium
-// fetched before "PLACA" was laid out (what the first screen waits for), compressed alike with
-// brotli (as served) and gzip; the first screen's modules by size (from a source-mapped export of
-// the same build), the whole list in .bench-dist/first-screen-modules.tsv; then the Android
-// Hermes bundle. Run with `npm run bench:bundle`.
+// with no app code, bench/floor.ts): every script of each web export, the scripts its index.html
+// names (the first screen: the tabs draw with them alone) and those Chromium fetched before
+// "PLACA" was laid out (the pages' chunk, asked for as the tabs commit, can start just before),
+// compressed alike with brotli (as served) and gzip; the first screen's modules by size (from a
+// source-mapped export of the same build), the whole list in .bench-dist/first-screen-modules.tsv;
+// then the Android Hermes bundle. Run with `npm run bench:bundle`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -59,6 +60,15 @@ async function firstScreenScripts(distDir: string, port: number): Promise<string
   }
 }
 
+/** The scripts the export's index.html names: what the page runs before the tabs can show. */
+function pageScripts(distDir: string): string[] {
+  const scripts = exportedScripts(distDir);
+  const named = [...readFileSync(path.join(distDir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]!);
+  const missing = named.filter((p) => !scripts.has(p));
+  if (missing.length || !named.length) throw new Error(`${distDir}/index.html names no script, or one the export lacks: ${missing.join(', ')}`);
+  return [...new Set(named)].map((p) => scripts.get(p)!);
+}
+
 const printTable = (table: string[][]) => {
   const widths = table[0]!.map((_, col) => Math.max(...table.map((line) => line[col]!.length)));
   for (const line of table) console.log(`  ${line.map((text, col) => text.padEnd(widths[col]!)).join('  |  ').trimEnd()}`);
@@ -104,6 +114,12 @@ async function main() {
       bare: weigh([...exportedScripts(dists.bare).values()]),
     },
     {
+      name: 'the scripts of index.html',
+      app: weigh(pageScripts(dists.app)),
+      floor: weigh(pageScripts(dists.floor)),
+      bare: weigh(pageScripts(dists.bare)),
+    },
+    {
       name: `JS fetched before "${MARK}" is laid out`,
       app: weigh(appFirstScreen),
       floor: weigh(await firstScreenScripts(dists.floor, BARE_PORT + 1)),
@@ -111,7 +127,7 @@ async function main() {
     },
   ];
   console.log('Exporting the web app again, with source maps…');
-  const mapped = mappedTwins(appFirstScreen, exportWithSourceMaps(), dists.app);
+  const mapped = mappedTwins(pageScripts(dists.app), exportWithSourceMaps(), dists.app);
   console.log('Exporting the Android bundle…');
   const android = exportAndroidBundle(path.join(BENCH_DIST, 'android'));
   const androidGzip = gzipSize(readFileSync(android.file));
