@@ -3,7 +3,5 @@ import './src/app/startConfigDownload';
 // Before anything else of the app: WorkManager may start the process for this task alone.
 import './src/app/backgroundPriceCheck';
 import { main } from './src/main';
-import { registerServiceWorker } from './src/platform/serviceWorker';
 
 void main();
-registerServiceWorker();

@@ -29,12 +29,9 @@ const FIRST_SCREEN_STEPS: (() => unknown)[] = [
   () => require('./src/ui/theme'),
   () => require('react-native-paper/lib/module/components/Portal/Portal'),
   () => require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
-  () => require('react-native-paper/lib/module/components/Button/Button'),
-  () => require('react-native-paper/lib/module/components/Dialog/Dialog'),
+  () => require('react-native-paper/lib/module/components/Modal'),
   () => require('react-native-paper/lib/module/components/ActivityIndicator'),
   () => require('react-native-paper/lib/module/components/Appbar/Appbar'),
-  () => require('react-native-paper/lib/module/components/Chip/Chip'),
-  () => require('react-native-paper/lib/module/components/TextInput/TextInput'),
   () => require('./src/ui/dialogs'),
   () => require('./src/ui/AppBar'),
   () => require('./src/Screens/consulta'),
@@ -60,9 +57,7 @@ async function start(): Promise<void> {
   }
   await nextTask();
   const { main } = require('./src/main') as typeof import('./src/main');
-  const { registerServiceWorker } = require('./src/platform/serviceWorker') as typeof import('./src/platform/serviceWorker');
   void main();
-  registerServiceWorker();
 }
 
 void start();

@@ -1,8 +1,11 @@
 // JavaScript weight against a bare Expo app and against the floor (the first screen's libraries
-// with no app code, bench/floor.ts): every script of each web export, and the scripts Chromium
-// fetched before "PLACA" was laid out (what the first screen waits for), compressed alike with
-// brotli (as served) and gzip; then the Android Hermes bundle. Run with `npm run bench:bundle`.
-import { readFileSync } from 'node:fs';
+// with no app code, bench/floor.ts): every script of each web export, the scripts its index.html
+// names (the first screen: the tabs draw with them alone) and those Chromium fetched before
+// "PLACA" was laid out (the pages' chunk, asked for as the tabs commit, can start just before),
+// compressed alike with brotli (as served) and gzip; the first screen's modules by size (from a
+// source-mapped export of the same build), the whole list in .bench-dist/first-screen-modules.tsv;
+// then the Android Hermes bundle. Run with `npm run bench:bundle`.
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildWeb } from '../scripts/build-web';
@@ -25,6 +28,7 @@ import {
   serveExport,
 } from './common';
 import { buildFloor } from './floor';
+import { exportWithSourceMaps, mappedTwins, type ModuleSize, modulesOf } from './modules';
 
 type Weight = { files: number; raw: number; gzip: number; brotli: number };
 
@@ -56,14 +60,52 @@ async function firstScreenScripts(distDir: string, port: number): Promise<string
   }
 }
 
+/** The scripts the export's index.html names: what the page runs before the tabs can show. */
+function pageScripts(distDir: string): string[] {
+  const scripts = exportedScripts(distDir);
+  const named = [...readFileSync(path.join(distDir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]!);
+  const missing = named.filter((p) => !scripts.has(p));
+  if (missing.length || !named.length) throw new Error(`${distDir}/index.html names no script, or one the export lacks: ${missing.join(', ')}`);
+  return [...new Set(named)].map((p) => scripts.get(p)!);
+}
+
 const printTable = (table: string[][]) => {
   const widths = table[0]!.map((_, col) => Math.max(...table.map((line) => line[col]!.length)));
   for (const line of table) console.log(`  ${line.map((text, col) => text.padEnd(widths[col]!)).join('  |  ').trimEnd()}`);
 };
 
+const MODULES_FILE = path.join(BENCH_DIST, 'first-screen-modules.tsv');
+const LISTED = 40;
+
+/** The first screen's modules: by package, then the largest, the whole list in a file. */
+function printModules(modules: ModuleSize[]) {
+  const total = modules.reduce((sum, m) => sum + m.raw, 0);
+  const share = (raw: number) => `${((100 * raw) / total).toFixed(1)}%`;
+  const owners = new Map<string, number>();
+  for (const m of modules) owners.set(m.owner, (owners.get(m.owner) ?? 0) + m.raw);
+  console.log(`\nThe first screen's scripts by package (minified, ${kb(total)} in all):`);
+  printTable([
+    ['package', 'minified', 'share', 'modules'],
+    ...[...owners]
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, raw]) => [name, kb(raw), share(raw), String(modules.filter((m) => m.owner === name).length)]),
+  ]);
+  console.log(`\nIts ${LISTED} largest modules of ${modules.length} (gzip alone: each module compressed by itself, more than it adds to its script):`);
+  printTable([['module', 'minified', 'gzip alone'], ...modules.slice(0, LISTED).map((m) => [m.module, kb(m.raw), kb(m.gzipAlone)])]);
+  const app = modules.filter((m) => m.owner === 'app');
+  const shown = app.filter((m) => m.raw >= 512);
+  const rest = app.slice(shown.length);
+  console.log(`\nThe app's own modules there, ${app.length} (${kb(app.reduce((sum, m) => sum + m.raw, 0))} minified), those of 0.5 KB or more:`);
+  printTable([['module', 'minified', 'gzip alone'], ...shown.map((m) => [m.module, kb(m.raw), kb(m.gzipAlone)])]);
+  console.log(`  and ${rest.length} smaller ones, ${kb(rest.reduce((sum, m) => sum + m.raw, 0))} in all.`);
+  writeFileSync(MODULES_FILE, ['module\towner\tminified bytes\tgzip alone', ...modules.map((m) => `${m.module}\t${m.owner}\t${m.raw}\t${m.gzipAlone}`)].join('\n') + '\n');
+  console.log(`Every module: ${path.relative(ROOT, MODULES_FILE)}`);
+}
+
 async function main() {
   console.log(`Load average (1/5/15 min) at start: ${loadavg()}`);
   const dists = { app: buildWeb({ e2e: true }), floor: buildFloor(), bare: buildBareApp() };
+  const appFirstScreen = await firstScreenScripts(dists.app, APP_PORT);
   const rows: { name: string; app: Weight; floor: Weight; bare: Weight }[] = [
     {
       name: 'all JS of the web export',
@@ -72,12 +114,20 @@ async function main() {
       bare: weigh([...exportedScripts(dists.bare).values()]),
     },
     {
+      name: 'the scripts of index.html',
+      app: weigh(pageScripts(dists.app)),
+      floor: weigh(pageScripts(dists.floor)),
+      bare: weigh(pageScripts(dists.bare)),
+    },
+    {
       name: `JS fetched before "${MARK}" is laid out`,
-      app: weigh(await firstScreenScripts(dists.app, APP_PORT)),
+      app: weigh(appFirstScreen),
       floor: weigh(await firstScreenScripts(dists.floor, BARE_PORT + 1)),
       bare: weigh(await firstScreenScripts(dists.bare, BARE_PORT)),
     },
   ];
+  console.log('Exporting the web app again, with source maps…');
+  const mapped = mappedTwins(pageScripts(dists.app), exportWithSourceMaps(), dists.app);
   console.log('Exporting the Android bundle…');
   const android = exportAndroidBundle(path.join(BENCH_DIST, 'android'));
   const androidGzip = gzipSize(readFileSync(android.file));
@@ -106,6 +156,8 @@ async function main() {
   }
   console.log('\nFiles:');
   printTable([['', 'Rodalux', 'floor', 'bare Expo app'], ...rows.map((row) => [row.name, files(row.app), files(row.floor), files(row.bare)])]);
+  if (mapped) printModules(modulesOf(mapped));
+  else console.log('\nThe source-mapped export differs from the measured one: no list of modules.');
   console.log(`\nAndroid Hermes bundle (${path.relative(ROOT, android.file)}):`);
   console.log(`  raw ${kb(android.bytes)} (${android.bytes} bytes), gzipped (zlib level ${GZIP_LEVEL}) ${kb(androidGzip)} (${androidGzip} bytes)`);
   console.log(`\nLoad average (1/5/15 min) at end: ${loadavg()}`);

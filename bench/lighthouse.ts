@@ -1,13 +1,21 @@
 // Lighthouse 12.2.3 with its default mobile profile (simulated slow 4G, 4x slower CPU) on the
 // bare Expo app and on Rodalux, both served compressed by the project's server, in interleaved
 // runs (3 each by default; `npm run bench:lighthouse [runs]`). Prints the medians of the
-// performance score, FCP, LCP, TBT, Speed Index and bytes transferred, and their ratios; the
-// largest-paint element (from the trace: this Lighthouse's own audit of it fails on newer
-// Chromium traces); and the main-thread tasks over 50 ms under the profile's CPU slowdown, with
-// what runs in each. Uses the system's Chromium (CHROME_PATH, else the one the journeys use).
+// performance score, FCP, LCP, TBT, Speed Index and bytes transferred, and their ratios, and of
+// the accessibility, best practices and SEO scores; the largest-paint element (from the trace:
+// this Lighthouse's own audit of it fails on newer Chromium traces); what the simulated LCP
+// waits for beyond the page itself (the requests in Lighthouse's own LCP graphs); and the
+// main-thread tasks over 50 ms under the profile's CPU slowdown, with what runs in each.
+// `--save-assets` keeps each run's trace and DevTools log in .bench-dist/lighthouse/ (DevTools'
+// Performance panel opens the trace). Uses the system's Chromium (CHROME_PATH, else the one the
+// journeys use).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { buildWeb } from '../scripts/build-web';
 import { chromiumPath } from '../tools/browser';
-import { APP_PORT, BARE_PORT, buildBareApp, kb, loadavg, median, serveExport } from './common';
+import { APP_PORT, BARE_PORT, BENCH_DIST, buildBareApp, kb, loadavg, median, serveExport } from './common';
 
 type TraceEvent = {
   name: string;
@@ -20,21 +28,33 @@ type TraceEvent = {
 };
 
 type Run = {
+  /** The 1-minute load average just before the run. */
+  load: number;
   score: number;
+  accessibility: number;
+  bestPractices: number;
+  seo: number;
   fcp: number;
   lcp: number;
   tbt: number;
   si: number;
   bytes: number;
   lcpElement: string;
+  /** The requests other than the page that the simulated LCP waits for, optimistic and pessimistic. */
+  lcpWaitsFor: { optimistic: string[]; pessimistic: string[] };
   longTasks: string[];
 };
+
+const ASSETS_DIR = path.join(BENCH_DIST, 'lighthouse');
 
 /** The profile's CPU slowdown: trace times are multiplied by it, as the simulation does. */
 const CPU_SLOWDOWN = 4;
 
+const args = process.argv.slice(2);
+const saveAssets = args.includes('--save-assets');
+
 function runs(): number {
-  const given = process.argv[2] ?? process.env.BENCH_RUNS ?? '3';
+  const given = args.find((arg) => !arg.startsWith('--')) ?? process.env.BENCH_RUNS ?? '3';
   const count = Number(given);
   if (!Number.isInteger(count) || count < 1) throw new Error(`The number of runs must be a positive integer, not "${given}"`);
   return count;
@@ -86,7 +106,42 @@ function longTasks(events: TraceEvent[], thread: { pid: number; tid: number; sta
   });
 }
 
-async function audit(url: string): Promise<Run> {
+type Graph = { traverse: (visit: (node: { type: string; request?: { url: string }; isMainDocument: () => boolean }) => void) => void };
+
+/** The requests of a Lantern graph, the page itself left out. */
+function requestsIn(graph: Graph): string[] {
+  const found: string[] = [];
+  graph.traverse((node) => {
+    if (node.type === 'network' && node.request && !node.isMainDocument()) found.push(short(node.request.url));
+  });
+  return found;
+}
+
+/**
+ * Lighthouse's own simulated LCP, recomputed from the run's artifacts to see its graphs: the
+ * simulation waits for every request in them, which is how work before the largest paint in
+ * the unthrottled load becomes a later simulated LCP.
+ */
+async function lcpGraphs(lhr: { configSettings: unknown }, artifacts: Record<string, unknown>): Promise<Run['lcpWaitsFor']> {
+  // Lighthouse's internals have no types of their own.
+  const module = 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
+  const { LanternLargestContentfulPaint } = (await import(module)) as {
+    LanternLargestContentfulPaint: { request: (data: object, context: object) => Promise<{ optimisticGraph: Graph; pessimisticGraph: Graph }> };
+  };
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings: lhr.configSettings,
+    URL: artifacts.URL,
+    simulator: null,
+  };
+  const metric = await LanternLargestContentfulPaint.request(data, { computedCache: new Map(), settings: lhr.configSettings });
+  return { optimistic: requestsIn(metric.optimisticGraph), pessimistic: requestsIn(metric.pessimisticGraph) };
+}
+
+async function audit(url: string, name: string): Promise<Run> {
+  const load = os.loadavg()[0]!;
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const chrome = await launch({
@@ -94,7 +149,12 @@ async function audit(url: string): Promise<Run> {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
+    });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr, artifacts } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
@@ -103,16 +163,27 @@ async function audit(url: string): Promise<Run> {
       if (typeof found !== 'number') throw new Error(`Lighthouse measured no ${id} for ${url}`);
       return found;
     };
+    if (saveAssets) {
+      mkdirSync(ASSETS_DIR, { recursive: true });
+      writeFileSync(path.join(ASSETS_DIR, `${name}.trace.json`), JSON.stringify(artifacts.Trace));
+      writeFileSync(path.join(ASSETS_DIR, `${name}.devtoolslog.json`), JSON.stringify(artifacts.DevtoolsLog));
+    }
     const events = (artifacts.Trace?.traceEvents ?? []) as unknown as TraceEvent[];
     const thread = mainThread(events, url);
+    const category = (id: string) => lhr.categories[id]?.score ?? NaN;
     return {
-      score: lhr.categories.performance?.score ?? NaN,
+      load,
+      score: category('performance'),
+      accessibility: category('accessibility'),
+      bestPractices: category('best-practices'),
+      seo: category('seo'),
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       si: value('speed-index'),
       bytes: value('total-byte-weight'),
       lcpElement: lcpElement(events, thread.pid),
+      lcpWaitsFor: await lcpGraphs(lhr, artifacts as unknown as Record<string, unknown>),
       longTasks: longTasks(events, thread),
     };
   } finally {
@@ -131,9 +202,11 @@ async function main() {
   try {
     for (let i = 0; i < count; i++) {
       for (const which of i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
-        const run = await audit(`${(which === 'app' ? app : bare).origin}/`);
+        const run = await audit(`${(which === 'app' ? app : bare).origin}/`, `${which}-${i + 1}`);
         results[which].push(run);
-        console.log(`  run ${i + 1}, ${which}: score ${run.score.toFixed(2)}, FCP ${run.fcp.toFixed(0)} ms, LCP ${run.lcp.toFixed(0)} ms, TBT ${run.tbt.toFixed(0)} ms`);
+        console.log(
+          `  run ${i + 1}, ${which} (load ${run.load.toFixed(2)}): score ${run.score.toFixed(2)}, FCP ${run.fcp.toFixed(0)} ms, LCP ${run.lcp.toFixed(0)} ms, TBT ${run.tbt.toFixed(0)} ms`,
+        );
       }
     }
   } finally {
@@ -148,6 +221,9 @@ async function main() {
     { name: 'Total Blocking Time', of: (r) => r.tbt, show: (v) => `${v.toFixed(0)} ms` },
     { name: 'Speed Index', of: (r) => r.si, show: (v) => `${v.toFixed(0)} ms` },
     { name: 'bytes transferred', of: (r) => r.bytes, show: (v) => kb(v) },
+    { name: 'accessibility score', of: (r) => r.accessibility, show: (v) => v.toFixed(2) },
+    { name: 'best practices score', of: (r) => r.bestPractices, show: (v) => v.toFixed(2) },
+    { name: 'SEO score', of: (r) => r.seo, show: (v) => v.toFixed(2) },
   ];
   const table = [
     ['', 'Rodalux', 'bare Expo app', 'Rodalux/bare'],
@@ -164,12 +240,18 @@ async function main() {
     const name = which === 'app' ? 'Rodalux' : 'bare Expo app';
     console.log(`\n${name}: largest contentful paint element (last trace candidate), per run:`);
     for (const run of results[which]) console.log(`  ${run.lcpElement}`);
+    console.log(`${name}: what the simulated LCP waits for besides the page (optimistic | pessimistic graph), per run:`);
+    results[which].forEach((run, i) => {
+      const list = (urls: string[]) => (urls.length ? urls.join(', ') : 'nothing');
+      console.log(`  run ${i + 1}: ${list(run.lcpWaitsFor.optimistic)} | ${list(run.lcpWaitsFor.pessimistic)}`);
+    });
     console.log(`${name}: main-thread tasks over 50 ms (trace duration × ${CPU_SLOWDOWN}), per run:`);
     results[which].forEach((run, i) => {
       console.log(`  run ${i + 1}: ${run.longTasks.length ? '' : 'none'}`);
       for (const task of run.longTasks) console.log(`    ${task}`);
     });
   }
+  if (saveAssets) console.log(`\nEach run's trace and DevTools log: ${path.relative(process.cwd(), ASSETS_DIR)}/`);
   console.log(`\nLoad average (1/5/15 min) at end: ${loadavg()}`);
 }
 

@@ -73,6 +73,47 @@ describe('the splash index.html draws', () => {
   }
 });
 
+describe('the page paints its splash first', () => {
+  it('asks for nothing but itself before the splash is painted, then fetches the app, its icon and manifest', async () => {
+    const s = await openApp({ serviceWorkers: 'block' });
+    try {
+      await tabsShown(s.page);
+      const { paint, early, icon, manifest } = await s.page.evaluate(() => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+        const resources = performance.getEntriesByType('resource');
+        return {
+          paint: fcp,
+          early: resources.filter((entry) => entry.startTime <= fcp).map((entry) => entry.name),
+          icon: [...document.querySelectorAll('link[rel="icon"]')].map((link) => link.getAttribute('href')),
+          manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+        };
+      });
+      assert.ok(paint > 0);
+      assert.deepEqual(early, []);
+      assert.deepEqual(icon, ['/favicon.ico']);
+      assert.equal(manifest, '/manifest.webmanifest');
+    } finally {
+      await s.close();
+    }
+  });
+
+  // Run in the page before its own scripts, each a browser that tells of the paint another way.
+  for (const [what, script] of [
+    ['that reports no paints', () => Object.defineProperty(PerformanceObserver, 'supportedEntryTypes', { get: () => [] })],
+    ['whose paint is never reported', () => (PerformanceObserver.prototype.observe = () => undefined)],
+    ['hidden when it loads', () => Object.defineProperty(Document.prototype, 'visibilityState', { get: () => 'hidden' })],
+  ] as const) {
+    it(`opens in a page ${what}`, async () => {
+      const s = await openApp({ serviceWorkers: 'block', beforeLoad: (page) => page.addInitScript(script) });
+      try {
+        await tabsShown(s.page);
+      } finally {
+        await s.close();
+      }
+    });
+  }
+});
+
 describe('after one visit, with the network down', () => {
   let s: Session;
   before(async () => {

@@ -12,23 +12,47 @@ const template = readFileSync(path.join(root, 'public', 'index.html'), 'utf8');
 const manifest = JSON.parse(readFileSync(path.join(root, 'public', 'manifest.webmanifest'), 'utf8'));
 
 describe('index.html', () => {
-  it('gets the logo as a data: address, and a preload of the hashed file', () => {
-    const html = finishIndexHtml(template, { dataUri: 'data:image/png;base64,AAAA', href: '/assets/assets/logo.x.png' });
+  // As `expo export` writes the page: its icon at the end of the head, its scripts at the end of the body.
+  const SCRIPTS = ['/_expo/static/js/web/__expo-metro-runtime-1.js', '/_expo/static/js/web/index-2.js'];
+  const exported = template
+    .replace('</head>', '<link rel="icon" href="/favicon.ico" /></head>')
+    .replace('</body>', `${SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('')}\n</body>`);
+  const logo = { dataUri: 'data:image/png;base64,AAAA', href: '/assets/assets/logo.x.png' };
+
+  it('gets the logo as a data: address; its scripts, icon and a preload of the hashed logo wait for the splash', () => {
+    const html = finishIndexHtml(exported, logo);
     expect(html).toContain('<img src="data:image/png;base64,AAAA"');
-    expect(html).toMatch(/<link rel="preload" as="image" href="\/assets\/assets\/logo\.x\.png" \/>\s*<\/head>/);
     expect(html).not.toContain('%SPLASH_LOGO%');
+    const afterSplash = /<template id="after-splash">([\s\S]*?)<\/template>/.exec(html)![1]!;
+    const outside = html.replace(afterSplash, '');
+    // Nothing outside the template is a request: the icon in the head is an empty data: address.
+    expect(outside).not.toMatch(/<script\b[^>]*\bsrc=/);
+    expect(outside).not.toContain('rel="manifest"');
+    expect(outside).not.toContain('rel="preload"');
+    expect(outside.match(/<link rel="icon"[^>]*>/g)).toEqual(['<link rel="icon" href="data:," />']);
+    const tags = afterSplash.match(/<[a-z]+ [^>]*>/g)!;
+    expect(tags).toEqual([
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<link rel="icon" href="/favicon.ico" />',
+      '<link rel="preload" as="image" href="/assets/assets/logo.x.png" />',
+      ...SCRIPTS.map((src) => `<script src="${src}" defer>`),
+    ]);
   });
 
   it.each([
-    ['no', '<html></html>'],
-    ['two', '<img src="%SPLASH_LOGO%"><img src="%SPLASH_LOGO%">'],
-  ])('refuses a template with %s logo placeholders', (_n, html) => {
-    expect(() => finishIndexHtml(html, { dataUri: 'data:,', href: '/x.png' })).toThrow(/%SPLASH_LOGO%/);
+    ['no logo placeholder', exported.replace('%SPLASH_LOGO%', ''), /%SPLASH_LOGO%/],
+    ['two logo placeholders', exported.replace('</body>', '<img src="%SPLASH_LOGO%"></body>'), /%SPLASH_LOGO%/],
+    ['no part fetched after the splash', exported.replace(/<template id="after-splash">[\s\S]*?<\/template>/, ''), /after-splash/],
+    ['none of the export\'s scripts', template, /script/],
+  ])('refuses a page with %s', (_what, html, message) => {
+    expect(() => finishIndexHtml(html, logo)).toThrow(message);
   });
 
-  it('is in Portuguese, links the manifest, and draws the splash in the theme colours', () => {
+  it('is in Portuguese, says what the app does, links the manifest, and draws the splash in the theme colours', () => {
     expect(template).toContain('<html lang="pt-BR">');
-    expect(template).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    // What search results show under the title: a sentence, within the length they show.
+    expect(template).toMatch(/<meta\s+name="description"\s+content="Consulte [^"]{40,150}\."/);
+    expect(template).toMatch(/<template id="after-splash">\s*<link rel="manifest" href="\/manifest\.webmanifest" \/>/);
     expect(template).toContain('<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />');
     expect(template).toContain('<meta name="color-scheme" content="light dark" />');
     const html = template.toLowerCase();

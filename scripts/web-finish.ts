@@ -25,15 +25,35 @@ export function hashedLogo(outDir: string): string {
   return `/assets/assets/${found[0]}`;
 }
 
+const AFTER_SPLASH_END = '</template>';
+const AFTER_SPLASH = /<template id="after-splash">[\s\S]*?<\/template>/;
+/** The tags `expo export` writes for the app's scripts. */
+const EXPORTED_SCRIPT = /<script src="[^"]+" defer><\/script>/g;
+/** And for its icon, which the browser fetches as soon as the page has loaded. */
+const EXPORTED_ICON = /<link rel="icon" href="[^"]+" \/>/;
+/** An icon that is no request, in its place until the splash is on screen. */
+const NO_ICON = '<link rel="icon" href="data:," />';
+
 /**
- * The HTML splash's logo goes in as a data: address, so the first paint needs no other request;
- * the hashed file React's splash draws is preloaded, so React's logo is there when it mounts.
+ * The HTML splash's logo goes in as a data: address, so the first paint needs no other request.
+ * The export's scripts and icon, and a preload of the hashed logo React's splash draws, go into
+ * the part the page fetches once the splash is on screen (public/index.html).
  */
 export function finishIndexHtml(html: string, logo: { dataUri: string; href: string }): string {
   if (html.split(LOGO_PLACEHOLDER).length !== 2) throw new Error(`index.html must hold ${LOGO_PLACEHOLDER} once`);
+  const afterSplash = html.match(AFTER_SPLASH)?.[0];
+  if (!afterSplash || html.split('<template id="after-splash">').length !== 2) throw new Error('index.html must hold one <template id="after-splash">');
+  const scripts = html.match(EXPORTED_SCRIPT) ?? [];
+  if (scripts.length === 0) throw new Error('index.html holds none of the export\'s <script src="…" defer> tags');
+  const icon = html.match(EXPORTED_ICON)?.[0];
+  const parts = [...(icon ? [icon] : []), `<link rel="preload" as="image" href="${logo.href}" />`, ...scripts]
+    .map((tag) => `  ${tag}\n    `)
+    .join('');
   return html
-    .replace(LOGO_PLACEHOLDER, logo.dataUri)
-    .replace('</head>', `<link rel="preload" as="image" href="${logo.href}" />\n</head>`);
+    .replace(EXPORTED_SCRIPT, '')
+    .replace(EXPORTED_ICON, () => NO_ICON)
+    .replace(afterSplash, () => afterSplash.replace(AFTER_SPLASH_END, () => `${parts}${AFTER_SPLASH_END}`))
+    .replace(LOGO_PLACEHOLDER, () => logo.dataUri);
 }
 
 /**

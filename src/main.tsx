@@ -10,7 +10,7 @@ import { debugError } from './platform/debugConsole';
 import { followAppHistory } from './platform/exitApp';
 import { initFirebase } from './platform/firebase';
 import { announceFirstFrame, removeHtmlSplash } from './platform/htmlSplash';
-import { takeWaitingVersion } from './platform/serviceWorker';
+import { takeWaitingVersion } from './platform/waitingVersion';
 import { initPush } from './platform/push';
 import { localStore } from './platform/store';
 import { colors } from './ui/theme';

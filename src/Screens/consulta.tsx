@@ -1,17 +1,19 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { useHistoryEntries } from '../controllers/historyStore';
 import { usePlateLookup } from '../controllers/plateLookup';
-import { recentPlates } from '../services/history';
 import { PLATE_LENGTH, validatePlaca } from '../services/plateRule';
 import { Card } from '../ui/Card';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { useDialogs } from '../ui/dialogs';
-import { PlateChip } from '../ui/PlateChip';
+import { FieldNote } from '../ui/FieldNote';
+import { OutlinedField } from '../ui/OutlinedField';
+import { lazyPart } from '../navigation/lazyScreen';
 import { pagePadding, spacing, themed, useColors } from '../ui/theme';
 import { useUtils } from '../utils';
+
+// The recent plates come with the pages' code: the history's, and nothing on a first visit.
+const RecentPlates = lazyPart(() => import('./pages').then((m) => m.RecentPlates));
 
 export function Consulta() {
   const dialogs = useDialogs();
@@ -22,8 +24,6 @@ export function Consulta() {
   const [placaDigitada, setPlacaDigitada] = useState<string>();
   // Shown only after a press, and kept until the next one.
   const [erro, setErro] = useState<string | null>(null);
-  const entries = useHistoryEntries();
-  const recentes = useMemo(() => recentPlates(entries), [entries]);
   const putKeyboardAway = useCallback(() => {
     field.current?.blur();
     Keyboard.dismiss();
@@ -47,9 +47,8 @@ export function Consulta() {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <Card>
-        <TextInput
+        <OutlinedField
           ref={field}
-          mode="outlined"
           label="Digite a placa:"
           accessibilityLabel="Digite a placa:"
           placeholder="Exemplo: ABC1234"
@@ -65,39 +64,24 @@ export function Consulta() {
           activeOutlineColor={colors.brand}
         />
         <View style={styles.under}>
-          <HelperText type="error" visible={erro !== null} style={styles.message} aria-live="polite">
+          <FieldNote error style={styles.message} aria-live="polite">
             {erro ?? ''}
-          </HelperText>
-          <HelperText type="info" style={styles.counter}>{`${typed}/${PLATE_LENGTH}`}</HelperText>
+          </FieldNote>
+          <FieldNote style={styles.counter}>{`${typed}/${PLATE_LENGTH}`}</FieldNote>
         </View>
         <ConsultarButton onPress={() => consultar()} style={styles.button} />
       </Card>
-      {recentes.length > 0 ? (
-        <View style={styles.recent}>
-          <Text style={styles.recentTitle} accessibilityRole="header">
-            Consultas recentes
-          </Text>
-          <View style={styles.chips}>
-            {recentes.map((entry) => (
-              <PlateChip key={entry.placa} icon="history" label={entry.placa} onPress={() => consultaRecente(entry.placa)} />
-            ))}
-          </View>
-        </View>
-      ) : null}
+      <RecentPlates onPick={consultaRecente} />
     </ScrollView>
   );
 }
 
-const useStyles = themed((colors, narrow) =>
+const useStyles = themed((_colors, narrow) =>
   StyleSheet.create({
     page: { padding: pagePadding(narrow) },
     under: { flexDirection: 'row', justifyContent: 'space-between' },
     message: { flex: 1 },
     counter: { textAlign: 'right' },
     button: { marginTop: spacing.sm },
-    recent: { marginTop: spacing.lg, gap: spacing.sm },
-    recentTitle: { fontSize: 14, fontWeight: 'bold', color: colors.caption },
-    // The chips' touch targets touch; the chips themselves stand 16 apart.
-    chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
   }),
 );

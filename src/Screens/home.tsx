@@ -1,31 +1,25 @@
-import { Activity, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Activity, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { addBackGuard } from '../navigation/backAction';
-import { useUnseenPrices } from '../controllers/followedList';
-import { usePriceChecks } from '../controllers/priceChecks';
 import { startApp } from '../controllers/startApp';
 import { useController } from '../controllers/controller';
 import { useClients, useSettings } from '../controllers/environment';
 import { useObservable } from '../controllers/observable';
 import { guardedScreen, lazyScreen } from '../navigation/lazyScreen';
-import { fetchPagesAhead, useOpenPage } from '../navigation/pages';
+import { fetchPagesAhead } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import type { Address } from '../services/addresses';
 import { debugError } from '../platform/debugConsole';
 import { canExitApp, exitApp } from '../platform/exitApp';
-import { useFocusWhileOpen } from '../platform/focusScope';
 import { requestPushPermission } from '../platform/push';
-import { shareText } from '../platform/share';
 import { localStore } from '../platform/store';
-import { appShareText } from '../services/shareTexts';
 import { AppBar } from '../ui/AppBar';
 import { confirm, type Dialogs, useDialogs } from '../ui/dialogs';
-import { DrawerRow } from '../ui/DrawerRow';
 import { hiddenFromFocus } from '../ui/hidden';
-import { useSinglePress } from '../ui/pressGuard';
+import { useNotices } from '../ui/notices';
 import { themed, useColors, useNarrow } from '../ui/theme';
 import { useUtils } from '../utils';
 import { Consulta } from './consulta';
@@ -35,10 +29,11 @@ import { SplashScreen } from './splashScreen';
 const Placa = guardedScreen(Consulta);
 const Multas = lazyScreen(() => import('./pages').then((m) => m.Multas));
 const Fipe = lazyScreen(() => import('./pages').then((m) => m.Fipe));
-// What opens an address (the lookups behind the result pages) comes with the pages' code.
+// What opens an address (the lookups behind the result pages) comes with the pages' code, and so
+// do the drawer's items, off-screen until it opens.
 const AddressOpener = lazyScreen(() => import('./pages').then((m) => m.AddressOpener));
-// So does the price check, with the FIPE requests it makes.
-const loadPriceCheck = () => import('./pages').then((m) => m.checkFollowedPrices);
+const DrawerContent = lazyScreen(() => import('./pages').then((m) => m.DrawerContent));
+const loadPages = () => import('./pages');
 
 export function Home({ navigation, route }: PageProps<'/home'>) {
   const controller = useController();
@@ -125,8 +120,8 @@ function TabScreen() {
   // The drawer's items are off-screen: they are drawn just after the first frame, not in it.
   const afterFirstFrame = useAfterFirstFrame();
 
-  // The followed vehicles' prices, checked as the tabs first appear and whenever the app comes back.
-  usePriceChecks(loadPriceCheck);
+  const settings = useSettings();
+  const notices = useNotices();
 
   // Asked once, when the tabs first appear: never over the splash. OneSignal and the system keep
   // the answer.
@@ -134,13 +129,31 @@ function TabScreen() {
     void requestPushPermission();
   }, []);
 
-  // The other tabs' and pages' code (one chunk), fetched as soon as the tabs are up, so a first
-  // lookup's result page does not wait for it.
+  // The other tabs' and pages' code (one chunk), fetched once the tabs have been painted (not
+  // in their first frame), so a first lookup's result page does not wait for it. Then, with
+  // that code: the followed vehicles' prices, checked now and whenever the app comes back, and
+  // a new version of the web app, offered once it has installed.
   useEffect(() => {
-    void Multas.load().catch(() => undefined);
-    void Fipe.load().catch(() => undefined);
-    fetchPagesAhead();
-  }, []);
+    let stops: (() => void)[] = [];
+    let gone = false;
+    const cancel = afterNextPaint(() => {
+      void Multas.load().catch(() => undefined);
+      void Fipe.load().catch(() => undefined);
+      void DrawerContent.load().catch(() => undefined);
+      fetchPagesAhead();
+      loadPages().then(
+        (pages) => {
+          if (!gone) stops = [pages.followPriceChecks(settings), pages.offerNewVersions(notices)];
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      gone = true;
+      cancel();
+      stops.forEach((stop) => stop());
+    };
+  }, [settings, notices]);
 
   // The back action closes an open drawer first, as Android users expect.
   useEffect(
@@ -162,7 +175,12 @@ function TabScreen() {
       // Large text needs the room: the drawer leaves only a strip of the page beside it.
       drawerStyle={narrow ? { width: Math.min(layout.width - 32, 360) } : undefined}
       renderDrawerContent={() =>
-        afterFirstFrame || drawerOpen ? <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} /> : null
+        afterFirstFrame || drawerOpen ? (
+          // Closed, out of reach whatever it holds: its items, or the failure of their code.
+          <View style={styles.drawerPanel} {...hiddenFromFocus(!drawerOpen)}>
+            <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          </View>
+        ) : null
       }
     >
       <View style={styles.page}>
@@ -213,6 +231,18 @@ function EdgeFade({ color }: { color: string }) {
   );
 }
 
+/** Runs `run` once the frame being drawn now has been painted: a task queued from its animation frame. */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
@@ -221,51 +251,6 @@ function useAfterFirstFrame(): boolean {
     return () => cancelAnimationFrame(frame);
   }, []);
   return drawn;
-}
-
-function DrawerContent({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const openPage = useOpenPage();
-  const utils = useUtils();
-  const { storePageUrl } = useSettings();
-  const unseen = useUnseenPrices();
-  const panel = useRef<View>(null);
-  const styles = useStyles();
-  useFocusWhileOpen(panel, open);
-  // A double tap is one tap: the store page opens once, the share sheet once.
-  const rate = useSinglePress(() => utils.launch(storePageUrl));
-  const share = useSinglePress(() => {
-    shareText(appShareText(storePageUrl)).catch(debugError);
-  });
-  // Closed, it is off-screen but still in the page: keep it out of Tab and screen readers.
-  return (
-    <View ref={panel} style={styles.drawer} {...hiddenFromFocus(!open)}>
-      {/* With large text the items outgrow a short window: they scroll. */}
-      <ScrollView>
-        <View style={styles.drawerHeader}>
-          <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} />
-        </View>
-        <DrawerRow icon="star" label="Avaliar App" onPress={rate} />
-        <DrawerRow icon="share-variant" label="Compartilhar App" onPress={share} />
-        <DrawerRow
-          icon="history"
-          label="Histórico"
-          onPress={() => {
-            onClose();
-            void openPage('Historico', undefined);
-          }}
-        />
-        <DrawerRow
-          icon="car-multiple"
-          label="Meus veículos"
-          badge={unseen > 0 ? { count: unseen, label: unseen === 1 ? '1 preço novo' : `${unseen} preços novos` } : undefined}
-          onPress={() => {
-            onClose();
-            void openPage('MeusVeiculos', undefined);
-          }}
-        />
-      </ScrollView>
-    </View>
-  );
 }
 
 /** The back action on the tab screen: ask before leaving; the answer comes later. */
@@ -294,10 +279,8 @@ const useStyles = themed((colors) =>
     tabBar: { backgroundColor: colors.bar },
     indicator: { backgroundColor: colors.barIndicator },
     tabAuto: { width: 'auto', paddingHorizontal: 16 },
+    drawerPanel: { flex: 1 },
     // Above the indicator's line, which stays whole.
     fade: { position: 'absolute', top: 0, right: 0, bottom: 2, width: 24, flexDirection: 'row' },
-    drawer: { flex: 1, backgroundColor: colors.card },
-    drawerHeader: { backgroundColor: colors.bar, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
-    drawerLogo: { width: 120, height: 120 },
   }),
 );

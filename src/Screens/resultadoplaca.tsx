@@ -5,6 +5,7 @@ import { Divider, Icon, Text } from 'react-native-paper';
 import { useCopyPlate } from '../controllers/clipboard';
 import { useSettings } from '../controllers/environment';
 import { useEstados } from '../controllers/estados';
+import { useKeptPlateLookup } from '../controllers/historyStore';
 import { useRecallSite } from '../controllers/recall';
 import { usePlateFipeLookup } from '../controllers/fipeLookup';
 import { useFullAddress } from '../controllers/links';
@@ -15,8 +16,8 @@ import { BREAK_ANYWHERE } from '../platform/capabilities';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
 import { plateResultPath } from '../services/addresses';
+import { plainPlate } from '../services/plateRule';
 import { estadoDaUf } from '../services/estadoChoice';
-import { plainPlate } from '../services/plate';
 import { plateShareText } from '../services/resultShareTexts';
 import type { FipeEntry, Vehicle } from '../services/vehicleDocument';
 import { AppBar } from '../ui/AppBar';
@@ -38,6 +39,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const colors = useColors();
   const styles = useStyles();
   const vehicle = route.params.resultado;
+  useKeptPlateLookup(route.params.placa, vehicle.modelo, vehicle.situacao);
   const address = useFullAddress(plateResultPath(route.params.placa));
   // The vehicle's state's fines page, when the states document lists it (downloaded if need be).
   const estado = estadoDaUf(useEstados().estados ?? [], vehicle.uf);

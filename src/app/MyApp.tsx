@@ -9,12 +9,15 @@ import { subscribeBackAction } from '../platform/backAction';
 import { GestureRoot } from '../platform/GestureRoot';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { SystemBars } from '../platform/systemBars';
-import { onNewVersion, switchToNewVersion } from '../platform/serviceWorker';
 import { DialogProvider } from '../ui/dialogs';
-import { NoticeProvider, useNotices } from '../ui/notices';
+import { NoticeProvider } from '../ui/notices';
 import { themeFor } from '../ui/theme';
 import { handleBackAction, setDialogCloser } from '../navigation/backAction';
 import { buildSettings, type Settings } from './settings';
+
+// What shows notices comes with the pages' code, and the bar with it; so do the lookups' clients.
+const loadNoticeBar = () => import('../Screens/pages').then((m) => m.NoticeBar);
+const loadLookups = () => import('../Screens/pages');
 
 /** The frame around every screen: settings, theme, dialogs and routes. */
 export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
@@ -24,7 +27,7 @@ export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
   const theme = themeFor(useColorScheme());
 
   return (
-    <EnvironmentProvider settings={settings}>
+    <EnvironmentProvider settings={settings} lookups={loadLookups}>
       <GestureRoot>
         <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
           <PaperProvider theme={theme}>
@@ -32,9 +35,8 @@ export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
                 bottom sit over the page. */}
             <SystemBars statusIcons="light" navigationIcons={theme.dark ? 'light' : 'dark'} />
             <DialogProvider onTopCloser={setDialogCloser}>
-              <NoticeProvider>
+              <NoticeProvider loadBar={loadNoticeBar}>
                 <AppNavigator />
-                <NewVersionNotice />
               </NoticeProvider>
             </DialogProvider>
           </PaperProvider>
@@ -42,14 +44,4 @@ export function MyApp({ settings = buildSettings }: { settings?: Settings }) {
       </GestureRoot>
     </EnvironmentProvider>
   );
-}
-
-/** A new version of the web app that installed while it is open: offered, never forced mid-use. */
-function NewVersionNotice() {
-  const notices = useNotices();
-  useEffect(
-    () => onNewVersion(() => notices.show('Nova versão disponível.', { label: 'Atualizar', onPress: switchToNewVersion, waits: true })),
-    [notices],
-  );
-  return null;
 }

@@ -2,7 +2,7 @@ import { CommonActions, type LinkingOptions, type NavigationState, type PartialS
 
 import type { RootStackParamList } from '../navigation/types';
 import { subscribeToLinks } from '../platform/incomingLinks';
-import { subscribeToNotificationTaps } from '../platform/systemNotifications';
+import { subscribeToNotificationTaps } from '../platform/notificationTaps';
 import {
   type Address,
   FIPE_RESULT_PATH,

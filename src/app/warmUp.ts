@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar, Button, Dialog, PaperProvider, TextInput } from 'react-native-paper';
+import { Appbar, Modal, PaperProvider } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 // Modules run when first used (inline requires), so the first drawing of the app would run the
@@ -14,8 +14,7 @@ const FIRST_SCREEN_LIBRARIES: (() => unknown)[] = [
   () => Appbar,
   () => [TabView, TabBar],
   () => Drawer,
-  () => [TextInput, Button],
-  () => Dialog,
+  () => Modal,
 ];
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { putIfAbsent } from './locator';
 import { type Observable, useObservable } from './observable';
@@ -38,6 +38,16 @@ class HistoryStore {
 /** The one history of the process; created on first use, after the store has been opened. */
 export function obtainHistory(): HistoryStore {
   return putIfAbsent(HistoryStore, new HistoryStore(localStore));
+}
+
+/**
+ * A plate's result page keeps the lookup that opened it, as it opens: every way to a plate's
+ * result (the tab, a history row, an address) is a lookup, and its code comes with the page's.
+ */
+export function useKeptPlateLookup(placa: string, modelo: string, situacao: string): void {
+  useEffect(() => {
+    obtainHistory().add({ kind: 'placa', placa, modelo, situacao, at: Date.now() });
+  }, [placa, modelo, situacao]);
 }
 
 /** The history's entries, newest first; the component redraws when they change. */

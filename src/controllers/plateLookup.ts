@@ -6,14 +6,13 @@ import { showAlert, useDialogs } from '../ui/dialogs';
 import { useConfigGate } from './configGate';
 import { useController } from './controller';
 import { useClients } from './environment';
-import { obtainHistory } from './historyStore';
 import { useRequest } from './useRequest';
 
 export const LOOKUP_FAILED = 'Erro ao consultar a placa informada! Tente novamente mais tarde.';
 
 /**
  * Looks a plate up and opens its result, for the tab and the history page alike: progress
- * dialog, the same alert, the entry saved. `beforeOpen` runs once the vehicle has arrived, just
+ * dialog, the same alert. `beforeOpen` runs once the vehicle has arrived, just
  * before the page opens (the tab puts its keyboard away there). Resolves true once the result
  * page has closed, which is when the screen asks for a rating.
  */
@@ -43,8 +42,7 @@ export function usePlateLookup(beforeOpen?: () => void): (placa: string) => Prom
         return false;
       }
       const vehicle = result.value;
-      // The plate as typed (validated, no dash), so the entry can be looked up again.
-      obtainHistory().add({ kind: 'placa', placa, modelo: vehicle.modelo, situacao: vehicle.situacao, at: Date.now() });
+      // The page keeps the lookup in the history as it opens (useKeptPlateLookup).
       beforeOpen?.();
       return openPage('ResultadoPlaca', { resultado: vehicle, placa: placa.toUpperCase() });
     },

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { themes } from '../ui/theme';
-import { guardedScreen, lazyScreen } from './lazyScreen';
+import { guardedScreen, lazyPart, lazyScreen } from './lazyScreen';
 import { catchDebugLines } from '../testing/debugLines';
 
 catchDebugLines('error');
@@ -45,5 +45,23 @@ describe('a page or tab that cannot be drawn', () => {
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.getByText('Recuperada')).toBeTruthy();
+  });
+});
+
+describe('a part of a screen whose code comes later', () => {
+  it('draws nothing while its code comes, nor when it cannot come; a later mount fetches it again', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('Loading module pages.js failed.')).mockResolvedValue(Page);
+    const Part = lazyPart<{ name: string }>(load);
+    const first = inApp(<Part name="B" />);
+    expect(screen.queryByText('Página B')).toBeNull();
+    await act(async () => {});
+    expect(screen.queryByText('Página B')).toBeNull();
+    expect(screen.queryByText('Sem conexão. Tente novamente.')).toBeNull();
+    first.unmount();
+
+    inApp(<Part name="B" />);
+    await act(async () => {});
+    expect(screen.getByText('Página B')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

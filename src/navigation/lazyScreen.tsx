@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CodeNotLoaded, FailureBoundary } from '../ui/FailureBoundary';
@@ -65,6 +65,32 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   LazyScreen.load = () => start().then(() => undefined);
   return LazyScreen;
+}
+
+/**
+ * A part of a screen whose code comes later: nothing until it is here, then the part; nothing
+ * either when it cannot be fetched (the screen works without it), and the next mount tries again.
+ */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let Loaded: ComponentType<P> | null = null;
+  function LazyPart(props: P) {
+    const [Part, setPart] = useState<ComponentType<P> | null>(() => Loaded);
+    useEffect(() => {
+      if (Part) return;
+      let live = true;
+      loading ??= load().then((part) => (Loaded = part));
+      loading.then(
+        (part) => live && setPart(() => part),
+        () => (loading = null),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Part]);
+    return Part ? <Part {...props} /> : null;
+  }
+  return LazyPart;
 }
 
 /** A screen that comes with the app, with the same boundary: an error drawing it stays in it. */

@@ -11,3 +11,8 @@ export const NATIVE_ANIMATION_DRIVER = true;
 /** Android's Text already breaks a word longer than its line. */
 export const BREAK_ANYWHERE: TextStyle | null = null;
 
+/** Paper's dialog keeps 44 from the window's top and bottom, so Android does not cut its shadow. */
+export const DIALOG_MARGIN_VERTICAL = 44;
+
+/** Android's input needs nothing more. */
+export const TEXT_FIELD_STYLE: TextStyle | null = null;

@@ -11,3 +11,8 @@ export const NATIVE_ANIMATION_DRIVER = false;
 /** A browser breaks only between words: a long value (a chassis number) would run past its card. */
 export const BREAK_ANYWHERE = { wordBreak: 'break-word' } as TextStyle;
 
+/** Paper's dialog keeps clear of the window's top and bottom on Android only (its shadow would be cut there). */
+export const DIALOG_MARGIN_VERTICAL = 0;
+
+/** A browser's input draws its own focus ring and takes the page's line height: the field's outline says focus. */
+export const TEXT_FIELD_STYLE = { outline: 'none', lineHeight: 19.2 } as TextStyle;

@@ -2,8 +2,6 @@
 
 export function registerServiceWorker(): void {}
 
-export async function takeWaitingVersion(): Promise<void> {}
-
 export function onNewVersion(_listener: () => void): () => void {
   return () => {};
 }

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { debugError } from './debugConsole';
+import { readKeys, writeKey } from './storage';
 import { readStoredNow, subscribeStoredElsewhere } from './storeSync';
 
 /** Every key the app keeps on the device. */
@@ -21,7 +20,8 @@ export const STORE_KEYS = {
 
 /**
  * The persistent key-value store, loaded once into memory at start-up so reads are immediate;
- * writes update memory and are saved in the background. AsyncStorage is localStorage on the web.
+ * writes update memory and are saved in the background (./storage: AsyncStorage on Android,
+ * localStorage on the web).
  */
 export class LocalStore {
   private values = new Map<string, unknown>();
@@ -34,7 +34,7 @@ export class LocalStore {
     try {
       const values = new Map<string, unknown>();
       // The app's own keys only: answers kept for later (FIPE) are read when first needed.
-      for (const [key, raw] of await AsyncStorage.multiGet(Object.values(STORE_KEYS))) {
+      for (const [key, raw] of await readKeys(Object.values(STORE_KEYS))) {
         if (raw !== null) values.set(key, safeParse(raw));
       }
       this.values = values;
@@ -84,7 +84,7 @@ export class LocalStore {
   write(key: string, value: unknown): void {
     this.values.set(key, value);
     if (this.memoryOnly) return;
-    AsyncStorage.setItem(key, JSON.stringify(value)).catch(debugError);
+    writeKey(key, JSON.stringify(value)).catch(debugError);
   }
 }
 

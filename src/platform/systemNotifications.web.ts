@@ -35,8 +35,3 @@ export async function showNotification({ tag, title, body, path }: SystemNotific
     window.location.assign(path);
   };
 }
-
-/** On the web a tapped notification opens its address as a page load: nothing to follow here. */
-export function subscribeToNotificationTaps(_listener: (url: string) => void): () => void {
-  return () => undefined;
-}

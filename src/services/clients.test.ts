@@ -1,25 +1,24 @@
 import { createClients } from './clients';
+import { getStates } from './estados';
+import { lookupPlaca } from './plate';
 import { catchDebugLines } from '../testing/debugLines';
 
-// The lookups' code loads on first use; on the web a chunk may fail to come (network down).
+// The lookups' code loads on first use; on the web its chunk may fail to come (network down).
 let failNextLoad = false;
-const loadOrFail = (name: string) => () => {
+const lookups = async () => {
   if (failNextLoad) {
     failNextLoad = false;
-    throw new Error(`Loading chunk ${name} failed`);
+    throw new Error('Loading chunk pages failed');
   }
-  return jest.requireActual(name);
+  return { lookupPlaca, getStates };
 };
-jest.mock('./plate', () => loadOrFail('./plate')());
-jest.mock('./estados', () => loadOrFail('./estados')());
 
 // No address a request could be sent to: the loaded client answers at once, by itself.
-const clients = () => createClients({ requestTimeoutMs: 1000 });
+const clients = () => createClients({ requestTimeoutMs: 1000 }, lookups);
 
 describe('clients loaded on demand', () => {
   catchDebugLines('error');
   beforeEach(() => {
-    jest.resetModules();
     failNextLoad = false;
   });
 

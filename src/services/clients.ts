@@ -1,5 +1,6 @@
 import type { ApiResult } from './api';
-import type { Estado } from './estados';
+import type { Estado, getStates } from './estados';
+import type { lookupPlaca } from './plate';
 import { fetchRemoteConfig, type RemoteConfig } from './remoteConfig';
 import type { Vehicle } from './vehicleDocument';
 
@@ -22,17 +23,20 @@ export type Clients = {
 const unloaded = (error: unknown): ApiResult<never> => ({ kind: 'cannot-connect', message: String(error) });
 
 /**
- * The start-up needs only the configuration's client; the lookups' code loads when first used,
- * so on the web it stays out of the first screen's JavaScript.
+ * The lookups' code, which loads when first used. The frame hands it in, as it knows the chunk
+ * it comes in on the web (the pages', src/app/MyApp.tsx): one of its own would share code with
+ * them, which the bundler would then hoist onto the first screen.
  */
-export function createClients(settings: ClientSettings): Clients {
+export type LookupsCode = () => Promise<{ lookupPlaca: typeof lookupPlaca; getStates: typeof getStates }>;
+
+/** The start-up needs only the configuration's client; the lookups' code stays out of the first screen. */
+export function createClients(settings: ClientSettings, lookups: LookupsCode): Clients {
   const timeoutMs = settings.requestTimeoutMs;
   return {
     remoteConfig: (url, signal) => fetchRemoteConfig(url, { signal, timeoutMs }),
-    plate: (template, placa, signal) =>
-      import('./plate').then((m) => m.lookupPlaca(template, placa, { signal, timeoutMs }), unloaded),
+    plate: (template, placa, signal) => lookups().then((m) => m.lookupPlaca(template, placa, { signal, timeoutMs }), unloaded),
     estados: (address, signal) =>
-      import('./estados').then(
+      lookups().then(
         (m) => m.getStates(address, { signal, timeoutMs }),
         () => null,
       ),

@@ -2,9 +2,6 @@ import { type ApiResult, getDecoded, unsent } from './api';
 import type { RequestOptions } from './http';
 import { readVehicle, type Vehicle } from './vehicleDocument';
 
-/** A plate as a form takes it: capitals and no dash ("FRT-3B45" is "FRT3B45"). */
-export const plainPlate = (placa: string): string => placa.split('-').join('').toUpperCase();
-
 /** Every "placaaqui" of the service's address template replaced by the plate as typed. */
 export function plateAddress(template: string, placa: string): string {
   return template.split('placaaqui').join(placa);

@@ -10,6 +10,9 @@ export const PLATE_PATTERNS: readonly RegExp[] = [
 export const PLATE_LENGTH = 7;
 export const INVALID_PLATE = 'Placa inválida!';
 
+/** A plate as a form takes it: capitals and no dash ("FRT-3B45" is "FRT3B45"). */
+export const plainPlate = (placa: string): string => placa.split('-').join('').toUpperCase();
+
 /** True when the text, exactly as typed, has one of the plate shapes. */
 export function checkPlaca(text: string): boolean {
   return PLATE_PATTERNS.some((pattern) => pattern.test(text));

@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { debugError } from '../platform/debugConsole';
+import { PlainButton } from './PlainButton';
 import { pagePadding, spacing, themed } from './theme';
 
 export const NO_CONNECTION = 'Sem conexão. Tente novamente.';
@@ -57,9 +58,7 @@ function FailureView({ text, onRetry }: { text: string; onRetry: () => void }) {
       <Text variant="titleMedium" style={styles.text} accessibilityRole="alert">
         {text}
       </Text>
-      <Button mode="contained" onPress={onRetry}>
-        Tentar novamente
-      </Button>
+      <PlainButton mode="contained" label="Tentar novamente" onPress={onRetry} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 
+import { FieldNote } from './FieldNote';
 import { cardStyle, pagePadding, spacing, themed, useColors } from './theme';
 
 type Props = { label: string; value: boolean; onChange: (value: boolean) => void; message?: string | null };
@@ -18,9 +19,9 @@ export function SwitchRow({ label, value, onChange, message }: Props) {
         <Switch value={value} onValueChange={onChange} color={colors.brand} accessibilityLabel={label} />
       </View>
       {message ? (
-        <HelperText type="error" visible style={styles.message} aria-live="polite">
+        <FieldNote error style={styles.message} aria-live="polite">
           {message}
-        </HelperText>
+        </FieldNote>
       ) : null}
     </View>
   );

@@ -1,8 +1,11 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DIALOG_MARGIN_VERTICAL } from '../platform/capabilities';
 import { useFocusScope } from '../platform/focusScope';
+import { PlainButton } from './PlainButton';
 import { useColors, useNarrow } from './theme';
 
 /** Draws one dialog; `close` closes exactly this one. */
@@ -125,7 +128,7 @@ export function showProgress(dialogs: Dialogs, onClosed?: () => void): number {
 function ProgressDialog({ close }: { close: () => void }) {
   const colors = useColors();
   return (
-    <Dialog visible onDismiss={close} dismissable={false} dismissableBackButton testID="progress-dialog" style={dialogStyles.dialog}>
+    <Dialog onDismiss={close} dismissable={false} dismissableBackButton testID="progress-dialog" style={dialogStyles.dialog}>
       <View style={dialogStyles.progress} {...dialogSurfaceProps('Aguarde')}>
         <ActivityIndicator accessibilityLabel="Carregando" size="large" color={colors.brand} />
       </View>
@@ -136,7 +139,7 @@ function ProgressDialog({ close }: { close: () => void }) {
 /** The alert dialog: "Atenção:", a fixed text and "OK"; an outside tap closes it too. */
 export function showAlert(dialogs: Dialogs, text: string): number {
   return dialogs.open((close) => (
-    <Dialog visible onDismiss={close} style={dialogStyles.dialog}>
+    <Dialog onDismiss={close} style={dialogStyles.dialog}>
       <DialogBody name="Atenção:">
         <Title>Atenção:</Title>
         {/* Said as soon as it shows, wherever the focus is. */}
@@ -181,7 +184,7 @@ export function confirm(dialogs: Dialogs, options: ConfirmOptions): number {
       </Actions>
     );
     return (
-      <Dialog visible onDismiss={close} style={dialogStyles.dialog}>
+      <Dialog onDismiss={close} style={dialogStyles.dialog}>
         <DialogBody name={title}>
           <Title>{title}</Title>
           {message ? <Message>{message}</Message> : null}
@@ -201,6 +204,34 @@ export function confirm(dialogs: Dialogs, options: ConfirmOptions): number {
 // Material 3's dialog: 24 inside on every side, the title 16 over the text, the actions 24 under
 // it at the end, text buttons with a 48 touch target. Drawn here rather than with Paper's parts,
 // whose spacing assumes the title is the dialog's first child.
+
+type FrameProps = {
+  children: ReactNode;
+  onDismiss: () => void;
+  dismissable?: boolean;
+  dismissableBackButton?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Paper's MD3 dialog frame (its Modal, 28 round, at elevation 3's colour), without its parts. */
+function Dialog({ children, onDismiss, dismissable = true, dismissableBackButton = dismissable, style, testID }: FrameProps) {
+  const { colors, roundness } = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  const frame = { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3, marginHorizontal: Math.max(left, right, 26) };
+  return (
+    <Modal
+      visible
+      dismissable={dismissable}
+      dismissableBackButton={dismissableBackButton}
+      onDismiss={onDismiss}
+      contentContainerStyle={[frame, dialogStyles.frame, style]}
+      testID={testID}
+    >
+      {children}
+    </Modal>
+  );
+}
 
 /** Title, text and buttons, scrolling when taller than the window (large text, a small window). */
 function DialogBody({ name, children }: { name: string; children: ReactNode }) {
@@ -240,24 +271,19 @@ function Actions({ children }: { children: ReactNode }) {
 
 /** Every dialog's button: a text button, at least 48 high and wide to the touch. */
 function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Button mode="text" onPress={onPress} style={dialogStyles.button} contentStyle={dialogStyles.buttonContent}>
-      {label}
-    </Button>
-  );
+  return <PlainButton label={label} onPress={onPress} style={dialogStyles.button} />;
 }
 
 const dialogStyles = StyleSheet.create({
+  frame: { marginVertical: DIALOG_MARGIN_VERTICAL, elevation: 24, justifyContent: 'flex-start' },
   // A narrow window keeps its width for the text (Paper's margin is 26 at any width).
   dialog: { marginHorizontal: '6%', maxHeight: '85%' },
-  // Paper spaces its first child 24 from the top; these keep their own padding instead.
-  progress: { alignItems: 'center', padding: 24, marginTop: 0 },
+  progress: { alignItems: 'center', padding: 24 },
   body: { flexGrow: 0 },
   bodyContent: { padding: 24 },
   title: { marginBottom: 16 },
   message: { marginBottom: 8 },
   // With large text the buttons go on two lines rather than past the dialog's edge.
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
-  button: { minWidth: 48 },
-  buttonContent: { minHeight: 48, minWidth: 48 },
+  button: { minWidth: 48, minHeight: 48 },
 });

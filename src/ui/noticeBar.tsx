@@ -11,8 +11,10 @@ const NOTICE_MS = 4000;
 // Long enough to read the text and reach the button.
 const ACTION_NOTICE_MS = 8000;
 
+export type NoticeBarProps = { text: string; action?: NoticeAction; onGone: () => void };
+
 /** One notice, over every page; it goes by itself after a few seconds, or when tapped away. */
-export function NoticeBar({ text, action, onGone }: { text: string; action?: NoticeAction; onGone: () => void }) {
+export function NoticeBar({ text, action, onGone }: NoticeBarProps) {
   const [visible, setVisible] = useState(true);
   return (
     <Portal>

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
+import { NoticeBar } from './noticeBar';
 import { type NoticeAction, NoticeProvider, useNotices } from './notices';
 import { themes } from './theme';
 
@@ -19,7 +20,7 @@ describe('a notice', () => {
   ])('%s', async (_, action, duration) => {
     render(
       <PaperProvider theme={themes.light}>
-        <NoticeProvider>
+        <NoticeProvider loadBar={async () => NoticeBar}>
           <Show action={action} />
         </NoticeProvider>
       </PaperProvider>,

@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { type ComponentType, createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 
-import { NoticeBar, type NoticeAction } from './noticeBar';
+import { debugError } from '../platform/debugConsole';
+import type { NoticeAction, NoticeBarProps } from './noticeBar';
 
 export type { NoticeAction };
 
@@ -12,20 +13,30 @@ export interface Notices {
 
 const NoticesContext = createContext<Notices | null>(null);
 
-// The bar comes with the first screen: it is drawn when the network is gone, and its code could
-// not be fetched then.
+type Shown = { text: string; action?: NoticeAction; id: number; Bar: ComponentType<NoticeBarProps> };
 
-export function NoticeProvider({ children }: { children: ReactNode }) {
-  const [notice, setNotice] = useState<{ text: string; action?: NoticeAction; id: number } | null>(null);
+/**
+ * `loadBar` brings the bar's code (./noticeBar.tsx). What shows notices is the pages' code, so
+ * on the web the bar comes in their chunk, and is there by the time a notice is shown.
+ */
+export function NoticeProvider({ children, loadBar }: { children: ReactNode; loadBar: () => Promise<ComponentType<NoticeBarProps>> }) {
+  const [notice, setNotice] = useState<Shown | null>(null);
+  const latest = useRef(0);
   const show = useCallback(
-    (text: string, action?: NoticeAction) => setNotice((last) => ({ text, action, id: (last?.id ?? 0) + 1 })),
-    [],
+    (text: string, action?: NoticeAction) => {
+      const id = ++latest.current;
+      loadBar().then((Bar) => {
+        // A newer notice takes the place of this one, even if it came first.
+        if (id === latest.current) setNotice({ text, action, id, Bar });
+      }, debugError);
+    },
+    [loadBar],
   );
   const notices = useMemo(() => ({ show }), [show]);
   return (
     <NoticesContext.Provider value={notices}>
       {children}
-      {notice ? <NoticeBar key={notice.id} text={notice.text} action={notice.action} onGone={() => setNotice(null)} /> : null}
+      {notice ? <notice.Bar key={notice.id} text={notice.text} action={notice.action} onGone={() => setNotice(null)} /> : null}
     </NoticesContext.Provider>
   );
 }

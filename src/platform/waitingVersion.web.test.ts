@@ -1,6 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the module afresh: it keeps one Workbox */
-// Workbox runs as it is; only the browser's side is stood in for (jsdom has no service workers).
-type ServiceWorkerModule = typeof import('./serviceWorker.web');
+// Only the browser's side is stood in for (jsdom has no service workers).
+import * as sw from './waitingVersion.web';
 
 const SCRIPT = new URL('/sw.js', window.location.href).href;
 
@@ -33,23 +32,12 @@ class FakeContainer extends EventTarget {
   getRegistration = async () => this.registration;
 }
 
-// Workbox posts its message with a reply port; nothing answers SKIP_WAITING, so the ports need do nothing.
-class FakeMessageChannel {
-  port1: { onmessage: unknown } = { onmessage: null };
-  port2 = {};
-}
-
-let sw: ServiceWorkerModule;
 const nodeEnv = process.env.NODE_ENV;
 
 beforeEach(() => {
   jest.useFakeTimers();
   // Registered only in production builds (a development server has no /sw.js).
   process.env.NODE_ENV = 'production';
-  (globalThis as { MessageChannel?: unknown }).MessageChannel ??= FakeMessageChannel;
-  jest.isolateModules(() => {
-    sw = require('./serviceWorker.web');
-  });
 });
 
 afterEach(() => {
