@@ -43,12 +43,7 @@ describe('a FIPE result picked on the tab', () => {
   it('has its address in the bar, which a reload keeps, asking nothing', async () => {
     const { page } = s;
     const fipe = fipeControls(page);
-    await page.getByLabel('Carro').click();
-    await fipe.progressGone();
-    await fipe.pickFromSheet('Selecionar marca', 'brav', 'Bravia');
-    await fipe.pickFromSheet('Selecionar modelo', 'JADE', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4');
-    await fipe.pickFromSheet('Selecionar ano', '2024', '2024 Diesel');
-    await page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await fipe.consultJade();
     await page.getByText('R$ 189.300,00', { exact: true }).waitFor();
     assert.equal(pathOf(page), JADE);
 

@@ -64,12 +64,7 @@ describe('a FIPE result opened before the configuration arrives', () => {
     const { page } = s;
     const fipe = fipeControls(page);
     await page.getByRole('tab', { name: 'FIPE' }).click();
-    await page.getByLabel('Carro').click();
-    await fipe.progressGone();
-    await fipe.pickFromSheet('Selecionar marca', 'brav', 'Bravia');
-    await fipe.pickFromSheet('Selecionar modelo', 'JADE', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4');
-    await fipe.pickFromSheet('Selecionar ano', '2024', '2024 Diesel');
-    await page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await fipe.consultJade();
     const ipva = page.getByTestId('ipva');
     await ipva.getByText('Estimativa de IPVA indisponível.', { exact: true }).waitFor();
 
@@ -94,12 +89,7 @@ describe('a FIPE result opened with no connection to the configuration', () => {
     const { page } = s;
     const fipe = fipeControls(page);
     await page.getByRole('tab', { name: 'FIPE' }).click();
-    await page.getByLabel('Carro').click();
-    await fipe.progressGone();
-    await fipe.pickFromSheet('Selecionar marca', 'brav', 'Bravia');
-    await fipe.pickFromSheet('Selecionar modelo', 'JADE', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4');
-    await fipe.pickFromSheet('Selecionar ano', '2024', '2024 Diesel');
-    await page.getByRole('button', { name: 'CONSULTAR' }).click();
+    await fipe.consultJade();
     await page.getByTestId('ipva').getByText('Estimativa de IPVA indisponível. Sem conexão.', { exact: true }).waitFor();
   });
 

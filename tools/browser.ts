@@ -123,5 +123,14 @@ export function fipeControls(page: Page) {
     await sheet().waitFor({ state: 'detached' });
     await progressGone();
   }
-  return { chooser, sheet, progressGone, pickFromSheet };
+  /** From the FIPE tab: the local table's Bravia Jade 2024 Diesel car, up to "CONSULTAR" tapped. */
+  async function consultJade() {
+    await page.getByLabel('Carro').click();
+    await progressGone();
+    await pickFromSheet('Selecionar marca', 'brav', 'Bravia');
+    await pickFromSheet('Selecionar modelo', 'JADE', 'Jade Picape Cabine Dupla 2.8 Diesel 4x4');
+    await pickFromSheet('Selecionar ano', '2024', '2024 Diesel');
+    await page.getByRole('button', { name: 'CONSULTAR' }).click();
+  }
+  return { chooser, sheet, progressGone, pickFromSheet, consultJade };
 }
