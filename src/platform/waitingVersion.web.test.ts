@@ -62,7 +62,7 @@ async function settledWithoutWaiting(promise: Promise<unknown>): Promise<boolean
   return settled;
 }
 
-/** jsdom cannot navigate: a reload shows as its "not implemented" error on the console. */
+/** jsdom cannot navigate: each reload is a console error about navigation, counted here. */
 function reloads(error: jest.SpyInstance): number {
   return error.mock.calls.filter(([e]) => String((e as Error)?.message ?? e).includes('navigation')).length;
 }
