@@ -2,6 +2,7 @@
 // build) and against that server behind a host that gets one thing wrong.
 import assert from 'node:assert/strict';
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -10,6 +11,8 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { checkDeploy, PAGE_SAMPLES } from '../scripts/check-deploy';
+import { brotli } from '../scripts/precompress';
+import { COMPRESSIBLE } from '../server/static';
 import { ANDROID_PACKAGE } from '../src/app/settingsDefaults';
 
 const root = path.resolve(__dirname, '..');
@@ -322,4 +325,19 @@ describe('npm run check:deploy where App Links are declared', () => {
       }
     });
   }
+});
+
+describe('the export the host is given', () => {
+  it('holds every text file compressed beside it, and no Expo metadata a page never asks for', () => {
+    const dist = path.join(root, '.e2e-dist');
+    const files = readdirSync(dist, { recursive: true, encoding: 'utf8' });
+    assert.ok(files.includes('index.html'));
+    assert.ok(!files.includes('metadata.json'));
+    const uncompressed = files.filter((file) => {
+      if (!COMPRESSIBLE.has(path.extname(file))) return false;
+      const data = readFileSync(path.join(dist, file));
+      return !files.includes(`${file}.br`) && brotli(data).length < data.length;
+    });
+    assert.deepEqual(uncompressed, []);
+  });
 });
