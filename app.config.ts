@@ -23,7 +23,17 @@ const { ANDROID_PACKAGE }: typeof import('./src/app/settingsDefaults') = tsxRequ
 
 // APP_VARIANT=production refuses local defaults; APP_VERSION / ANDROID_VERSION_CODE name the release.
 // scripts/build-web.ts sets APP_TARGET=web: a web export needs the web's settings, not Android's.
-const { version, versionCode } = assertReleaseEnvironment(process.env);
+function releaseVersion(): ReturnType<typeof assertReleaseEnvironment> {
+  try {
+    return assertReleaseEnvironment(process.env);
+  } catch (error) {
+    // The list of problems is the whole message: said once, with no stack trace to bury it.
+    // Written straight to stderr: some Expo commands mute the console while they read the config.
+    process.stderr.write(`${(error as Error).message}\n`);
+    process.exit(1);
+  }
+}
+const { version, versionCode } = releaseVersion();
 
 const BRAND_BLUE = '#0D47A1';
 // The dark scheme's app bar (src/ui/theme.ts), behind the launch splash when the phone is dark.

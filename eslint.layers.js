@@ -53,7 +53,8 @@ module.exports = [
   ),
   forbid(
     ['server/**'],
-    '^(\\.\\./)+src(/|$)',
+    // The app's page list is the one exception: the server serves the app at those addresses.
+    '^(\\.\\./)+src(?!/services/addresses$)(/|$)',
     "A stand-in built from the app's own code could not catch the app drifting from the service.",
   ),
   // The tooling runs one way too: journeys -> scripts -> tools, and nothing builds on a journey.

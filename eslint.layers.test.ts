@@ -52,6 +52,9 @@ describe('the layer boundaries', () => {
     ['tools/browser.js', './ports', 0],
     ['tools/browser.js', '../server/app', 0],
     ['e2e/newVersion.test.js', '../scripts/web-finish', 0],
+    ['server/static.js', '../src/services/addresses', 0],
+    ['server/routes/fipe.js', '../../src/services/fipe', 1],
+    ['server/static.js', '../src/services/addressesExtra', 1],
     ['e2e/harness.js', '../tools/browser', 0],
   ])('%s importing %s: %i error', async (file, from, errors) => {
     expect(await errorsOf(file, from)).toBe(errors);

@@ -2,6 +2,9 @@
 // The web entry (Android's is index.ts). First, on purpose: the configuration download starts
 // before the app's modules are evaluated.
 import './src/app/startConfigDownload';
+import { quietLibraryWarnings } from './src/platform/debugConsole';
+
+quietLibraryWarnings();
 
 // With tree shaking, Metro hoists every import of the app, react-native-web and Paper to the top
 // of the bundle, so evaluating them all was one long task (~300 ms at a phone's speed) in which no

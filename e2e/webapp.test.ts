@@ -201,3 +201,26 @@ describe("the service worker's caches", () => {
     }
   });
 });
+
+describe('an entry script the host cannot find', () => {
+  it('tries the network once more, then says "Não foi possível abrir o Rodalux." instead of a blank page', async () => {
+    let loads = 0;
+    const s = await openApp({
+      serviceWorkers: 'block',
+      beforeLoad: async (page) => {
+        page.on('load', () => loads++);
+        // Only the script's onerror says it will never run: a 404 raises no error on the page.
+        await page.route('**/_expo/static/js/web/index-*.js', (route) =>
+          route.fulfill({ status: 404, headers: { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' }, body: 'Not Found' }),
+        );
+      },
+    });
+    try {
+      await s.page.getByText('Não foi possível abrir o Rodalux.').waitFor({ timeout: 25_000 });
+      assert.equal(loads, 2);
+      await s.page.getByRole('link', { name: 'Recarregar' }).waitFor();
+    } finally {
+      await s.close();
+    }
+  });
+});

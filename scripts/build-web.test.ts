@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { E2E_PORT } from '../tools/ports';
-import { assertNoLoopback, exportEnv, localFallbacks, loopbackAddresses } from './build-web';
+import { assertNoLoopback, exportEnv, localFallbacks, loopbackAddresses, otherExport, SOURCES } from './build-web';
 
 const given = {
   APP_VARIANT: 'production',
@@ -30,6 +31,13 @@ describe('the environment of each kind of web export', () => {
     // A shell with the release settings exported still runs the local services and the tests.
     expect(local.APP_VARIANT).toBeUndefined();
     expect(e2e.APP_VARIANT).toBeUndefined();
+  });
+
+  it('a production deploy alone turns the debug lines off', () => {
+    expect(exportEnv('deploy', given).EXPO_PUBLIC_DEBUG_LINES).toBe('off');
+    expect(exportEnv('deploy', { ...given, APP_VARIANT: '' }).EXPO_PUBLIC_DEBUG_LINES).toBeUndefined();
+    expect(exportEnv('e2e', given).EXPO_PUBLIC_DEBUG_LINES).toBeUndefined();
+    expect(exportEnv('local', given).EXPO_PUBLIC_DEBUG_LINES).toBeUndefined();
   });
 
   it("names each web setting a deploy leaves to the app's local default", () => {
@@ -96,5 +104,64 @@ describe('npm run build:web with APP_VARIANT=production', () => {
       '  - EXPO_PUBLIC_STORE_PAGE_URL is not set',
       '  - EXPO_PUBLIC_SITE_URL is not set',
     ]);
+  });
+});
+
+describe('what a build replaces', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'build-web-out-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const page = '<html><body>Rodalux</body></html>';
+  const digest = (text: string) => createHash('sha256').update(text).digest('hex');
+  const write = (files: Record<string, string>) => {
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      writeFileSync(path.join(dir, name), text);
+    }
+  };
+
+  it.each([
+    ['nothing', {}, null, null],
+    ['its own kind, as it left it', { 'index.html': page }, { made: 'production', page: digest(page) }, null],
+    ["npm start's build", { 'index.html': page }, { made: 'local', page: digest(page) }, /npm start's build for this machine/],
+    [
+      'an Android export over a production build',
+      { 'metadata.json': '{"version":0,"bundler":"metro","fileMetadata":{"android":{"bundle":"_expo/static/js/android/index.hbc"}}}', 'index.html': '%WEB_TITLE%' },
+      { made: 'production', page: digest(page) },
+      /^an Android export/,
+    ],
+    ['a page changed by hand', { 'index.html': `${page} ` }, { made: 'production', page: digest(page) }, /did not make/],
+    ['files with no stamp', { 'sw.js': '' }, null, /did not make/],
+  ])('%s', (_what, files, stamp, said) => {
+    write(files);
+    const found = otherExport(dir, stamp && { settings: 'x', ...stamp }, 'production');
+    if (said === null) expect(found).toBeNull();
+    else expect(found).toMatch(said);
+  });
+});
+
+describe('the sources a local build is reused for', () => {
+  /** The project's files a script imports, and theirs, outside src/ (which is a source whole). */
+  function localImports(file: string, seen = new Set<string>()): Set<string> {
+    const text = readFileSync(file, 'utf8');
+    for (const [, from] of text.matchAll(/^import [^;]*? from '(\.{1,2}\/[^']+)';$/gms)) {
+      const base = path.resolve(path.dirname(file), from!);
+      const found = ['.ts', '.js', '/index.ts'].map((ext) => base + ext).find(existsSync);
+      if (!found || seen.has(found)) continue;
+      seen.add(found);
+      if (!path.relative(root, found).startsWith('src/')) localImports(found, seen);
+    }
+    return seen;
+  }
+  const root = path.join(__dirname, '..');
+
+  it("include every module of the project that the export's finishing imports", () => {
+    const uncovered = [...localImports(path.join(__dirname, 'web-finish.ts'))]
+      .map((file) => path.relative(root, file))
+      .filter((file) => !SOURCES.some((source) => file === source || file.startsWith(`${source}/`)));
+    expect(uncovered).toEqual([]);
   });
 });

@@ -4,8 +4,10 @@
 //   tsx scripts/build-web.ts --e2e    -> .e2e-dist/, pointed at the browser tests' port
 //   buildWeb({ e2e: false })          -> dist/, for `npm start` (local services on $PORT, 8080 by default)
 // The last two fill in the local services for settings left unset, and skip a build that is up to date.
+// Each build's stamp is kept outside its folder (nothing of it is uploaded) and holds no setting.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { assertReleaseEnvironment } from '../plugins/releaseSettings';
@@ -13,7 +15,9 @@ import { SETTING_DEFAULTS } from '../src/app/settingsDefaults';
 import { E2E_PORT } from '../tools/ports';
 
 const root = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'index.web.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'plugins', 'scripts/build-web.ts', 'scripts/web-finish.ts', 'scripts/sw-page-guard.js', 'scripts/precompress.ts'];
+// server/static.ts: its page pattern goes into the worker and the page guard.
+export const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'index.web.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'plugins', 'scripts/build-web.ts', 'scripts/web-finish.ts', 'scripts/sw-page-guard.js', 'scripts/precompress.ts', 'server/static.ts'];
+const STAMPS = path.join(root, 'node_modules', '.cache', 'rodalux-web');
 
 type Env = Record<string, string | undefined>;
 
@@ -49,7 +53,8 @@ export type BuildKind = 'e2e' | 'local' | 'deploy';
 
 /** The environment an export of this kind is made with. */
 export function exportEnv(kind: BuildKind, env: Env): Env {
-  if (kind === 'deploy') return { ...env, ...WEB_EXPORT_ENV };
+  // A production site's console is its users': no debug lines there.
+  if (kind === 'deploy') return { ...env, ...WEB_EXPORT_ENV, ...(env.APP_VARIANT === 'production' ? { EXPO_PUBLIC_DEBUG_LINES: 'off' } : {}) };
   // The local services are never a production build, whatever the shell exported.
   const { APP_VARIANT: _variant, ...rest } = env;
   const settings =
@@ -100,20 +105,68 @@ export function assertNoLoopback(outDir: string): void {
   throw new Error(`The export held addresses of this machine, so it was removed:\n  - ${found.join('\n  - ')}`);
 }
 
+const sha256 = (data: string | Buffer) => createHash('sha256').update(data).digest('hex');
+
+/** What a build records of itself: its kind, a digest of its settings, and of the page it wrote. */
+export type Stamp = { made: string; settings: string; page: string };
+
+const pageDigest = (outDir: string): string | null => {
+  const page = path.join(outDir, 'index.html');
+  return existsSync(page) ? sha256(readFileSync(page)) : null;
+};
+
+function readStamp(file: string): Stamp | null {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as Stamp;
+  } catch {
+    return null;
+  }
+}
+
+const MADE: Record<string, string> = {
+  e2e: "the tests' build",
+  local: "npm start's build for this machine",
+  deploy: 'a build:web build not checked as production',
+  production: 'a production build',
+};
+
+/**
+ * What an output folder holds that this build would replace, said in words; null for nothing, or
+ * for the same kind of build. The folder may only ever hold what scripts/build-web.ts made.
+ */
+export function otherExport(outDir: string, stamp: Stamp | null, made: string): string | null {
+  if (!existsSync(outDir) || readdirSync(outDir).length === 0) return null;
+  const page = pageDigest(outDir);
+  if (stamp && page !== null && stamp.page === page) return stamp.made === made ? null : MADE[stamp.made] ?? stamp.made;
+  let platforms: string[] = [];
+  try {
+    const metadata = JSON.parse(readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as { fileMetadata?: object };
+    platforms = Object.keys(metadata.fileMetadata ?? {});
+  } catch {
+    // No export's metadata: something else.
+  }
+  if (platforms.includes('android')) return 'an Android export (expo export -p android)';
+  if (platforms.includes('ios')) return 'an iOS export';
+  return 'files npm run build:web did not make (an expo export of its own, or files put there by hand)';
+}
+
 export function buildWeb({ e2e, deploy = false }: { e2e: boolean; deploy?: boolean }): string {
   const kind: BuildKind = e2e ? 'e2e' : deploy ? 'deploy' : 'local';
   const outDir = path.join(root, e2e ? '.e2e-dist' : 'dist');
-  const stamp = path.join(outDir, '.built');
+  const stampFile = path.join(STAMPS, `${path.basename(outDir).replace(/^\./, '')}.json`);
   const env = exportEnv(kind, process.env);
   const production = kind === 'deploy' && env.APP_VARIANT === 'production';
+  const made = production ? 'production' : kind;
   // The same check app.config.ts makes, before anything is removed or exported.
   assertReleaseEnvironment(env);
-  const fingerprint = JSON.stringify([kind, ...Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()]);
+  const settings = sha256(JSON.stringify([made, ...Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()]));
   const sourcesTime = Math.max(...SOURCES.map((s) => path.join(root, s)).filter(existsSync).map(newestMtime));
+  const stamp = readStamp(stampFile);
   // A deploy is always built afresh; the local builds are reused while nothing changed.
-  if (kind !== 'deploy' && existsSync(stamp) && statSync(stamp).mtimeMs >= sourcesTime && readFileSync(stamp, 'utf8') === fingerprint) {
-    return outDir;
-  }
+  const current = stamp && stamp.settings === settings && stamp.page === pageDigest(outDir) && statSync(stampFile).mtimeMs >= sourcesTime;
+  if (kind !== 'deploy' && current) return outDir;
+  const other = otherExport(outDir, stamp, made);
+  if (other) console.log(`${path.relative(root, outDir)}/ held ${other}: it is emptied, and holds this build alone.`);
   console.log(`Building the web app into ${path.relative(root, outDir)}/ …`);
   // expo export adds to what is there: a chunk of an earlier build would be deployed and precached.
   rmSync(outDir, { recursive: true, force: true });
@@ -123,17 +176,18 @@ export function buildWeb({ e2e, deploy = false }: { e2e: boolean; deploy?: boole
     env,
   });
   // The HTML splash's logo, the service worker, the compressed files (scripts/web-finish.ts).
-  execFileSync('npx', ['tsx', path.join(__dirname, 'web-finish.ts'), outDir], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['tsx', path.join(__dirname, 'web-finish.ts'), outDir], { cwd: root, stdio: 'inherit', env });
   if (production) {
     assertNoLoopback(outDir);
   }
-  writeFileSync(stamp, fingerprint);
+  mkdirSync(STAMPS, { recursive: true });
+  writeFileSync(stampFile, JSON.stringify({ made, settings, page: pageDigest(outDir) ?? '' } satisfies Stamp));
   if (kind === 'deploy' && !production) {
     const fallbacks = localFallbacks(env);
     console.log(
       fallbacks.length
         ? `Built ${path.relative(root, outDir)}/ for this machine only:\n  - ${fallbacks.join('\n  - ')}\n` +
-            'A site to deploy is built with APP_VARIANT=production and the web settings (README, "Deploying the web app").'
+            'A site to deploy is built with APP_VARIANT=production and the web settings (docs/deploy.md).'
         : `Built ${path.relative(root, outDir)}/ (not checked as a production build: APP_VARIANT=production checks the settings).`,
     );
   } else if (production) {

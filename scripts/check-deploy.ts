@@ -1,12 +1,14 @@
 // `npm run check:deploy URL`: asks a deployed site what a browser and the worker would, and says
-// what its host answers wrong (caching, compression, content types, the app's page addresses,
-// and the App Links statement when this site is the one App Links are declared for).
+// what its host answers wrong (caching and revalidation, compression, content types, the app's
+// page addresses, the App Links statement when this site is the one App Links are declared for),
+// then asks the configured services, with the site's Origin, whether the page may read them.
 // Its rules are written out here, not taken from server/: it must catch that server drifting too.
 import http from 'node:http';
 import https from 'node:https';
 import zlib from 'node:zlib';
 
 import { ANDROID_PACKAGE } from '../src/app/settingsDefaults';
+import { APP_PAGES } from '../src/services/addresses';
 
 type Env = Record<string, string | undefined>;
 
@@ -24,25 +26,22 @@ export type Report = {
 const TIMEOUT_MS = 15_000;
 const YEAR_S = 31_536_000;
 const LOOPBACK = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/i;
-/** Addresses the app answers at: a reload or a shared link lands on each (src/services/addresses.ts). */
-export const APP_PAGES = [
-  '/consulta',
-  '/multas',
-  '/historico',
-  '/meus-veiculos',
-  '/resultado-placa/ABC1234',
-  '/resultado-fipe/carros/007003-3/2024-3',
-];
+/** An address of each of the app's pages: a reload or a shared link lands on each. */
+export const PAGE_SAMPLES = APP_PAGES.map((page) => page.sample);
 const MISSING = ['/_expo/static/js/web/check-deploy-missing-0000.js', '/assets/check-deploy-missing.png'];
 const ASSET_LINKS = '/.well-known/assetlinks.json';
 const HANDLE_ALL_URLS = 'delegate_permission/common.handle_all_urls';
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i;
+const TOKEN_HEADER = 'X-Subscription-Token';
 
-/** One GET as a browser sends it (brotli or gzip welcome), redirects not followed. */
-export function get(url: URL): Promise<Answer> {
+type Ask = { method?: 'GET' | 'OPTIONS'; headers?: Record<string, string> };
+
+/** One request as a browser sends it (brotli or gzip welcome), redirects not followed. */
+export function get(url: URL, { method = 'GET', headers = {} }: Ask = {}): Promise<Answer> {
   const client = url.protocol === 'https:' ? https : http;
   return new Promise((resolve, reject) => {
-    const request = client.get(url, { headers: { 'Accept-Encoding': 'br, gzip', 'User-Agent': 'rodalux-check-deploy' } }, (response) => {
+    const options = { method, headers: { 'Accept-Encoding': 'br, gzip', 'User-Agent': 'rodalux-check-deploy', ...headers } };
+    const request = client.request(url, options, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
@@ -50,6 +49,7 @@ export function get(url: URL): Promise<Answer> {
     });
     request.setTimeout(TIMEOUT_MS, () => request.destroy(new Error(`no answer within ${TIMEOUT_MS / 1000} s`)));
     request.on('error', reject);
+    request.end();
   });
 }
 
@@ -127,7 +127,10 @@ export function fileProblems(path: string, answer: Answer, expect: Expect): stri
   const cacheControl = header(answer, 'cache-control');
   const shown = cacheControl ? `"${cacheControl}"` : 'not sent';
   if (expect.cache === 'revalidate' && !revalidates(cacheControl)) {
-    problems.push(`${path}: Cache-Control is ${shown}; it must be "no-cache" (revalidated at every use, or a new version never reaches the worker)`);
+    const why = directives(cacheControl).has('immutable')
+      ? 'its name does not change with its content, so "immutable" keeps the old one for a year'
+      : 'revalidated at every use, or a new version never reaches the worker';
+    problems.push(`${path}: Cache-Control is ${shown}; it must be "no-cache" (${why})`);
   }
   if (expect.cache === 'immutable' && !immutable(cacheControl)) {
     problems.push(`${path}: Cache-Control is ${shown}; a file whose name holds its hash must be "public, max-age=31536000, immutable"`);
@@ -200,9 +203,238 @@ export function assetLinksProblems(answer: Answer, fingerprints: string[]): stri
   return problems;
 }
 
+/** A file that answers 200 must answer 304 once the browser shows it has the same one. */
+export function revalidationProblems(path: string, first: Answer, again: Answer | null): string[] {
+  if (first.status !== 200) return [];
+  const etag = header(first, 'etag');
+  if (!etag && !header(first, 'last-modified')) {
+    return [`${path}: sends neither ETag nor Last-Modified, so every revalidation downloads it whole`];
+  }
+  if (again && again.status !== 304) {
+    const asked = etag ? `If-None-Match ${etag}` : `If-Modified-Since ${header(first, 'last-modified')}`;
+    return [`${path}: answered ${again.status} to ${asked}; it must be 304 Not Modified`];
+  }
+  return [];
+}
+
+/** The conditional request a browser makes for what it has kept. */
+export function conditional(first: Answer): Record<string, string> | null {
+  const etag = header(first, 'etag');
+  if (etag) return { 'If-None-Match': etag };
+  const modified = header(first, 'last-modified');
+  return modified ? { 'If-Modified-Since': modified } : null;
+}
+
+/** The icons the manifest names, as paths on the site. */
+export function manifestIcons(manifest: string, origin: string, manifestPath: string): string[] {
+  try {
+    const icons: unknown = (JSON.parse(manifest) as { icons?: unknown }).icons;
+    return (Array.isArray(icons) ? icons : [])
+      .map((icon) => (isRecord(icon) && typeof icon.src === 'string' ? new URL(icon.src, new URL(manifestPath, origin)) : null))
+      .filter((url): url is URL => url !== null && url.origin === origin)
+      .map((url) => url.pathname);
+  } catch {
+    return [];
+  }
+}
+
+/** A service the page fetches across origins, and what the user meets when it may not read it. */
+export type Service = { name: string; url: string; without: string };
+
+/** The documents the configuration names for the page to fetch (`apiJson…`). */
+export function configuredDocuments(config: unknown): Service[] {
+  if (!isRecord(config)) return [];
+  return Object.entries(config).flatMap(([key, value]): Service[] => {
+    if (!key.startsWith('apiJson') || typeof value !== 'string' || !/^https?:\/\//.test(value)) return [];
+    if (key === 'apiJsonStates') return [{ name: 'the states document', url: value, without: 'MULTAS would list no state' }];
+    if (key === 'apiJsonIpva') return [{ name: 'the IPVA document', url: value, without: 'no IPVA would be estimated' }];
+    if (/combust|fuel/i.test(key)) return [{ name: 'the fuel document', url: value, without: 'no fuel price would show' }];
+    return [{ name: `the document "${key}" names`, url: value, without: 'the app could not read it' }];
+  });
+}
+
+/** What is wrong with a service's answer to a request sent with the site's Origin. */
+export function corsProblems(service: Service, answer: Answer, origin: string): string[] {
+  const allowed = header(answer, 'access-control-allow-origin');
+  if (!allowed) return [`${service.url}: ${service.name} sends no CORS header for ${origin}: ${service.without}`];
+  if (allowed !== '*' && allowed !== origin) {
+    return [`${service.url}: ${service.name} allows the origin "${allowed}", not ${origin}: ${service.without}`];
+  }
+  if (answer.status < 200 || answer.status >= 300) return [`${service.url}: ${service.name} answered ${answer.status}`];
+  return [];
+}
+
+/** What is wrong with the answer to the preflight a FIPE request with its token makes. */
+export function preflightProblems(service: Service, answer: Answer, origin: string): string[] {
+  const refused = `${service.url}: ${service.name} refuses the preflight of its token header (${TOKEN_HEADER}) for ${origin}`;
+  if (answer.status < 200 || answer.status >= 300) return [`${refused}: it answered ${answer.status}; ${service.without}`];
+  const allowed = header(answer, 'access-control-allow-origin');
+  if (allowed !== '*' && allowed !== origin) {
+    return [`${refused}: Access-Control-Allow-Origin is ${allowed ? `"${allowed}"` : 'not sent'}; ${service.without}`];
+  }
+  const headers = header(answer, 'access-control-allow-headers').toLowerCase().split(',').map((h) => h.trim());
+  if (!headers.includes(TOKEN_HEADER.toLowerCase()) && !headers.includes('*')) {
+    return [`${refused}: Access-Control-Allow-Headers does not name it; ${service.without}`];
+  }
+  return [];
+}
+
+type Checks = Promise<string[]>[];
+type Asker = (address: string, init?: Ask) => Promise<Answer>;
+type Site = { origin: string; ask: Asker; checks: Checks; notes: string[] };
+
+const check = (site: Site, path: string, expect: Expect) =>
+  site.checks.push(site.ask(path).then((answer) => fileProblems(path, answer, expect)));
+
+/** The page and the worker, which everything else is found from. */
+function rootProblems(root: Answer, sw: Answer): { problems: string[]; page: Buffer | null; ownScripts: string[]; manifest: string | null; listed: string[] } {
+  const problems = fileProblems('/', root, { ...HTML, cache: 'revalidate' });
+  const page = root.status === 200 ? decoded(root) : null;
+  const { scripts, manifest } = pageParts(page?.toString('utf8') ?? '');
+  const ownScripts = scripts.filter((s) => s.startsWith('/_expo/static/'));
+  if (page && ownScripts.length === 0) problems.push(`/: not the app's page (it names no /_expo/static/ script)`);
+  if (page && !manifest) problems.push('/: the page names no manifest (<link rel="manifest">)');
+  problems.push(...fileProblems('/sw.js', sw, { ...JS, cache: 'revalidate' }));
+  const listed = precached(sw.status === 200 ? decoded(sw)?.toString('utf8') ?? '' : '');
+  if (sw.status === 200 && listed.length === 0) problems.push("/sw.js: lists no precached file (not the app's worker?)");
+  return { problems, page, ownScripts, manifest, listed };
+}
+
+/** The page and the worker are revalidated at every use: each must answer 304 when unchanged. */
+function checkRevalidation(site: Site): void {
+  for (const path of ['/index.html', '/sw.js']) {
+    site.checks.push(
+      site.ask(path).then(async (first) => {
+        const asked = conditional(first);
+        const again = asked ? await site.ask(path, { headers: asked }) : null;
+        return revalidationProblems(path, first, again);
+      }),
+    );
+  }
+}
+
+/** The manifest, and the icons it and the page name: fixed names, so revalidated, never immutable. */
+function checkManifestAndIcons(site: Site, manifest: string): void {
+  site.checks.push(
+    site.ask(manifest).then(async (answer) => {
+      const problems = fileProblems(manifest, answer, { ...MANIFEST, cache: 'revalidate' });
+      const icons = answer.status === 200 ? manifestIcons(decoded(answer)?.toString('utf8') ?? '', site.origin, manifest) : [];
+      const found = await Promise.all(
+        [...new Set([...icons, '/favicon.ico'])].map((icon) =>
+          site.ask(icon).then((a) => fileProblems(icon, a, { type: /./, typeName: 'any', compressed: false, cache: 'revalidate' })),
+        ),
+      );
+      return [...problems, ...found.flat()];
+    }),
+  );
+}
+
+/** Reloads and shared links land on the app's page, whatever the address. */
+function checkAppPages(site: Site, page: Buffer | null): void {
+  for (const path of PAGE_SAMPLES) {
+    site.checks.push(
+      site.ask(path).then((answer) => {
+        const found = fileProblems(path, answer, { ...HTML, cache: 'revalidate' });
+        if (found.length === 0 && page && !decoded(answer)?.equals(page)) found.push(`${path}: answers something else than the app's page (/)`);
+        return found;
+      }),
+    );
+  }
+}
+
+/**
+ * A file that is not there must say so, never answer the page nor send elsewhere: the page's
+ * watchdog and the worker rely on it. (Some stores answer 403 for a missing object; that passes.)
+ */
+function checkMissing(site: Site): void {
+  for (const path of MISSING) {
+    site.checks.push(
+      site.ask(path).then((answer) => {
+        if (answer.status >= 400 && answer.status < 500) return [];
+        const location = header(answer, 'location');
+        const what = location ? ` (to ${location})` : /html/i.test(header(answer, 'content-type')) ? ' with a page' : '';
+        return [`${path}: a missing file answered ${answer.status}${what}; it must be 404`];
+      }),
+    );
+  }
+}
+
+/** The App Links statement, when the Android app declares them for this site. */
+function checkAppLinks(site: Site, env: Env): void {
+  const siteUrl = env.EXPO_PUBLIC_SITE_URL?.trim();
+  let declared = false;
+  try {
+    declared = !!siteUrl && new URL(siteUrl).origin === site.origin;
+  } catch {
+    site.notes.push(`EXPO_PUBLIC_SITE_URL is not an address: "${siteUrl}"`);
+  }
+  if (declared) {
+    const fingerprints = (env.ANDROID_CERT_SHA256 ?? '').split(',').map((f) => f.trim()).filter(Boolean);
+    site.checks.push(site.ask(ASSET_LINKS).then((answer) => assetLinksProblems(answer, fingerprints)));
+  } else {
+    const why = siteUrl ? `names ${siteUrl}, not this site` : 'is not set';
+    site.notes.push(`${ASSET_LINKS} not checked: App Links are declared for the site EXPO_PUBLIC_SITE_URL names, and it ${why}`);
+  }
+}
+
+const unreachable = (service: Service) => (error: Error) => [`${service.url}: ${service.name} cannot be reached (${error.message})`];
+
+/** The configuration and the documents it names, each asked as the page asks them. */
+async function configurationProblems(site: Site, url: string): Promise<string[]> {
+  const service: Service = { name: 'the configuration service', url, without: 'the app would look offline' };
+  const answer = await site.ask(url, { headers: { Origin: site.origin } });
+  const problems = corsProblems(service, answer, site.origin);
+  if (answer.status !== 200) return problems;
+  let config: unknown;
+  try {
+    config = JSON.parse(decoded(answer)?.toString('utf8') ?? '');
+  } catch {
+    return [...problems, `${url}: the configuration service answers no JSON`];
+  }
+  const documents = await Promise.all(
+    configuredDocuments(config).map((document) =>
+      site.ask(document.url, { headers: { Origin: site.origin } }).then((a) => corsProblems(document, a, site.origin), unreachable(document)),
+    ),
+  );
+  return [...problems, ...documents.flat()];
+}
+
+/** FIPE, asked with the token the build carries, and that token's preflight. */
+async function fipeProblems(site: Site, base: string, token: string): Promise<string[]> {
+  const url = new URL('references', base).href;
+  const service: Service = { name: 'the FIPE service', url, without: 'no FIPE price would load' };
+  const withToken: Record<string, string> = token ? { [TOKEN_HEADER]: token } : {};
+  const problems = corsProblems(service, await site.ask(url, { headers: { Origin: site.origin, ...withToken } }), site.origin);
+  if (!token) return problems;
+  const preflight = await site.ask(url, {
+    method: 'OPTIONS',
+    headers: { Origin: site.origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': TOKEN_HEADER.toLowerCase() },
+  });
+  return [...problems, ...preflightProblems(service, preflight, site.origin)];
+}
+
+/** The services the build names (its environment's settings), as the deployed page reaches them. */
+function checkServices(site: Site, env: Env): void {
+  const configUrl = env.EXPO_PUBLIC_REMOTE_CONFIG_URL?.trim();
+  const fipeBase = env.EXPO_PUBLIC_FIPE_API_BASE?.trim();
+  const token = env.EXPO_PUBLIC_FIPE_TOKEN?.trim() ?? '';
+  if (configUrl) {
+    const service: Service = { name: 'the configuration service', url: configUrl, without: '' };
+    site.checks.push(configurationProblems(site, configUrl).catch(unreachable(service)));
+  } else {
+    site.notes.push("The services' CORS not checked: EXPO_PUBLIC_REMOTE_CONFIG_URL is not set (set it as in the build's environment)");
+  }
+  if (fipeBase) {
+    const service: Service = { name: 'the FIPE service', url: fipeBase, without: '' };
+    site.checks.push(fipeProblems(site, fipeBase, token).catch(unreachable(service)));
+  } else {
+    site.notes.push("FIPE's CORS not checked: EXPO_PUBLIC_FIPE_API_BASE is not set (set it as in the build's environment)");
+  }
+}
+
 /** Every problem of the site at `site`, as a browser, the worker and Android would meet them. */
-export async function checkDeploy(site: string, env: Env = process.env): Promise<Report> {
-  const base = new URL(site);
+export async function checkDeploy(siteAddress: string, env: Env = process.env): Promise<Report> {
+  const base = new URL(siteAddress);
   const origin = base.origin;
   const report: Report = { problems: [], notes: [], asked: 0 };
   const { problems, notes } = report;
@@ -210,9 +442,9 @@ export async function checkDeploy(site: string, env: Env = process.env): Promise
   if (base.protocol !== 'https:' && !LOOPBACK.test(base.hostname)) {
     problems.push(`${origin}: not https; browsers register the worker only over https (and on this machine)`);
   }
-  const ask = async (path: string): Promise<Answer> => {
+  const ask: Asker = async (address, init) => {
     report.asked += 1;
-    return get(new URL(path, origin));
+    return get(new URL(address, origin), init);
   };
 
   let root: Answer;
@@ -223,66 +455,24 @@ export async function checkDeploy(site: string, env: Env = process.env): Promise
     problems.push(`${origin}/: cannot be reached (${(error as Error).message})`);
     return report;
   }
-  problems.push(...fileProblems('/', root, { ...HTML, cache: 'revalidate' }));
-  const page = root.status === 200 ? decoded(root) : null;
-  const { scripts, manifest } = pageParts(page?.toString('utf8') ?? '');
-  const ownScripts = scripts.filter((s) => s.startsWith('/_expo/static/'));
-  if (page && ownScripts.length === 0) problems.push(`/: not the app's page (it names no /_expo/static/ script)`);
-  if (page && !manifest) problems.push('/: the page names no manifest (<link rel="manifest">)');
-  problems.push(...fileProblems('/sw.js', sw, { ...JS, cache: 'revalidate' }));
-  const listed = precached(sw.status === 200 ? decoded(sw)?.toString('utf8') ?? '' : '');
-  if (sw.status === 200 && listed.length === 0) problems.push("/sw.js: lists no precached file (not the app's worker?)");
+  const found = rootProblems(root, sw);
+  problems.push(...found.problems);
 
-  const checks: Promise<string[]>[] = [];
-  const file = (path: string, expect: Expect) => checks.push(ask(path).then((answer) => fileProblems(path, answer, expect)));
-
+  const site: Site = { origin, ask, checks: [], notes };
   // The worker's other files and the page it precaches, revalidated at every use.
-  file('/index.html', { ...HTML, cache: 'revalidate' });
-  file('/sw-page-guard.js', { ...JS, cache: 'revalidate' });
-  file('/sw-notices.js', { ...JS, cache: 'revalidate' });
-  file(manifest ?? '/manifest.webmanifest', { ...MANIFEST, cache: 'revalidate' });
-  const hashed = new Set([...ownScripts, ...listed.map((u) => new URL(u, `${origin}/`).pathname)]);
-  for (const path of [...hashed].filter(contentHashed)) file(path, { ...expectationFor(path), cache: 'immutable' });
+  check(site, '/index.html', { ...HTML, cache: 'revalidate' });
+  check(site, '/sw-page-guard.js', { ...JS, cache: 'revalidate' });
+  check(site, '/sw-notices.js', { ...JS, cache: 'revalidate' });
+  checkRevalidation(site);
+  checkManifestAndIcons(site, found.manifest ?? '/manifest.webmanifest');
+  const hashed = new Set([...found.ownScripts, ...found.listed.map((u) => new URL(u, `${origin}/`).pathname)]);
+  for (const path of [...hashed].filter(contentHashed)) check(site, path, { ...expectationFor(path), cache: 'immutable' });
+  checkAppPages(site, found.page);
+  checkMissing(site);
+  checkAppLinks(site, env);
+  checkServices(site, env);
 
-  // Reloads and shared links land on the app's page, whatever the address.
-  for (const path of APP_PAGES) {
-    checks.push(
-      ask(path).then((answer) => {
-        const found = fileProblems(path, answer, { ...HTML, cache: 'revalidate' });
-        if (found.length === 0 && page && !decoded(answer)?.equals(page)) found.push(`${path}: answers something else than the app's page (/)`);
-        return found;
-      }),
-    );
-  }
-  // A file that is not there must say so, never answer the page: the page's watchdog and the
-  // worker rely on it. (Some stores answer 403 for a missing object; that fails as well.)
-  for (const path of MISSING) {
-    checks.push(
-      ask(path).then((answer) => {
-        if (answer.status >= 400 && answer.status < 500) return [];
-        const page = /html/i.test(header(answer, 'content-type')) ? ' with a page' : '';
-        return [`${path}: a missing file answered ${answer.status}${page}; it must be 404`];
-      }),
-    );
-  }
-
-  const siteUrl = env.EXPO_PUBLIC_SITE_URL?.trim();
-  let declared = false;
-  try {
-    declared = !!siteUrl && new URL(siteUrl).origin === origin;
-  } catch {
-    notes.push(`EXPO_PUBLIC_SITE_URL is not an address: "${siteUrl}"`);
-  }
-  if (declared) {
-    const fingerprints = (env.ANDROID_CERT_SHA256 ?? '').split(',').map((f) => f.trim()).filter(Boolean);
-    checks.push(ask(ASSET_LINKS).then((answer) => assetLinksProblems(answer, fingerprints)));
-  } else {
-    const why = siteUrl ? `names ${siteUrl}, not this site` : 'is not set';
-    notes.push(`${ASSET_LINKS} not checked: App Links are declared for the site EXPO_PUBLIC_SITE_URL names, and it ${why}`);
-  }
-
-  const settled = await Promise.allSettled(checks);
-  for (const result of settled) {
+  for (const result of await Promise.allSettled(site.checks)) {
     if (result.status === 'fulfilled') problems.push(...result.value);
     else problems.push(`${origin}: a request failed (${(result.reason as Error).message})`);
   }

@@ -1,5 +1,5 @@
-// The README's pictures: the PLACA tab, a plate result and "Resultado", in the light and the dark
-// scheme, taken from the web build with the local services.
+// The pictures of docs/accessibility.md: the PLACA tab, a plate result and "Resultado", in the
+// light and the dark scheme, taken from the web build with the local services.
 //   npm run screenshots    -> docs/screenshots/{placa,plate-result,resultado}-{light,dark}.png
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';

@@ -1,7 +1,7 @@
 // What the web export needs beyond `expo export`: the splash index.html draws before its
 // JavaScript gets its logo, the service worker that lets the app start offline, and the
 // compressed files the server picks from.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildSync } from 'esbuild';
@@ -79,6 +79,8 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     minify: true,
     // The services' web twins, as the app's web bundle takes them.
     resolveExtensions: ['.web.ts', '.ts', '.js'],
+    // As Expo inlines it into the page's bundle (src/platform/debugConsole.ts).
+    define: { 'process.env.EXPO_PUBLIC_DEBUG_LINES': JSON.stringify(process.env.EXPO_PUBLIC_DEBUG_LINES ?? '') },
     logLevel: 'error',
   });
   const { count, size, warnings } = await generateSW({
@@ -104,6 +106,8 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
 }
 
 export async function finishWebExport(outDir: string): Promise<void> {
+  // Expo's record of the native bundles' files, for updates: a web page never asks for it.
+  rmSync(path.join(outDir, 'metadata.json'), { force: true });
   const indexFile = path.join(outDir, 'index.html');
   const dataUri = `data:image/png;base64,${readFileSync(LOGO_SOURCE).toString('base64')}`;
   writeFileSync(indexFile, finishIndexHtml(readFileSync(indexFile, 'utf8'), { dataUri, href: hashedLogo(outDir) }));

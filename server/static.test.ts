@@ -9,7 +9,7 @@ import { precompress } from '../scripts/precompress';
 import { createServices } from './app';
 import { acceptedEncodings, serveDist } from './static';
 
-// What the README's table of headers says any host must send.
+// What the headers table (docs/deploy.md) says any host must send.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 

@@ -7,6 +7,9 @@ import path from 'node:path';
 
 import type { Context, MiddlewareHandler } from 'hono';
 
+// The app's page list, not a stand-in's contract: what this serves is the app itself.
+import { appPagePattern } from '../src/services/addresses';
+
 /** Files worth compressing; images are compressed already. */
 export const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt', '.ttf', '.ico']);
 
@@ -134,11 +137,10 @@ function answer(c: Context, file: string, urlPath: string): Response | null {
 }
 
 /**
- * The app's own page addresses (src/services/addresses.ts): a reload on any of them, or a link to
- * one, is the app. A result's address is the app whatever it holds; the app itself reads it.
+ * The app's own page addresses (its page list): a reload on any of them, or a link to one, is the
+ * app. A result's address is the app whatever it holds; the app itself reads it.
  */
-export const APP_PAGES =
-  /^\/(?:(?:consulta|multas|historico|meus-veiculos)\/?|(?:resultado-placa|resultado-fipe)(?:\/.*)?)?$/;
+export const APP_PAGES = appPagePattern();
 
 /**
  * Serves `distDir`. The app's page addresses, and any other address with no file extension, are

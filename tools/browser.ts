@@ -1,4 +1,4 @@
-// The web app and the local services in Debian's Chromium: what the browser journeys, the README's
+// The web app and the local services in Debian's Chromium: what the browser journeys, the docs'
 // screenshots and the benchmarks share.
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';

@@ -5,10 +5,12 @@ import { subscribeToLinks } from '../platform/incomingLinks';
 import { subscribeToNotificationTaps } from '../platform/notificationTaps';
 import {
   type Address,
+  CONSULTA_PATH,
   FIPE_RESULT_PATH,
   fipeResultPath,
   HISTORICO_PATH,
   MEUS_VEICULOS_PATH,
+  MULTAS_PATH,
   pathOf,
   PLATE_RESULT_PATH,
   plateResultPath,
@@ -44,9 +46,9 @@ function pathOfRoute(route: AnyRoute | undefined): string {
     case 'MeusVeiculos':
       return MEUS_VEICULOS_PATH;
     case 'ScreenMultas':
-      return '/multas';
+      return MULTAS_PATH;
     case '/consulta':
-      return '/consulta';
+      return CONSULTA_PATH;
     default:
       return '/';
   }

@@ -1,4 +1,4 @@
-import { type Address, fipeResultPath, pathOf, plateResultPath, readAddress, siteAddress } from './addresses';
+import { type Address, APP_PAGES, appPagePattern, fipeResultPath, pathOf, plateResultPath, readAddress, siteAddress } from './addresses';
 
 describe('reading an address', () => {
   it.each<[string, Address]>([
@@ -85,5 +85,27 @@ describe('writing an address', () => {
   it('puts the site before the path, with one slash between', () => {
     expect(siteAddress('https://rodalux.com.br/', '/historico')).toBe('https://rodalux.com.br/historico');
     expect(siteAddress('http://127.0.0.1:8080', '/historico')).toBe('http://127.0.0.1:8080/historico');
+  });
+});
+
+describe("the app's page list", () => {
+  it('every page it names opens as its own address, and its pattern matches exactly those', () => {
+    const pattern = appPagePattern();
+    for (const page of APP_PAGES) {
+      expect(readAddress(page.sample).kind).not.toBe('invalid');
+      expect(pattern.test(page.sample)).toBe(true);
+      expect(pattern.test(`${page.path}/`)).toBe(true);
+      expect(pattern.test(`${page.path}/x`)).toBe(page.segments);
+    }
+    expect(pattern.test('/')).toBe(true);
+    for (const other of ['/consulta-completa', '/placa/ABC1234', '/api/v2/references', '/historicos', '/x/historico']) {
+      expect(pattern.test(other)).toBe(false);
+    }
+  });
+
+  it('takes a page added to it, segments and all', () => {
+    const pattern = appPagePattern([...APP_PAGES, { path: '/veiculo', segments: true, sample: '/veiculo/ABC1234' }]);
+    expect(pattern.test('/veiculo/ABC1234')).toBe(true);
+    expect(pattern.test('/veiculos')).toBe(false);
   });
 });

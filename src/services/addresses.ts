@@ -22,6 +22,36 @@ export const FIPE_RESULT_PATH = '/resultado-fipe';
 export const PLATE_RESULT_PATH = '/resultado-placa';
 export const HISTORICO_PATH = '/historico';
 export const MEUS_VEICULOS_PATH = '/meus-veiculos';
+export const CONSULTA_PATH = '/consulta';
+export const MULTAS_PATH = '/multas';
+
+/** One page address: `path` itself, or with `segments` anything under it too (the app reads it). */
+export type AppPage = { path: string; segments: boolean; sample: string };
+
+/**
+ * Every page the app has an address for. The local server, the worker's page guard and
+ * check:deploy take theirs from here: a page added here is served, kept offline and checked.
+ */
+export const APP_PAGES: readonly AppPage[] = [
+  { path: CONSULTA_PATH, segments: false, sample: CONSULTA_PATH },
+  { path: MULTAS_PATH, segments: false, sample: MULTAS_PATH },
+  { path: HISTORICO_PATH, segments: false, sample: HISTORICO_PATH },
+  { path: MEUS_VEICULOS_PATH, segments: false, sample: MEUS_VEICULOS_PATH },
+  { path: PLATE_RESULT_PATH, segments: true, sample: `${PLATE_RESULT_PATH}/ABC1234` },
+  { path: FIPE_RESULT_PATH, segments: true, sample: `${FIPE_RESULT_PATH}/carros/007003-3/2024-3` },
+];
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The request paths of those pages, and "/": a result's address whatever it holds. */
+export function appPagePattern(pages: readonly AppPage[] = APP_PAGES): RegExp {
+  const names = (segments: boolean) => pages.filter((p) => p.segments === segments).map((p) => escaped(p.path.slice(1)));
+  const alternatives = [
+    ...(names(false).length ? [`(?:${names(false).join('|')})\\/?`] : []),
+    ...(names(true).length ? [`(?:${names(true).join('|')})(?:\\/.*)?`] : []),
+  ];
+  return new RegExp(`^\\/(?:${alternatives.join('|')})?$`);
+}
 
 /** A model year's code as the service gives it: "2013-1", and "32000-1" for zero km. */
 export const isAnoCodigo = (text: string): boolean => /^(\d{4}|32000)-\d$/.test(text);
@@ -85,8 +115,8 @@ export function readAddress(path: string): Address {
     case MEUS_VEICULOS_PATH:
       return rest.length === 0 ? { kind: 'meusVeiculos' } : { kind: 'invalid' };
     // The tabs' own pages, and the fines page (its site comes from a document): the tabs.
-    case '/consulta':
-    case '/multas':
+    case CONSULTA_PATH:
+    case MULTAS_PATH:
       return rest.length === 0 ? { kind: 'tabs' } : { kind: 'invalid' };
     default:
       return { kind: 'invalid' };
