@@ -15,7 +15,7 @@ import { useSettings } from './environment';
 // forgotten, so the next "Resultado" asks again.
 const documents = new Map<string, Promise<ApiResult<IpvaDocument>>>();
 
-function rates(address: string, timeoutMs: number): Promise<ApiResult<IpvaDocument>> {
+export function rates(address: string, timeoutMs: number): Promise<ApiResult<IpvaDocument>> {
   let pending = documents.get(address);
   if (!pending) {
     pending = getIpva(address, { timeoutMs }).then((result) => {

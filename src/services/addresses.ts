@@ -5,10 +5,14 @@ import { isCodigoFipe } from './codigoFipe';
 import { checkPlaca, PLATE_LENGTH } from './plateRule';
 import type { TipoVeiculo } from './types';
 
+/** A FIPE price by its code: the type, the code as the table prints it, the year's code. */
+export type FipeVehicleAddress = { tipo: TipoVeiculo; codigoFipe: string; ano: string };
+
 /** What an address opens. */
 export type Address =
   | { kind: 'tabs' }
-  | { kind: 'fipe'; tipo: TipoVeiculo; codigoFipe: string; ano: string }
+  | ({ kind: 'fipe' } & FipeVehicleAddress)
+  | { kind: 'comparar'; a: FipeVehicleAddress; b: FipeVehicleAddress }
   | { kind: 'placa'; placa: string }
   | { kind: 'historico' }
   | { kind: 'meusVeiculos' }
@@ -22,6 +26,7 @@ export const FIPE_RESULT_PATH = '/resultado-fipe';
 export const PLATE_RESULT_PATH = '/resultado-placa';
 export const HISTORICO_PATH = '/historico';
 export const MEUS_VEICULOS_PATH = '/meus-veiculos';
+export const COMPARE_PATH = '/comparar';
 
 /** A model year's code as the service gives it: "2013-1", and "32000-1" for zero km. */
 export const isAnoCodigo = (text: string): boolean => /^(\d{4}|32000)-\d$/.test(text);
@@ -33,6 +38,25 @@ const isPlaca = (text: string): boolean => text.length === PLATE_LENGTH && check
 export function fipeResultPath(tipo: TipoVeiculo, codigoFipe: string | null, ano: string): string | null {
   if (codigoFipe === null || !isCodigoFipe(codigoFipe) || !isAnoCodigo(ano)) return null;
   return `${FIPE_RESULT_PATH}/${TIPO_SLUGS[tipo]}/${codigoFipe}/${ano}`;
+}
+
+/** The segments of one vehicle ("carros/901234-5/2013-1"); null when the code or year has not its shape. */
+function vehicleSegments({ tipo, codigoFipe, ano }: FipeVehicleAddress): string | null {
+  return isCodigoFipe(codigoFipe) && isAnoCodigo(ano) ? `${TIPO_SLUGS[tipo]}/${codigoFipe}/${ano}` : null;
+}
+
+/** "/comparar/carros/007003-3/2024-3/motos/008101-1/2025-1"; null when either half fails its rule. */
+export function comparePath(a: FipeVehicleAddress, b: FipeVehicleAddress): string | null {
+  const [first, second] = [vehicleSegments(a), vehicleSegments(b)];
+  return first === null || second === null ? null : `${COMPARE_PATH}/${first}/${second}`;
+}
+
+/** One vehicle read back from its three segments, by the rules of a FIPE result's address. */
+function readVehicle(segments: readonly (string | undefined)[]): FipeVehicleAddress | null {
+  const [slug, codigoFipe, ano] = segments;
+  const tipo = slug === undefined ? undefined : TIPO_OF_SLUG.get(slug);
+  if (!tipo || codigoFipe === undefined || ano === undefined) return null;
+  return isCodigoFipe(codigoFipe) && isAnoCodigo(ano) ? { tipo, codigoFipe, ano } : null;
 }
 
 /** "/resultado-placa/ABC1234"; null for what is not a plate. */
@@ -69,11 +93,12 @@ export function readAddress(path: string): Address {
   if (page === undefined || page === '') return rest.length === 0 ? { kind: 'tabs' } : { kind: 'invalid' };
   switch (`/${page}`) {
     case FIPE_RESULT_PATH: {
-      const [slug, codigoFipe, ano, ...more] = rest;
-      const tipo = slug === undefined ? undefined : TIPO_OF_SLUG.get(slug);
-      if (!tipo || codigoFipe === undefined || ano === undefined || more.length > 0) return { kind: 'invalid' };
-      if (!isCodigoFipe(codigoFipe) || !isAnoCodigo(ano)) return { kind: 'invalid' };
-      return { kind: 'fipe', tipo, codigoFipe, ano };
+      const vehicle = rest.length === 3 ? readVehicle(rest) : null;
+      return vehicle ? { kind: 'fipe', ...vehicle } : { kind: 'invalid' };
+    }
+    case COMPARE_PATH: {
+      const [a, b] = rest.length === 6 ? [readVehicle(rest.slice(0, 3)), readVehicle(rest.slice(3))] : [null, null];
+      return a && b ? { kind: 'comparar', a, b } : { kind: 'invalid' };
     }
     case PLATE_RESULT_PATH: {
       const [placa, ...more] = rest;
@@ -98,6 +123,8 @@ export function pathOf(address: Address): string {
   switch (address.kind) {
     case 'fipe':
       return fipeResultPath(address.tipo, address.codigoFipe, address.ano) ?? '/';
+    case 'comparar':
+      return comparePath(address.a, address.b) ?? '/';
     case 'placa':
       return plateResultPath(address.placa) ?? '/';
     case 'historico':
