@@ -5,8 +5,6 @@ import { subscribeToLinks } from '../platform/incomingLinks';
 import { subscribeToNotificationTaps } from '../platform/notificationTaps';
 import {
   type Address,
-  COMPARE_PATH,
-  comparePath,
   FIPE_RESULT_PATH,
   fipeResultPath,
   HISTORICO_PATH,
@@ -41,10 +39,8 @@ function pathOfRoute(route: AnyRoute | undefined): string {
     }
     case 'ResultadoPlaca':
       return plateResultPath((params as RootStackParamList['ResultadoPlaca']).placa) ?? PLATE_RESULT_PATH;
-    case 'Comparacao': {
-      const { a, b } = params as RootStackParamList['Comparacao'];
-      return comparePath(a, b) ?? COMPARE_PATH;
-    }
+    case 'Comparacao':
+      return pathOf({ kind: 'comparar', ...(params as RootStackParamList['Comparacao']) });
     case 'Historico':
       return HISTORICO_PATH;
     case 'MeusVeiculos':

@@ -34,29 +34,27 @@ export const isAnoCodigo = (text: string): boolean => /^(\d{4}|32000)-\d$/.test(
 /** A plate as an address carries it: the plate rule, in capitals. */
 const isPlaca = (text: string): boolean => text.length === PLATE_LENGTH && checkPlaca(text);
 
-/** "/resultado-fipe/carros/901234-5/2013-1"; null when the code or year has not its shape. */
-export function fipeResultPath(tipo: TipoVeiculo, codigoFipe: string | null, ano: string): string | null {
-  if (codigoFipe === null || !isCodigoFipe(codigoFipe) || !isAnoCodigo(ano)) return null;
-  return `${FIPE_RESULT_PATH}/${TIPO_SLUGS[tipo]}/${codigoFipe}/${ano}`;
+/** One vehicle's segments, "carros/901234-5/2013-1"; null when the code or year has not its shape. */
+function vehicleSegments(tipo: TipoVeiculo, codigoFipe: string | null, ano: string): string | null {
+  return codigoFipe !== null && isCodigoFipe(codigoFipe) && isAnoCodigo(ano) ? `${TIPO_SLUGS[tipo]}/${codigoFipe}/${ano}` : null;
 }
 
-/** The segments of one vehicle ("carros/901234-5/2013-1"); null when the code or year has not its shape. */
-function vehicleSegments({ tipo, codigoFipe, ano }: FipeVehicleAddress): string | null {
-  return isCodigoFipe(codigoFipe) && isAnoCodigo(ano) ? `${TIPO_SLUGS[tipo]}/${codigoFipe}/${ano}` : null;
+/** "/resultado-fipe/carros/901234-5/2013-1"; null when the code or year has not its shape. */
+export function fipeResultPath(tipo: TipoVeiculo, codigoFipe: string | null, ano: string): string | null {
+  const vehicle = vehicleSegments(tipo, codigoFipe, ano);
+  return vehicle && `${FIPE_RESULT_PATH}/${vehicle}`;
 }
 
 /** "/comparar/carros/007003-3/2024-3/motos/008101-1/2025-1"; null when either half fails its rule. */
 export function comparePath(a: FipeVehicleAddress, b: FipeVehicleAddress): string | null {
-  const [first, second] = [vehicleSegments(a), vehicleSegments(b)];
-  return first === null || second === null ? null : `${COMPARE_PATH}/${first}/${second}`;
+  const [first, second] = [vehicleSegments(a.tipo, a.codigoFipe, a.ano), vehicleSegments(b.tipo, b.codigoFipe, b.ano)];
+  return first && second && `${COMPARE_PATH}/${first}/${second}`;
 }
 
-/** One vehicle read back from its three segments, by the rules of a FIPE result's address. */
-function readVehicle(segments: readonly (string | undefined)[]): FipeVehicleAddress | null {
-  const [slug, codigoFipe, ano] = segments;
-  const tipo = slug === undefined ? undefined : TIPO_OF_SLUG.get(slug);
-  if (!tipo || codigoFipe === undefined || ano === undefined) return null;
-  return isCodigoFipe(codigoFipe) && isAnoCodigo(ano) ? { tipo, codigoFipe, ano } : null;
+/** One vehicle read back from the first three segments, by the rules of a FIPE result's address. */
+function readVehicle([slug = '', codigoFipe = '', ano = '']: readonly string[]): FipeVehicleAddress | null {
+  const tipo = TIPO_OF_SLUG.get(slug);
+  return tipo && vehicleSegments(tipo, codigoFipe, ano) ? { tipo, codigoFipe, ano } : null;
 }
 
 /** "/resultado-placa/ABC1234"; null for what is not a plate. */
@@ -93,12 +91,13 @@ export function readAddress(path: string): Address {
   if (page === undefined || page === '') return rest.length === 0 ? { kind: 'tabs' } : { kind: 'invalid' };
   switch (`/${page}`) {
     case FIPE_RESULT_PATH: {
-      const vehicle = rest.length === 3 ? readVehicle(rest) : null;
+      const vehicle = rest.length === 3 && readVehicle(rest);
       return vehicle ? { kind: 'fipe', ...vehicle } : { kind: 'invalid' };
     }
     case COMPARE_PATH: {
-      const [a, b] = rest.length === 6 ? [readVehicle(rest.slice(0, 3)), readVehicle(rest.slice(3))] : [null, null];
-      return a && b ? { kind: 'comparar', a, b } : { kind: 'invalid' };
+      const a = rest.length === 6 && readVehicle(rest);
+      const b = a && readVehicle(rest.slice(3));
+      return b ? { kind: 'comparar', a, b } : { kind: 'invalid' };
     }
     case PLATE_RESULT_PATH: {
       const [placa, ...more] = rest;
