@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { fipeControls, openApp, openOnTab, ORIGIN, type Session, skipRating } from './harness';
@@ -83,6 +84,19 @@ describe('a comparison opened by its address', () => {
     assert.equal(lines[2], 'Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel: R$ 189.300,00');
     assert.ok(lines.includes(`Ver no Rodalux: ${ORIGIN}/comparar/${MOTO}/${JADE}`), text);
     assert.deepEqual(pageErrors(s), []);
+  });
+
+  it('estimates the IPVA of both in the one state chosen, kept for "IPVA estimado"', async () => {
+    const { page } = s;
+    assert.equal(await page.getByTestId('comparison-ipva').getByText('IPVA', { exact: true }).count(), 1);
+    await page.getByRole('button', { name: 'Selecionar estado' }).click();
+    await page.getByTestId('search-sheet').getByLabel('Pesquisar').pressSequentially('sp');
+    await page.getByTestId('search-sheet').getByTestId('picker-row').first().click();
+    await page.getByTestId('comparison-ipva').getByText('IPVA em SP', { exact: true }).waitFor();
+    const [left, right] = await rowOf(page, 'ipva');
+    assert.match(left!, /^R\$ [\d.]+,\d\d$/);
+    assert.match(right!, /^R\$ [\d.]+,\d\d$/);
+    assert.equal(await page.evaluate(() => localStorage.getItem('ipvaEstado')), '"SP"');
   });
 
   it('goes back to the tabs', async () => {
@@ -201,3 +215,28 @@ for (const viewport of [{ width: 360, height: 800 }, { width: 180, height: 400, 
     });
   });
 }
+
+describe('axe on the comparison and the sheet "Comparar com"', () => {
+  let s: Session;
+  before(async () => {
+    s = await openApp({ path: BOTH });
+  });
+  after(() => s.close());
+
+  const serious = async (page: Page) => {
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes[0]?.html.slice(0, 120)}`);
+  };
+
+  it('finds nothing serious', async () => {
+    const { page } = s;
+    await page.getByText(DIFFERENCE, { exact: true }).waitFor();
+    await rowOf(page, 'ipva');
+    assert.deepEqual(await serious(page), []);
+    await page.goto(`${ORIGIN}/resultado-fipe/${JADE}`);
+    await page.getByRole('button', { name: 'Comparar', exact: true }).click();
+    await page.getByTestId('compare-sheet').getByRole('button', { name: 'Escolher outro veículo' }).waitFor();
+    await page.waitForTimeout(400);
+    assert.deepEqual(await serious(page), []);
+  });
+});

@@ -1,29 +1,25 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useOpenPage } from '../navigation/pages';
-import { localStore, STORE_KEYS } from '../platform/store';
 import type { FipeVehicleAddress } from '../services/addresses';
 import { isCodigoFipe } from '../services/codigoFipe';
-import type { ApiProblem, ApiResult } from '../services/api';
+import type { ApiProblem } from '../services/api';
 import { type ComparedVehicle, NO_PRICE, PENDING, twelveMonthsText, UNAVAILABLE, yearEarlier } from '../services/comparacao';
 import { filtrarEstados } from '../services/filter';
 import { type FipePrice } from '../services/fipe';
 import { isNewerMonth } from '../services/fipeOverTime';
 import { followedTitle } from '../services/followed';
 import type { HistoryEntry } from '../services/history';
-import { type IpvaDocument, ipvaRate, ipvaValueText, startingState } from '../services/ipva';
+import { type IpvaDocument, ipvaRate, ipvaValueText } from '../services/ipva';
 import { parsePrice } from '../services/priceHistory';
 import { TIPOS_VEICULO, type TipoVeiculo } from '../services/types';
 import { showAlert, useDialogs } from '../ui/dialogs';
-import { useController } from './controller';
-import { useSettings } from './environment';
 import { type FipeAnswer, useFipe } from './fipe';
 import { CODE_NOT_FOUND, FIPE_FAILED, fipeFailure, YEAR_SHEET_TITLE } from './fipeLookup';
 import { pickOne } from './fipeOverTime';
 import { useFollowedVehicles } from './followedList';
 import { useHistoryEntries } from './historyStore';
-import { rates } from './ipva';
-import { useObservable } from './observable';
+import { useIpvaRates } from './ipva';
 
 export const COMPARE_WITH = 'Comparar com';
 export const CHOOSE_OTHER = 'Escolher outro veículo';
@@ -182,31 +178,7 @@ export type ComparisonIpva =
 
 /** "IPVA em {UF}": the rates document as "IPVA estimado" asks it, its state starting as there. */
 function useComparisonIpva(): ComparisonIpva {
-  const controller = useController();
-  const { requestTimeoutMs } = useSettings();
-  const [opened] = useState(() => controller.remoteConfig.value.apiJsonIpva);
-  const arrived = useObservable(controller.remoteConfig).apiJsonIpva;
-  const address = opened ?? arrived;
-  const [loaded, setLoaded] = useState<{ address: string; result: ApiResult<IpvaDocument> } | null>(null);
-  const [chosen, setChosen] = useState<string | null>(null);
-
-  useEffect(() => {
-    if (address === null) return;
-    let shown = true;
-    void rates(address, requestTimeoutMs).then((result) => {
-      if (!shown) return;
-      setLoaded({ address, result });
-      if (result.kind === 'ok') setChosen(startingState(result.value, localStore.read(STORE_KEYS.ipvaEstado), null));
-    });
-    return () => {
-      shown = false;
-    };
-  }, [address, requestTimeoutMs]);
-
-  const choose = useCallback((sigla: string) => {
-    setChosen(sigla);
-    localStore.write(STORE_KEYS.ipvaEstado, sigla);
-  }, []);
+  const { address, loaded, chosen, choose } = useIpvaRates();
 
   return useMemo<ComparisonIpva>(() => {
     if (address === null) return { kind: 'unavailable' };
