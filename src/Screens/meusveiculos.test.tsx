@@ -105,3 +105,46 @@ describe('a start after the table published a new month', () => {
     expect(screen.queryByRole('button', { name: 'Meus veículos, 1 preço novo' })).toBeNull();
   });
 });
+
+describe('"Avisar abaixo de"', () => {
+  const field = () => screen.getByLabelText('Avisar abaixo de');
+  const type = (text: string) => {
+    fireEvent.changeText(field(), text);
+    fireEvent(field(), 'submitEditing');
+  };
+  const kept = () => (localStore.read(STORE_KEYS.meusVeiculos) as { alvo?: string }[])[0]!.alvo;
+
+  it('keeps a target in the Brazilian form, refuses anything else, and clearing removes it', async () => {
+    localStore.write(STORE_KEYS.meusVeiculos, [jade]);
+    await start();
+    await openMeusVeiculos();
+    type('44.5');
+    await until(() => screen.queryByText('Valor inválido.') !== null);
+    expect(kept()).toBeUndefined();
+
+    type('190.000');
+    await until(() => screen.queryByText('Alvo: R$ 190.000,00') !== null);
+    expect(screen.queryByText('Valor inválido.')).toBeNull();
+    expect(kept()).toBe('R$ 190.000,00');
+    expect(field().props.value).toBe('R$ 190.000,00');
+
+    type('');
+    await until(() => screen.queryByText('Alvo: R$ 190.000,00') === null);
+    expect(kept()).toBeUndefined();
+  });
+
+  it('reached by a new month, notices the target instead of the price, once, and the row says when', async () => {
+    await table.request('/local/fipe/novo-mes', { method: 'POST' });
+    device.permission = { granted: true, canAskAgain: true };
+    localStore.write(STORE_KEYS.avisoPreco, true);
+    localStore.write(STORE_KEYS.meusVeiculos, [{ ...jade, alvo: 'R$ 190.000,00' }]);
+    await start();
+    await until(() => device.shown.length === 1);
+    await settled();
+    expect(device.shown.map(({ content }) => [content.title, content.body])).toEqual([
+      ['Preço-alvo atingido: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel', 'R$ 187.407,00 em abril de 2026 (seu alvo: R$ 190.000,00)'],
+    ]);
+    await openMeusVeiculos();
+    expect(screen.getByText('Alvo atingido em abril de 2026')).toBeTruthy();
+  });
+});

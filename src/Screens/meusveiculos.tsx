@@ -4,12 +4,15 @@ import { Text } from 'react-native-paper';
 import { useFipeCodePriceLookup } from '../controllers/fipeLookup';
 import { useFollowedVehicles, useSeenOnOpen } from '../controllers/followedList';
 import { useFollowedRefresh, useRemoveFollowed } from '../controllers/followedStore';
+import { takesTarget, useSetTarget } from '../controllers/precoAlvo';
 import { NOTICES_BLOCKED, NOTICES_SWITCH, usePriceNoticeChoice } from '../controllers/priceNoticeChoice';
 import type { PageProps } from '../navigation/types';
 import { changeSinceText } from '../services/fipeOverTime';
 import { type FollowedVehicle, followedKey, followedTitle } from '../services/followed';
+import { INVALID_TARGET, TARGET_LABEL, targetLines } from '../services/precoAlvo';
 import { AppBar } from '../ui/AppBar';
 import { useDialogs } from '../ui/dialogs';
+import { PrecoAlvoField } from '../ui/PrecoAlvoField';
 import { RowList, useRowTextStyles } from '../ui/RowList';
 import { SwitchRow } from '../ui/SwitchRow';
 import { themed } from '../ui/theme';
@@ -30,6 +33,7 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   const lookUpPrice = useFipeCodePriceLookup();
   const remove = useRemoveFollowed();
   const notices = usePriceNoticeChoice();
+  const setTarget = useSetTarget();
   useSeenOnOpen();
 
   const open = async (vehicle: FollowedVehicle) => {
@@ -56,8 +60,24 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
             <Text style={text.caption}>{vehicle.mes}</Text>
             <Text style={text.line}>{changeSinceText(vehicle.precoInicial, vehicle.preco, vehicle.mesInicial) ?? ''}</Text>
             {stale.has(followedKey(vehicle)) ? <Text style={text.caption}>{NOT_UPDATED}</Text> : null}
+            {targetLines(vehicle).map((line) => (
+              <Text key={line} style={text.line}>
+                {line}
+              </Text>
+            ))}
           </>
         )}
+        renderFooter={(vehicle) =>
+          takesTarget(vehicle) ? (
+            <PrecoAlvoField
+              label={TARGET_LABEL}
+              value={vehicle.alvo ?? ''}
+              invalid={INVALID_TARGET}
+              onSave={(typed) => setTarget(vehicle, typed)}
+              testID="target-field"
+            />
+          ) : null
+        }
       />
     </View>
   );

@@ -2,6 +2,7 @@
 // items, the notice bar, and what the tabs start once they are up. Code they share then stays out
 // of the first screen (a bundle splitter hoists code shared by several lazy chunks into one
 // loaded with it), and the chunk is fetched just after the tabs first show.
+export { Comparacao } from './comparacao';
 export { Fipe } from './fipe';
 export { Historico } from './historico';
 export { MeusVeiculos } from './meusveiculos';

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { CHOOSE_OTHER, COMPARE_WITH, useCompareWith } from '../controllers/comparacao';
 import { useSettings } from '../controllers/environment';
 import { useFollowToggle } from '../controllers/followedStore';
 import { useOtherMonth, useYearComparison } from '../controllers/fipeOverTime';
@@ -16,10 +17,14 @@ import { withPlatePrice } from '../services/fipe';
 import { fipeShareText } from '../services/resultShareTexts';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
-import { OtherMonthControls, YearPricesSection } from '../ui/FipeOverTime';
+import { showCompareSheet } from '../ui/CompareSheet';
+import { useDialogs } from '../ui/dialogs';
+import { OtherMonthControls, TextButton, YearPricesSection } from '../ui/FipeOverTime';
 import { IpvaSection } from '../ui/IpvaSection';
 import { PriceHistorySection } from '../ui/PriceHistorySection';
 import { pagePadding, spacing, themed } from '../ui/theme';
+
+export const COMPARE = 'Comparar';
 
 export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>) {
   const { preco, tipo, ano, ufPlaca, precoPlaca } = route.params;
@@ -30,9 +35,11 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
   const month = useOtherMonth(vehicle);
   const years = useYearComparison(vehicle);
   const follow = useFollowToggle(tipo, ano, preco);
+  const compare = useCompareWith(preco.codeFipe ? { tipo, codigoFipe: preco.codeFipe, ano } : null);
   const { storePageUrl } = useSettings();
   const address = useFullAddress(fipeResultPath(tipo, preco.codeFipe, ano));
   const styles = useStyles();
+  const dialogs = useDialogs();
   const share = () => {
     shareText(fipeShareText({ ...preco, ipva: ipva.shareLine }, storePageUrl, address)).catch(debugError);
   };
@@ -71,6 +78,16 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
         <IpvaSection view={ipva.view} filter={ipva.filter} onChoose={ipva.choose} />
         <PriceHistorySection state={history} />
         {years.available ? <YearPricesSection rows={years.rows} average={years.average} onCompare={years.compare} /> : null}
+        {preco.codeFipe ? (
+          <View style={styles.buttons}>
+            <TextButton
+              label={COMPARE}
+              onPress={() =>
+                showCompareSheet(dialogs, { title: COMPARE_WITH, sections: compare.sections(), other: CHOOSE_OTHER, onPick: compare.pick, onOther: compare.other })
+              }
+            />
+          </View>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -86,5 +103,6 @@ const useStyles = themed((colors, narrow) =>
     value: { fontSize: 16, fontWeight: 'bold', color: colors.value, textAlign: 'left' },
     previous: { fontSize: 13, color: colors.caption, textAlign: 'left', marginTop: 2 },
     divider: { backgroundColor: colors.rowLine },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   }),
 );

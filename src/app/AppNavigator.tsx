@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { type ComponentType, useMemo } from 'react';
 
 import { Consulta } from '../Screens/consulta';
 import { Home } from '../Screens/home';
@@ -14,20 +14,18 @@ import { appLinking } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Pages that only open after a lookup load on demand, each from the pages' chunk under its own name.
+const LAZY_PAGES = ['ResultadoPlaca', 'ResultadoFipe', 'ScreenMultas', 'Historico', 'MeusVeiculos', 'Comparacao'] as const;
 // Every page keeps its own failures: an error drawing one leaves the others working.
-const HomePage = guardedScreen(Home);
-const ConsultaPage = guardedScreen(Consulta);
-// Pages that only open after a lookup load on demand.
-const ResultadoPlaca = lazyScreen(() => import('../Screens/pages').then((m) => m.ResultadoPlaca));
-const ResultadoFipe = lazyScreen(() => import('../Screens/pages').then((m) => m.ResultadoFipe));
-const ScreenMultas = lazyScreen(() => import('../Screens/pages').then((m) => m.ScreenMultas));
-const Historico = lazyScreen(() => import('../Screens/pages').then((m) => m.Historico));
-const MeusVeiculos = lazyScreen(() => import('../Screens/pages').then((m) => m.MeusVeiculos));
-pageNeedsCode('ResultadoPlaca', ResultadoPlaca.load);
-pageNeedsCode('ResultadoFipe', ResultadoFipe.load);
-pageNeedsCode('ScreenMultas', ScreenMultas.load);
-pageNeedsCode('Historico', Historico.load);
-pageNeedsCode('MeusVeiculos', MeusVeiculos.load);
+const PAGES: readonly (readonly [keyof RootStackParamList, ComponentType<object>])[] = [
+  ['/home', guardedScreen(Home) as ComponentType<object>],
+  ['/consulta', guardedScreen(Consulta) as ComponentType<object>],
+  ...LAZY_PAGES.map((name) => {
+    const page = lazyScreen(() => import('../Screens/pages').then((m) => m[name] as ComponentType<object>));
+    pageNeedsCode(name, page.load);
+    return [name, page] as const;
+  }),
+];
 
 export function AppNavigator() {
   const { app, dark } = useAppTheme();
@@ -50,13 +48,9 @@ export function AppNavigator() {
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home" component={HomePage} />
-        <Stack.Screen name="/consulta" component={ConsultaPage} />
-        <Stack.Screen name="ResultadoPlaca" component={ResultadoPlaca} />
-        <Stack.Screen name="ResultadoFipe" component={ResultadoFipe} />
-        <Stack.Screen name="ScreenMultas" component={ScreenMultas} />
-        <Stack.Screen name="Historico" component={Historico} />
-        <Stack.Screen name="MeusVeiculos" component={MeusVeiculos} />
+        {PAGES.map(([name, page]) => (
+          <Stack.Screen key={name} name={name} component={page} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -41,6 +41,8 @@ function pathOfRoute(route: AnyRoute | undefined): string {
     }
     case 'ResultadoPlaca':
       return plateResultPath((params as RootStackParamList['ResultadoPlaca']).placa) ?? PLATE_RESULT_PATH;
+    case 'Comparacao':
+      return pathOf({ kind: 'comparar', ...(params as RootStackParamList['Comparacao']) });
     case 'Historico':
       return HISTORICO_PATH;
     case 'MeusVeiculos':

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useOpenPage } from '../navigation/pages';
 import type { Address } from '../services/addresses';
 import { useNotices } from '../ui/notices';
+import { useOpenComparison } from './comparacao';
 import { useFipeCodePriceLookup } from './fipeLookup';
 import { usePlateLookup } from './plateLookup';
 
@@ -19,12 +20,15 @@ export function useOpenAddress(): (address: Address) => Promise<boolean> {
   const openPage = useOpenPage();
   const lookUpPlate = usePlateLookup();
   const lookUpPrice = useFipeCodePriceLookup();
+  const openComparison = useOpenComparison();
 
   return useCallback(
     async (address: Address) => {
       switch (address.kind) {
         case 'fipe':
           return lookUpPrice({ tipo: address.tipo, codigoFipe: address.codigoFipe, ano: { code: address.ano, name: '' } });
+        case 'comparar':
+          return openComparison(address.a, address.b);
         case 'placa':
           return lookUpPlate(address.placa);
         case 'historico':
@@ -40,7 +44,7 @@ export function useOpenAddress(): (address: Address) => Promise<boolean> {
           return false;
       }
     },
-    [notices, openPage, lookUpPlate, lookUpPrice],
+    [notices, openPage, lookUpPlate, lookUpPrice, openComparison],
   );
 }
 

@@ -120,7 +120,7 @@ export function useYearComparison({ tipo, codeFipe, ano, preco }: ResultVehicle)
 }
 
 /** A sheet of items on its own: the picked one, or null when it was closed without one. */
-function pickOne<T>(dialogs: Dialogs, title: string, items: readonly T[], label: (item: T) => string, chosen?: T): Promise<T | null> {
+export function pickOne<T>(dialogs: Dialogs, title: string, items: readonly T[], label: (item: T) => string, chosen?: T): Promise<T | null> {
   return new Promise((resolve) => {
     let picked = false;
     showSearchSheet(dialogs, {

@@ -53,11 +53,11 @@ export type IpvaEstimate = {
 };
 
 /**
- * The IPVA estimate of a FIPE price. The rates document named by the remote configuration's
- * "apiJsonIpva" is downloaded in the background when first needed, with no dialog; without it
- * the section says the estimate is unavailable. The chosen state is kept on the device.
+ * The rates document named by the remote configuration's "apiJsonIpva", downloaded in the
+ * background when first needed, and the state chosen for it: at first the one kept on the
+ * device, else `ufPlaca`; a choice is kept.
  */
-export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: string | null): IpvaEstimate {
+export function useIpvaRates(ufPlaca?: string | null) {
   const controller = useController();
   const { requestTimeoutMs } = useSettings();
   // Read when the page first needs it: the configuration of that moment is the one that counts.
@@ -86,6 +86,16 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
     setChosen(sigla);
     localStore.write(STORE_KEYS.ipvaEstado, sigla);
   }, []);
+  return { address, configOffline, loaded, chosen, choose };
+}
+
+/**
+ * The IPVA estimate of a FIPE price. The rates document named by the remote configuration's
+ * "apiJsonIpva" is downloaded in the background when first needed, with no dialog; without it
+ * the section says the estimate is unavailable. The chosen state is kept on the device.
+ */
+export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: string | null): IpvaEstimate {
+  const { address, configOffline, loaded, chosen, choose } = useIpvaRates(ufPlaca);
 
   const view = useMemo<IpvaView>(() => {
     if (address === null) return { kind: 'unavailable', offline: configOffline };

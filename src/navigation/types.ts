@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Address } from '../services/addresses';
+import type { ComparedVehicle } from '../services/comparacao';
 import type { FipePrice } from '../services/fipe';
 import type { TipoVeiculo } from '../services/types';
 import type { Vehicle } from '../services/vehicleDocument';
@@ -20,6 +21,8 @@ export type RootStackParamList = {
   ScreenMultas: { nome: string; url: string };
   Historico: undefined;
   MeusVeiculos: undefined;
+  /** The two vehicles side by side, left and right, each with its price. */
+  Comparacao: { a: ComparedVehicle; b: ComparedVehicle };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,4 +1,14 @@
-import { type Address, APP_PAGES, appPagePattern, fipeResultPath, pathOf, plateResultPath, readAddress, siteAddress } from './addresses';
+import {
+  type Address,
+  APP_PAGES,
+  appPagePattern,
+  comparePath,
+  fipeResultPath,
+  pathOf,
+  plateResultPath,
+  readAddress,
+  siteAddress,
+} from './addresses';
 
 describe('reading an address', () => {
   it.each<[string, Address]>([
@@ -107,5 +117,37 @@ describe("the app's page list", () => {
     const pattern = appPagePattern([...APP_PAGES, { path: '/veiculo', segments: true, sample: '/veiculo/ABC1234' }]);
     expect(pattern.test('/veiculo/ABC1234')).toBe(true);
     expect(pattern.test('/veiculos')).toBe(false);
+  });
+});
+
+describe('the address of a comparison', () => {
+  const jade = { tipo: 'cars', codigoFipe: '007003-3', ano: '2024-3' } as const;
+  const moto = { tipo: 'motorcycles', codigoFipe: '008101-1', ano: '32000-1' } as const;
+
+  it.each<[string, Address]>([
+    ['/comparar/carros/007003-3/2024-3/motos/008101-1/32000-1', { kind: 'comparar', a: jade, b: moto }],
+    ['/comparar/motos/008101-1/32000-1/carros/007003-3/2024-3/?x=1', { kind: 'comparar', a: moto, b: jade }],
+    ['comparar/carros/007003-3/2024-3/carros/007003-3/2024-3', { kind: 'comparar', a: jade, b: jade }],
+  ])('%s', (path, address) => expect(readAddress(path)).toEqual(address));
+
+  it.each([
+    '/comparar',
+    '/comparar/carros/007003-3/2024-3',
+    '/comparar/carros/007003-3/2024-3/motos/008101-1',
+    '/comparar/carros/007003-3/2024-3/motos/008101-1/32000-1/extra',
+    // Each half by the rules of a FIPE result: its type, its code, its year.
+    '/comparar/cars/007003-3/2024-3/motos/008101-1/32000-1',
+    '/comparar/carros/007003-3/2024-3/motos/8101-1/32000-1',
+    '/comparar/carros/007003-3/2024/motos/008101-1/32000-1',
+    '/comparar/carros/007003-3/2024-3/motos/008101-1/..%2F..%2Fx',
+    '/comparar/carros/007003-3%2F2024-3/motos/008101-1/32000-1',
+  ])('%s is invalid', (path) => expect(readAddress(path)).toEqual({ kind: 'invalid' }));
+
+  it('is written so that it reads back, and not for a half off its rule', () => {
+    const path = comparePath(jade, moto)!;
+    expect(path).toBe('/comparar/carros/007003-3/2024-3/motos/008101-1/32000-1');
+    expect(pathOf(readAddress(path))).toBe(path);
+    expect(comparePath(jade, { ...moto, codigoFipe: '../x' })).toBeNull();
+    expect(comparePath({ ...jade, ano: '2024' }, moto)).toBeNull();
   });
 });

@@ -5,10 +5,14 @@ import { isCodigoFipe } from './codigoFipe';
 import { checkPlaca, PLATE_LENGTH } from './plateRule';
 import type { TipoVeiculo } from './types';
 
+/** A FIPE price by its code: the type, the code as the table prints it, the year's code. */
+export type FipeVehicleAddress = { tipo: TipoVeiculo; codigoFipe: string; ano: string };
+
 /** What an address opens. */
 export type Address =
   | { kind: 'tabs' }
-  | { kind: 'fipe'; tipo: TipoVeiculo; codigoFipe: string; ano: string }
+  | ({ kind: 'fipe' } & FipeVehicleAddress)
+  | { kind: 'comparar'; a: FipeVehicleAddress; b: FipeVehicleAddress }
   | { kind: 'placa'; placa: string }
   | { kind: 'historico' }
   | { kind: 'meusVeiculos' }
@@ -22,6 +26,7 @@ export const FIPE_RESULT_PATH = '/resultado-fipe';
 export const PLATE_RESULT_PATH = '/resultado-placa';
 export const HISTORICO_PATH = '/historico';
 export const MEUS_VEICULOS_PATH = '/meus-veiculos';
+export const COMPARE_PATH = '/comparar';
 export const CONSULTA_PATH = '/consulta';
 export const MULTAS_PATH = '/multas';
 
@@ -39,6 +44,7 @@ export const APP_PAGES: readonly AppPage[] = [
   { path: MEUS_VEICULOS_PATH, segments: false, sample: MEUS_VEICULOS_PATH },
   { path: PLATE_RESULT_PATH, segments: true, sample: `${PLATE_RESULT_PATH}/ABC1234` },
   { path: FIPE_RESULT_PATH, segments: true, sample: `${FIPE_RESULT_PATH}/carros/007003-3/2024-3` },
+  { path: COMPARE_PATH, segments: true, sample: `${COMPARE_PATH}/carros/007003-3/2024-3/carros/001004-9/2013-1` },
 ];
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -59,10 +65,27 @@ export const isAnoCodigo = (text: string): boolean => /^(\d{4}|32000)-\d$/.test(
 /** A plate as an address carries it: the plate rule, in capitals. */
 const isPlaca = (text: string): boolean => text.length === PLATE_LENGTH && checkPlaca(text);
 
+/** One vehicle's segments, "carros/901234-5/2013-1"; null when the code or year has not its shape. */
+function vehicleSegments(tipo: TipoVeiculo, codigoFipe: string | null, ano: string): string | null {
+  return codigoFipe !== null && isCodigoFipe(codigoFipe) && isAnoCodigo(ano) ? `${TIPO_SLUGS[tipo]}/${codigoFipe}/${ano}` : null;
+}
+
 /** "/resultado-fipe/carros/901234-5/2013-1"; null when the code or year has not its shape. */
 export function fipeResultPath(tipo: TipoVeiculo, codigoFipe: string | null, ano: string): string | null {
-  if (codigoFipe === null || !isCodigoFipe(codigoFipe) || !isAnoCodigo(ano)) return null;
-  return `${FIPE_RESULT_PATH}/${TIPO_SLUGS[tipo]}/${codigoFipe}/${ano}`;
+  const vehicle = vehicleSegments(tipo, codigoFipe, ano);
+  return vehicle && `${FIPE_RESULT_PATH}/${vehicle}`;
+}
+
+/** "/comparar/carros/007003-3/2024-3/motos/008101-1/2025-1"; null when either half fails its rule. */
+export function comparePath(a: FipeVehicleAddress, b: FipeVehicleAddress): string | null {
+  const [first, second] = [vehicleSegments(a.tipo, a.codigoFipe, a.ano), vehicleSegments(b.tipo, b.codigoFipe, b.ano)];
+  return first && second && `${COMPARE_PATH}/${first}/${second}`;
+}
+
+/** One vehicle read back from the first three segments, by the rules of a FIPE result's address. */
+function readVehicle([slug = '', codigoFipe = '', ano = '']: readonly string[]): FipeVehicleAddress | null {
+  const tipo = TIPO_OF_SLUG.get(slug);
+  return tipo && vehicleSegments(tipo, codigoFipe, ano) ? { tipo, codigoFipe, ano } : null;
 }
 
 /** "/resultado-placa/ABC1234"; null for what is not a plate. */
@@ -99,11 +122,13 @@ export function readAddress(path: string): Address {
   if (page === undefined || page === '') return rest.length === 0 ? { kind: 'tabs' } : { kind: 'invalid' };
   switch (`/${page}`) {
     case FIPE_RESULT_PATH: {
-      const [slug, codigoFipe, ano, ...more] = rest;
-      const tipo = slug === undefined ? undefined : TIPO_OF_SLUG.get(slug);
-      if (!tipo || codigoFipe === undefined || ano === undefined || more.length > 0) return { kind: 'invalid' };
-      if (!isCodigoFipe(codigoFipe) || !isAnoCodigo(ano)) return { kind: 'invalid' };
-      return { kind: 'fipe', tipo, codigoFipe, ano };
+      const vehicle = rest.length === 3 && readVehicle(rest);
+      return vehicle ? { kind: 'fipe', ...vehicle } : { kind: 'invalid' };
+    }
+    case COMPARE_PATH: {
+      const a = rest.length === 6 && readVehicle(rest);
+      const b = a && readVehicle(rest.slice(3));
+      return b ? { kind: 'comparar', a, b } : { kind: 'invalid' };
     }
     case PLATE_RESULT_PATH: {
       const [placa, ...more] = rest;
@@ -128,6 +153,8 @@ export function pathOf(address: Address): string {
   switch (address.kind) {
     case 'fipe':
       return fipeResultPath(address.tipo, address.codigoFipe, address.ano) ?? '/';
+    case 'comparar':
+      return comparePath(address.a, address.b) ?? '/';
     case 'placa':
       return plateResultPath(address.placa) ?? '/';
     case 'historico':

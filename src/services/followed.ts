@@ -2,6 +2,7 @@
 import { isCodigoFipe } from './codigoFipe';
 import { isNewerMonth, yearOfCode } from './fipeOverTime';
 import { isJsonObject } from './json';
+import { storedTarget, targetReached, withTarget, withTargetMonth } from './precoAlvo';
 import { isStoredText as isText, isStoredTime, readStoredList } from './storedList';
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
 
@@ -26,6 +27,10 @@ export type FollowedVehicle = {
   mesAvisado: string;
   /** Its price changed in a check since "Meus veículos" was last opened. */
   novo: boolean;
+  /** "Avisar abaixo de": the price target ("R$ 44.500,00"), absent without one. */
+  alvo?: string;
+  /** The month a price first reached the target, absent before. */
+  alvoAtingido?: string;
 };
 
 /** Which vehicle: the type, FIPE code and year, as the routes by code ask for it. */
@@ -37,11 +42,12 @@ export function followedKey(vehicle: Pick<FollowedVehicle, 'tipo' | 'codigoFipe'
 // codes go back into addresses only when they have the table's shapes.
 function readVehicle(value: unknown): FollowedVehicle | null {
   if (!isJsonObject(value)) return null;
-  const { tipo, codigoFipe, ano, marca = '', modelo, precoInicial, mesInicial, preco, mes, at, mesAvisado, novo } = value;
+  const { tipo, codigoFipe, ano, marca = '', modelo, precoInicial, mesInicial, preco, mes, at, mesAvisado, novo, alvoAtingido } = value;
   if (!isTipoVeiculo(tipo) || !isText(codigoFipe) || !isCodigoFipe(codigoFipe)) return null;
   if (!isJsonObject(ano) || !isText(ano.code) || !yearOfCode(ano.code) || !isText(ano.name)) return null;
   if (![marca, modelo, precoInicial, mesInicial, preco, mes].every(isText)) return null;
   if (!isStoredTime(at)) return null;
+  const alvo = storedTarget(value.alvo);
   // Lists kept before the price checks have neither: nothing noticed, nothing new.
   return {
     tipo,
@@ -56,6 +62,7 @@ function readVehicle(value: unknown): FollowedVehicle | null {
     at,
     mesAvisado: isText(mesAvisado) ? mesAvisado : '',
     novo: novo === true,
+    ...(alvo ? { alvo, ...(isText(alvoAtingido) && alvoAtingido !== '' ? { alvoAtingido } : {}) } : {}),
   };
 }
 
@@ -105,13 +112,19 @@ export const followedTitle = (vehicle: Pick<FollowedVehicle, 'marca' | 'modelo'>
 
 /** The list with the vehicle's latest price and month; unchanged when it is no longer followed. */
 export function updateFollowed(list: readonly FollowedVehicle[], key: string, preco: string, mes: string): readonly FollowedVehicle[] {
-  return list.map((v) => (followedKey(v) === key ? { ...v, preco, mes } : v));
+  return list.map((v) => (followedKey(v) === key ? withTargetMonth({ ...v, preco, mes }, preco, mes) : v));
+}
+
+/** The list with the vehicle's price target set (undefined: removed); unchanged when it is not followed. */
+export function setTarget(list: readonly FollowedVehicle[], key: string, alvo: string | undefined): readonly FollowedVehicle[] {
+  return list.map((v) => (followedKey(v) === key ? withTarget(v, alvo) : v));
 }
 
 /**
  * The list with the price a check found for a month newer than the vehicle's latest: marked new
  * when it changed, and the month marked noticed. `notice` holds the price it had before, only the
- * first time a changed price is recorded for that month, whichever tab or task records it.
+ * first time a changed price (or one that first reaches the target) is recorded for that month,
+ * whichever tab or task records it.
  */
 export function recordCheckedPrice(
   list: readonly FollowedVehicle[],
@@ -123,8 +136,12 @@ export function recordCheckedPrice(
   if (!vehicle || !isNewerMonth(mes, vehicle.mes)) return { list, notice: null };
   const changed = preco !== vehicle.preco;
   const first = vehicle.mesAvisado !== mes;
-  const next = list.map((v) => (v === vehicle ? { ...v, preco, mes, mesAvisado: mes, novo: v.novo || changed } : v));
-  return { list: next, notice: changed && first ? { before: vehicle.preco } : null };
+  // A target reached for the first time is news even when the price stayed.
+  const reaches = !vehicle.alvoAtingido && targetReached(vehicle, preco);
+  const next = list.map((v) =>
+    v === vehicle ? withTargetMonth({ ...v, preco, mes, mesAvisado: mes, novo: v.novo || changed }, preco, mes) : v,
+  );
+  return { list: next, notice: (changed || reaches) && first ? { before: vehicle.preco } : null };
 }
 
 /** How many vehicles have a price the user has not seen yet. */

@@ -7,7 +7,7 @@ import { type FollowedVehicle, followedKey } from './followed';
 import { isNewerMonth } from './fipeOverTime';
 import { isJsonObject } from './json';
 import { isStoredText } from './storedList';
-import { priceNoticeText } from './priceNotices';
+import { chooseNotice } from './precoAlvo';
 
 /** A notification about one vehicle; `tag` names the vehicle, `path` its result's address. */
 export type PriceNotice = { tag: string; title: string; body: string; path: string };
@@ -42,7 +42,7 @@ export async function checkPrices(vehicles: readonly FollowedVehicle[], check: P
     const noticed = check.record(key, found.preco, found.mes);
     const path = fipeResultPath(vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code);
     if (noticed && path && check.wanted()) {
-      await check.notify({ tag: key, ...priceNoticeText(vehicle, noticed.before, found.preco, found.mes), path });
+      await check.notify({ tag: key, ...chooseNotice(vehicle, noticed.before, found.preco, found.mes), path });
     }
   }
   return complete;

@@ -11,7 +11,7 @@ export const THIS_YEAR = '(este)';
 export const PRICE_UNAVAILABLE = 'indisponível';
 
 /** An outlined text button that wraps its label rather than cutting it. */
-function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
   const styles = useStyles();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.button, pressed && styles.pressed]}>

@@ -17,10 +17,12 @@ type Props<T> = {
   onRemove: (item: T) => void;
   /** What a row says; `useRowTextStyles` has its text styles. */
   renderRow: (item: T) => ReactNode;
+  /** Controls of its own under a row's text, inside its card (not part of what opens it). */
+  renderFooter?: (item: T) => ReactNode;
 };
 
 /** A page's list of cards that each open something again, with "Remover" at the side. */
-export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, onRemove, renderRow }: Props<T>) {
+export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, onRemove, renderRow, renderFooter }: Props<T>) {
   const colors = useColors();
   const styles = useStyles();
   if (items.length === 0) {
@@ -36,14 +38,20 @@ export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, 
       data={items}
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          <StatePressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.rowBody} testID={rowTestID}>
-            {renderRow(item)}
-          </StatePressable>
-          <IconButton icon="delete-outline" accessibilityLabel="Remover" iconColor={colors.caption} onPress={() => onRemove(item)} />
-        </View>
-      )}
+      renderItem={({ item }) => {
+        const footer = renderFooter?.(item);
+        return (
+          <View style={styles.card}>
+            <View style={styles.row}>
+              <StatePressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.rowBody} testID={rowTestID}>
+                {renderRow(item)}
+              </StatePressable>
+              <IconButton icon="delete-outline" accessibilityLabel="Remover" iconColor={colors.caption} onPress={() => onRemove(item)} />
+            </View>
+            {footer ? <View style={styles.footer}>{footer}</View> : null}
+          </View>
+        );
+      }}
     />
   );
 }
@@ -54,7 +62,9 @@ const useStyles = themed((colors, narrow) =>
     empty: { textAlign: 'center', color: colors.caption, fontSize: 16 },
     emptyHint: { textAlign: 'center', color: colors.caption, fontSize: 14 },
     list: { padding: pagePadding(narrow), gap: spacing.md },
-    row: { ...cardStyle(colors, narrow), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
+    card: { ...cardStyle(colors, narrow), paddingVertical: spacing.sm, paddingRight: 0 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    footer: { paddingRight: narrow ? spacing.md : spacing.lg, paddingBottom: spacing.xs },
     rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
   }),
 );
