@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { type AppLinks, assetLinksRoutes } from './assetLinks';
+import { combustiveisRoutes } from './routes/combustiveis';
 import { estadosRoutes } from './routes/estados';
 import { fipeRoutes } from './routes/fipe';
 import { ipvaRoutes } from './routes/ipva';
@@ -27,7 +28,7 @@ export type ServicesOptions = {
  * What the app fetches (as against opens): a site on another origin asks these across origins,
  * so each answers any origin, as the production services must answer the site's.
  */
-const FETCHED_SERVICES = ['/remote-config/*', '/placa/*', '/api/v2/*', '/estados.json', '/ipva.json'];
+const FETCHED_SERVICES = ['/remote-config/*', '/placa/*', '/api/v2/*', '/estados.json', '/ipva.json', '/combustiveis.json'];
 
 /** Every outside service the app talks to, on one origin with the web app. */
 export function createServices(options: ServicesOptions = {}): Hono {
@@ -41,6 +42,7 @@ export function createServices(options: ServicesOptions = {}): Hono {
   app.route('/', estadosRoutes({ localFinesSites: options.localFinesSites }));
   app.route('/', fipeRoutes());
   app.route('/', ipvaRoutes());
+  app.route('/', combustiveisRoutes());
   app.route('/', recallRoutes());
   app.route('/', assetLinksRoutes(options.appLinks ?? null));
 
