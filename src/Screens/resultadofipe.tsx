@@ -12,6 +12,7 @@ import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
 import { fipeResultPath } from '../services/addresses';
+import { chaveDoFipe } from '../services/custoAnual';
 import { withPlatePrice } from '../services/fipe';
 import { fipeShareText } from '../services/resultShareTexts';
 import { AppBar } from '../ui/AppBar';
@@ -20,6 +21,7 @@ import { OtherMonthControls, YearPricesSection } from '../ui/FipeOverTime';
 import { IpvaSection } from '../ui/IpvaSection';
 import { PriceHistorySection } from '../ui/PriceHistorySection';
 import { pagePadding, spacing, themed } from '../ui/theme';
+import { CustoAnual } from './custoAnual';
 
 export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>) {
   const { preco, tipo, ano, ufPlaca, precoPlaca } = route.params;
@@ -69,6 +71,15 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
           <OtherMonthControls variation={month.variation} pastShown={month.pastShown} onChoose={month.chooseMonth} onBack={month.backToCurrent} />
         ) : null}
         <IpvaSection view={ipva.view} filter={ipva.filter} onChoose={ipva.choose} />
+        {ipva.doEstado ? (
+          <CustoAnual
+            veiculo={{ tipo, codeFipe: preco.codeFipe, ano, preco: preco.price, mes: preco.referenceMonth, combustivel: preco.fuel }}
+            uf={ipva.doEstado.uf}
+            ipva={ipva.doEstado.ipva}
+            licenciamento={ipva.doEstado.licenciamento}
+            chave={chaveDoFipe(tipo, preco.codeFipe ?? '', ano)}
+          />
+        ) : null}
         <PriceHistorySection state={history} />
         {years.available ? <YearPricesSection rows={years.rows} average={years.average} onCompare={years.compare} /> : null}
       </ScrollView>

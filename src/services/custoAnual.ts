@@ -13,7 +13,6 @@ export type ValoresDigitados = Partial<Record<CampoCusto, string>>;
 export const VALOR_INVALIDO = 'Valor inválido.';
 export const PRECO_MEDIO_INDISPONIVEL = 'Preço médio indisponível.';
 export const INFORMADO = 'informado por você';
-export const ESTIMATIVA = 'Estimativa: confira os valores antes de decidir.';
 
 /** Where a vehicle's typed values are kept: a followed plate by its plate, a FIPE result by its code and year. */
 export const chaveDaPlaca = (placa: string) => `placa:${placa.replace(/-/g, '').trim().toUpperCase()}`;
