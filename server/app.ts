@@ -22,6 +22,8 @@ export type ServicesOptions = {
   localFinesSites?: boolean;
   /** The Android app the site's links open (`/.well-known/assetlinks.json`); none serves no statement. */
   appLinks?: AppLinks | null;
+  /** Another IPVA document to publish in place of `data/ipva.json` (a test's fixture). */
+  ipvaFile?: string;
 };
 
 /**
@@ -41,7 +43,7 @@ export function createServices(options: ServicesOptions = {}): Hono {
   app.route('/', storeRoutes());
   app.route('/', estadosRoutes({ localFinesSites: options.localFinesSites }));
   app.route('/', fipeRoutes());
-  app.route('/', ipvaRoutes());
+  app.route('/', ipvaRoutes(options.ipvaFile));
   app.route('/', combustiveisRoutes());
   app.route('/', recallRoutes());
   app.route('/', assetLinksRoutes(options.appLinks ?? null));
