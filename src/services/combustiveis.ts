@@ -26,7 +26,7 @@ const isPrice = (value: JsonValue): value is number =>
 
 const skip = (what: string, reason: string) => debugLog(`fuel document: ${what} skipped: ${reason}`);
 
-export function isIsoDate(text: unknown): text is string {
+function isIsoDate(text: unknown): text is string {
   if (typeof text !== 'string') return false;
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return false;
