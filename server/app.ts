@@ -5,6 +5,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { type AppLinks, assetLinksRoutes } from './assetLinks';
+import { combustiveisRoutes } from './routes/combustiveis';
 import { estadosRoutes } from './routes/estados';
 import { fipeRoutes } from './routes/fipe';
 import { ipvaRoutes } from './routes/ipva';
@@ -21,13 +22,15 @@ export type ServicesOptions = {
   localFinesSites?: boolean;
   /** The Android app the site's links open (`/.well-known/assetlinks.json`); none serves no statement. */
   appLinks?: AppLinks | null;
+  /** Another IPVA document to publish in place of `data/ipva.json` (a test's fixture). */
+  ipvaFile?: string;
 };
 
 /**
  * What the app fetches (as against opens): a site on another origin asks these across origins,
  * so each answers any origin, as the production services must answer the site's.
  */
-const FETCHED_SERVICES = ['/remote-config/*', '/placa/*', '/api/v2/*', '/estados.json', '/ipva.json'];
+const FETCHED_SERVICES = ['/remote-config/*', '/placa/*', '/api/v2/*', '/estados.json', '/ipva.json', '/combustiveis.json'];
 
 /** Every outside service the app talks to, on one origin with the web app. */
 export function createServices(options: ServicesOptions = {}): Hono {
@@ -40,7 +43,8 @@ export function createServices(options: ServicesOptions = {}): Hono {
   app.route('/', storeRoutes());
   app.route('/', estadosRoutes({ localFinesSites: options.localFinesSites }));
   app.route('/', fipeRoutes());
-  app.route('/', ipvaRoutes());
+  app.route('/', ipvaRoutes(options.ipvaFile));
+  app.route('/', combustiveisRoutes());
   app.route('/', recallRoutes());
   app.route('/', assetLinksRoutes(options.appLinks ?? null));
 

@@ -12,6 +12,7 @@ export function remoteConfigRoutes(): Hono {
       siteConsulta: `${origin}/consulta-completa?parceiro=rodalux`,
       apiJsonStates: `${origin}/estados.json`,
       apiJsonIpva: `${origin}/ipva.json`,
+      apiJsonCombustiveis: `${origin}/combustiveis.json`,
       siteRecall: `${origin}/recall`,
     });
   });

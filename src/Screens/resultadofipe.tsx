@@ -13,6 +13,7 @@ import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
 import { fipeResultPath } from '../services/addresses';
+import { chaveDoFipe } from '../services/custoAnual';
 import { withPlatePrice } from '../services/fipe';
 import { fipeShareText } from '../services/resultShareTexts';
 import { AppBar } from '../ui/AppBar';
@@ -23,6 +24,7 @@ import { OtherMonthControls, TextButton, YearPricesSection } from '../ui/FipeOve
 import { IpvaSection } from '../ui/IpvaSection';
 import { PriceHistorySection } from '../ui/PriceHistorySection';
 import { pagePadding, spacing, themed } from '../ui/theme';
+import { CustoAnual } from './custoAnual';
 
 export const COMPARE = 'Comparar';
 
@@ -76,6 +78,15 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
           <OtherMonthControls variation={month.variation} pastShown={month.pastShown} onChoose={month.chooseMonth} onBack={month.backToCurrent} />
         ) : null}
         <IpvaSection view={ipva.view} filter={ipva.filter} onChoose={ipva.choose} />
+        {ipva.doEstado ? (
+          <CustoAnual
+            veiculo={{ tipo, codeFipe: preco.codeFipe, ano, preco: preco.price, mes: preco.referenceMonth, combustivel: preco.fuel }}
+            uf={ipva.doEstado.uf}
+            ipva={ipva.doEstado.ipva}
+            licenciamento={ipva.doEstado.licenciamento}
+            chave={chaveDoFipe(tipo, preco.codeFipe ?? '', ano)}
+          />
+        ) : null}
         <PriceHistorySection state={history} />
         {years.available ? <YearPricesSection rows={years.rows} average={years.average} onCompare={years.compare} /> : null}
         {preco.codeFipe ? (

@@ -4,7 +4,8 @@ import { localStore, STORE_KEYS } from '../platform/store';
 import { filtrarEstados } from '../services/filter';
 import type { FipePrice } from '../services/fipe';
 import type { ApiResult } from '../services/api';
-import { getIpva, type IpvaDocument, type IpvaLines, ipvaLines, ipvaRate, startingState } from '../services/ipva';
+import type { IpvaDoCusto } from '../services/custoAnual';
+import { getIpva, type IpvaDocument, type IpvaLines, ipvaLines, ipvaRate, type IpvaRate, ipvaValue, startingState } from '../services/ipva';
 import { parsePrice } from '../services/priceHistory';
 import type { TipoVeiculo } from '../services/types';
 import { useController } from './controller';
@@ -44,8 +45,13 @@ export type IpvaView =
       lines: IpvaLines | null;
     };
 
+/** What the yearly cost card takes of the estimate: the chosen state, its IPVA and licensing fee. */
+export type IpvaDoEstado = { uf: string; ipva: IpvaDoCusto; licenciamento: number | null };
+
 export type IpvaEstimate = {
   view: IpvaView;
+  /** Null until a state is chosen and the document read. */
+  doEstado: IpvaDoEstado | null;
   /** What "Compartilhar" adds: the estimate's first line, once a state is chosen. */
   shareLine: string | null;
   choose: (sigla: string) => void;
@@ -97,20 +103,34 @@ export function useIpvaRates(ufPlaca?: string | null) {
 export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: string | null): IpvaEstimate {
   const { address, configOffline, loaded, chosen, choose } = useIpvaRates(ufPlaca);
 
-  const view = useMemo<IpvaView>(() => {
-    if (address === null) return { kind: 'unavailable', offline: configOffline };
-    if (loaded?.address !== address) return { kind: 'loading' };
+  const { view, doEstado } = useMemo<{ view: IpvaView; doEstado: IpvaDoEstado | null }>(() => {
+    const alone = (only: IpvaView) => ({ view: only, doEstado: null });
+    if (address === null) return alone({ kind: 'unavailable', offline: configOffline });
+    if (loaded?.address !== address) return alone({ kind: 'loading' });
     const { result } = loaded;
-    if (result.kind !== 'ok') return { kind: 'unavailable', offline: result.kind === 'cannot-connect' };
+    if (result.kind !== 'ok') return alone({ kind: 'unavailable', offline: result.kind === 'cannot-connect' });
     const document = result.value;
     const price = preco.price === null ? null : parsePrice(preco.price);
     // A price that is not an amount in reais has nothing to estimate on.
-    if (price === null) return { kind: 'unavailable', offline: false };
+    if (price === null) return alone({ kind: 'unavailable', offline: false });
     const estado = document.estados.find((entry) => entry.sigla === chosen);
-    const lines = estado ? ipvaLines(document, estado, ipvaRate(estado, tipo, preco.fuel, price), price) : null;
-    return { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, lines };
+    const rate = estado ? ipvaRate(estado, tipo, preco.fuel, price) : null;
+    const lines = estado && rate ? ipvaLines(document, estado, rate, price) : null;
+    return {
+      view: { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, lines },
+      doEstado:
+        estado && rate && lines
+          ? { uf: estado.sigla, ipva: { ano: document.ano, estimativa: estimativa(rate, price, lines.first) }, licenciamento: estado.taxaLicenciamento ?? null }
+          : null,
+    };
   }, [address, configOffline, loaded, preco.price, preco.fuel, tipo, chosen]);
 
   // By name or by the state's two letters, as the fines tab's chooser.
-  return { view, shareLine: view.kind === 'ready' ? (view.lines?.first ?? null) : null, choose, filter: filtrarEstados };
+  return { view, doEstado, shareLine: view.kind === 'ready' ? (view.lines?.first ?? null) : null, choose, filter: filtrarEstados };
+}
+
+function estimativa(rate: IpvaRate, price: number, why: string): IpvaDoCusto['estimativa'] {
+  if (rate.kind === 'rate') return { kind: 'valor', valor: ipvaValue(price, rate.percentual) };
+  if (rate.kind === 'range') return { kind: 'faixa', de: ipvaValue(price, rate.low), ate: ipvaValue(price, rate.high) };
+  return { kind: 'sem', texto: why };
 }

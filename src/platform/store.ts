@@ -16,6 +16,8 @@ export const STORE_KEYS = {
   avisoPreco: 'avisoPreco',
   /** When the followed vehicles' prices were last checked, epoch milliseconds. */
   avisoPrecoVerificado: 'avisoPrecoVerificado',
+  /** What was typed in the yearly cost card, by vehicle (src/controllers/custoAnualValores.ts reads it). */
+  custoAnual: 'custoAnual',
 } as const;
 
 /**

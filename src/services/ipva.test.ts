@@ -217,6 +217,27 @@ describe('readIpva', () => {
   });
 });
 
+describe('the licensing fee of a state', () => {
+  const withFee = (vencimentos: JsonValue) => read(doc([{ ...sp, vencimentos }])).estados[0]!;
+
+  it.each<[string, JsonValue, number | undefined]>([
+    ['a fee', { licenciamento: { taxa: 167.74, porFinal: { 1: '2026-07-31' } }, ipva: {} }, 167.74],
+    ['a fee of nothing', { licenciamento: { taxa: 0 } }, 0],
+    ['no licensing', { ipva: {} }, undefined],
+    ['no vencimentos', null, undefined],
+  ])('%s', (_, vencimentos, taxa) => {
+    expect(withFee(vencimentos).taxaLicenciamento).toBe(taxa);
+  });
+
+  it.each<[JsonValue]>([[2000.01], [-1], ['167,74']])('leaves out %j with a debug line, and keeps the state', (taxa) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const estado = withFee({ licenciamento: { taxa } });
+    expect(estado).toMatchObject({ sigla: 'SP', aliquotas: { cars: [{ percentual: 4 }] } });
+    expect(estado.taxaLicenciamento).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(`IPVA document: state #1 (SP) licenciamento taxa skipped: ${JSON.stringify(taxa)} is not between 0 and 2000`);
+  });
+});
+
 describe('the published document', () => {
   const file = JSON.parse(readFileSync(path.resolve(__dirname, '../../server/data/ipva.json'), 'utf8')) as JsonValue;
 

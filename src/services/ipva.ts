@@ -19,6 +19,8 @@ export type IpvaEstado = {
   aliquotas: Partial<Record<TipoVeiculo, IpvaTier[]>>;
   /** A rate that replaces the type's for a fuel named as the FIPE answer names it. */
   porCombustivel: Record<string, number>;
+  /** The state's yearly licensing fee in reais (`vencimentos.licenciamento.taxa`), when the document has it. */
+  taxaLicenciamento?: number;
 };
 
 export type IpvaDocument = {
@@ -118,7 +120,22 @@ function readEstado(value: JsonObject, where: string): IpvaEstado | string {
     skip(`${label} porCombustivel`, 'not an object');
   }
 
-  return { sigla: sigla.trim().toUpperCase(), nome: nome.trim(), fonte: fonte.trim(), conferida, aliquotas, porCombustivel };
+  const estado: IpvaEstado = { sigla: sigla.trim().toUpperCase(), nome: nome.trim(), fonte: fonte.trim(), conferida, aliquotas, porCombustivel };
+  const taxa = readTaxa(member(value, 'vencimentos'));
+  if (typeof taxa === 'number') estado.taxaLicenciamento = taxa;
+  else if (taxa !== null) skip(`${label} licenciamento taxa`, taxa);
+  return estado;
+}
+
+// No state's licensing fee comes near R$ 2.000; a figure beyond it is not a fee.
+const MAX_TAXA = 2000;
+
+/** The licensing fee of a state's `vencimentos`: the amount, null when there is none, or why it is refused. */
+function readTaxa(vencimentos: JsonValue): number | null | string {
+  const licenciamento = isJsonObject(vencimentos) ? member(vencimentos, 'licenciamento') : null;
+  const taxa = isJsonObject(licenciamento) ? member(licenciamento, 'taxa') : null;
+  if (taxa === null) return null;
+  return typeof taxa === 'number' && Number.isFinite(taxa) && taxa >= 0 && taxa <= MAX_TAXA ? taxa : `${JSON.stringify(taxa)} is not between 0 and ${MAX_TAXA}`;
 }
 
 const isIsoDate = (text: string) => {
@@ -203,11 +220,16 @@ export function percentualText(percentual: number): string {
   return String(Math.round(percentual * 10_000) / 10_000).replace('.', ',');
 }
 
-/** The tax on `price` at `percentual`, as every price in the app: "R$ 1.788,00". */
-export function ipvaValueText(price: number, percentual: number): string {
+/** The tax on `price` at `percentual`, in reais to the cent. */
+export function ipvaValue(price: number, percentual: number): number {
   // In cents first, so 2.75% of a round price does not come out a cent short.
   const cents = Math.round(price * 100);
-  return formatPrice(Math.round((cents * percentual) / 100) / 100);
+  return Math.round((cents * percentual) / 100) / 100;
+}
+
+/** The tax on `price` at `percentual`, as every price in the app: "R$ 1.788,00". */
+export function ipvaValueText(price: number, percentual: number): string {
+  return formatPrice(ipvaValue(price, percentual));
 }
 
 // As a sentence names them: "Sem alíquota de motos para PR no documento."

@@ -52,6 +52,11 @@ export function monthIndex(month: string): number | null {
   return match && index >= 0 ? Number(match[2]) * 12 + index : null;
 }
 
+/** 2025 * 12 + 2 → "março de 2025", as the FIPE service writes a month. */
+export function monthText(index: number): string {
+  return `${MONTH_NAMES[((index % 12) + 12) % 12]} de ${Math.floor(index / 12)}`;
+}
+
 /** "R$ 189.300,00" → 189300; "R$ 1.234,5" → 1234.5. Null for anything else. */
 export function parsePrice(text: string): number | null {
   const match = /^(?:R\$)?\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d{1,2}))?$/.exec(text.replace(/\u00a0/g, ' ').trim());

@@ -9,6 +9,7 @@ describe('readRemoteConfig', () => {
       siteConsulta: 'https://s?x=1',
       apiJsonStates: 'https://e',
       apiJsonIpva: 'https://i/ipva.json',
+      apiJsonCombustiveis: 'https://c/combustiveis.json',
       siteRecall: 'https://r/recall',
       extra: 1,
     };
@@ -22,6 +23,7 @@ describe('readRemoteConfig', () => {
         siteConsulta: 'https://s?x=1',
         apiJsonStates: 'https://e',
         apiJsonIpva: 'https://i/ipva.json',
+        apiJsonCombustiveis: 'https://c/combustiveis.json',
         siteRecall: 'https://r/recall',
       },
     });
@@ -29,11 +31,11 @@ describe('readRemoteConfig', () => {
 
   it.each<[string, JsonValue]>([
     ['nothing', {}],
-    ['wrong types', { apiPlaca: 1, showAdSite: 'true', siteConsulta: null, apiJsonStates: ['x'], apiJsonIpva: {}, siteRecall: true }],
+    ['wrong types', { apiPlaca: 1, showAdSite: 'true', siteConsulta: null, apiJsonStates: ['x'], apiJsonIpva: {}, apiJsonCombustiveis: 7, siteRecall: true }],
   ])('reads absent members from %s', (_, doc) => {
     expect(readRemoteConfig(doc)).toEqual({
       kind: 'ok',
-      value: { apiPlaca: null, showAdSite: false, siteConsulta: null, apiJsonStates: null, apiJsonIpva: null, siteRecall: null },
+      value: { apiPlaca: null, showAdSite: false, siteConsulta: null, apiJsonStates: null, apiJsonIpva: null, apiJsonCombustiveis: null, siteRecall: null },
     });
   });
 

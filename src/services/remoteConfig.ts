@@ -14,12 +14,14 @@ export type RemoteConfig = {
   apiJsonStates: string | null;
   /** Address of the yearly IPVA-rates document of the FIPE result. */
   apiJsonIpva: string | null;
+  /** Address of the weekly fuel-price document of the yearly cost card. */
+  apiJsonCombustiveis: string | null;
   /** Address of the official recall consultation the plate result opens. */
   siteRecall: string | null;
 };
 
 // Every text member, read the same way: the start-up reads this document, so it stays small.
-const TEXT_KEYS = ['apiPlaca', 'siteConsulta', 'apiJsonStates', 'apiJsonIpva', 'siteRecall'] as const;
+const TEXT_KEYS = ['apiPlaca', 'siteConsulta', 'apiJsonStates', 'apiJsonIpva', 'apiJsonCombustiveis', 'siteRecall'] as const;
 
 function configOf(value: JsonObject): RemoteConfig {
   const config = { showAdSite: member(value, 'showAdSite') === true } as RemoteConfig;
