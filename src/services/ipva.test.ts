@@ -23,6 +23,7 @@ const estado = (over: Partial<IpvaEstado>): IpvaEstado => ({
   conferida: true,
   aliquotas: {},
   porCombustivel: {},
+  vencimentos: null,
   ...over,
 });
 
@@ -80,7 +81,7 @@ describe('ipvaRate by value, whatever the order of the tiers', () => {
   });
 });
 
-const estadoSigla = (sigla: string): IpvaEstado => ({ sigla, nome: sigla, fonte: 'Lei', conferida: true, aliquotas: {}, porCombustivel: {} });
+const estadoSigla = (sigla: string): IpvaEstado => ({ sigla, nome: sigla, fonte: 'Lei', conferida: true, aliquotas: {}, porCombustivel: {}, vencimentos: null });
 const twoStates: IpvaDocument = { ano: 2026, conferidoEm: '2026-11-26', estados: [estadoSigla('SP'), estadoSigla('RJ')] };
 
 describe('startingState', () => {
@@ -151,7 +152,7 @@ describe('readIpva', () => {
     expect(read({ ...(doc([rj]) as object), outro: true })).toEqual({
       ano: 2026,
       conferidoEm: '2026-11-26',
-      estados: [{ sigla: 'RJ', nome: 'Rio de Janeiro', fonte: 'Lei 2.877/1997, art. 10', conferida: true, aliquotas: { cars: [{ percentual: 4 }] }, porCombustivel: { Álcool: 2 } }],
+      estados: [{ sigla: 'RJ', nome: 'Rio de Janeiro', fonte: 'Lei 2.877/1997, art. 10', conferida: true, aliquotas: { cars: [{ percentual: 4 }] }, porCombustivel: { Álcool: 2 }, vencimentos: null }],
     });
   });
 

@@ -6,6 +6,7 @@ import type { RequestOptions } from './http';
 import { isJsonObject, type JsonObject, type JsonValue, member } from './json';
 import { formatPrice } from './priceHistory';
 import { TIPOS_VEICULO, type TipoVeiculo } from './types';
+import { readVencimentos, type Vencimentos } from './vencimentos';
 
 /** One tier of a state's rate: chosen by the price up to `ateValor`, or by a `criterio` the FIPE answer lacks. */
 export type IpvaTier = { percentual: number; ateValor?: number; criterio?: string };
@@ -19,6 +20,8 @@ export type IpvaEstado = {
   aliquotas: Partial<Record<TipoVeiculo, IpvaTier[]>>;
   /** A rate that replaces the type's for a fuel named as the FIPE answer names it. */
   porCombustivel: Record<string, number>;
+  /** The year's due dates by plate ending (src/services/vencimentos.ts); null when the document has none. */
+  vencimentos: Vencimentos | null;
 };
 
 export type IpvaDocument = {
@@ -86,7 +89,7 @@ function readTiers(value: JsonValue): IpvaTier[] | string {
   return tiers;
 }
 
-function readEstado(value: JsonObject, where: string): IpvaEstado | string {
+function readEstado(value: JsonObject, where: string, ano: number): IpvaEstado | string {
   const sigla = member(value, 'sigla');
   const nome = member(value, 'nome');
   const fonte = member(value, 'fonte');
@@ -118,7 +121,8 @@ function readEstado(value: JsonObject, where: string): IpvaEstado | string {
     skip(`${label} porCombustivel`, 'not an object');
   }
 
-  return { sigla: sigla.trim().toUpperCase(), nome: nome.trim(), fonte: fonte.trim(), conferida, aliquotas, porCombustivel };
+  const vencimentos = readVencimentos(member(value, 'vencimentos'), ano, label);
+  return { sigla: sigla.trim().toUpperCase(), nome: nome.trim(), fonte: fonte.trim(), conferida, aliquotas, porCombustivel, vencimentos };
 }
 
 const isIsoDate = (text: string) => {
@@ -147,7 +151,7 @@ export function readIpva(value: JsonValue): Decoded<IpvaDocument> {
     const where = `state #${index + 1}`;
     const sigla = isJsonObject(entry) ? member(entry, 'sigla') : null;
     const listed = typeof sigla === 'string' && read.some((other) => other.sigla === sigla.trim().toUpperCase());
-    const estado = !isJsonObject(entry) ? 'not an object' : listed ? `${String(sigla)} listed twice` : readEstado(entry, where);
+    const estado = !isJsonObject(entry) ? 'not an object' : listed ? `${String(sigla)} listed twice` : readEstado(entry, where, ano);
     if (typeof estado === 'string') skip(where, estado);
     else read.push(estado);
   });
