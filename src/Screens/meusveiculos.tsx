@@ -5,9 +5,11 @@ import { useFipeCodePriceLookup } from '../controllers/fipeLookup';
 import { useFollowedVehicles, useSeenOnOpen } from '../controllers/followedList';
 import { useFollowedRefresh, useRemoveFollowed } from '../controllers/followedStore';
 import { NOTICES_BLOCKED, NOTICES_SWITCH, usePriceNoticeChoice } from '../controllers/priceNoticeChoice';
+import { REMINDERS_SWITCH, useNextDueDates, useReminderChoice } from '../controllers/vencimentos';
+import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import { changeSinceText } from '../services/fipeOverTime';
-import { type FollowedVehicle, followedKey, followedTitle } from '../services/followed';
+import { type FollowedVehicle, followedKey, followedTitle, hasPrice } from '../services/followed';
 import { AppBar } from '../ui/AppBar';
 import { useDialogs } from '../ui/dialogs';
 import { RowList, useRowTextStyles } from '../ui/RowList';
@@ -30,16 +32,22 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   const lookUpPrice = useFipeCodePriceLookup();
   const remove = useRemoveFollowed();
   const notices = usePriceNoticeChoice();
+  const reminders = useReminderChoice();
+  const nextDue = useNextDueDates(vehicles);
+  const openPage = useOpenPage();
   useSeenOnOpen();
 
   const open = async (vehicle: FollowedVehicle) => {
-    if (await lookUpPrice(vehicle)) utils.avaliar(dialogs);
+    // A plate opens its own page, from what the device keeps.
+    if (vehicle.placa) await openPage('Veiculo', { placa: vehicle.placa });
+    else if (await lookUpPrice(vehicle)) utils.avaliar(dialogs);
   };
 
   return (
     <View style={styles.page}>
       <AppBar title="Meus veículos" onBack={() => navigation.goBack()} />
       <SwitchRow label={NOTICES_SWITCH} value={notices.on} onChange={notices.choose} message={notices.blocked ? NOTICES_BLOCKED : null} />
+      <SwitchRow label={REMINDERS_SWITCH} value={reminders.on} onChange={reminders.choose} message={reminders.blocked ? NOTICES_BLOCKED : null} />
       <RowList
         items={vehicles}
         keyOf={followedKey}
@@ -48,7 +56,22 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
         rowTestID="followed-row"
         onOpen={(vehicle) => void open(vehicle)}
         onRemove={remove}
-        renderRow={(vehicle) => (
+        renderRow={(vehicle) =>
+          vehicle.placa ? (
+            <>
+              <Text style={text.title}>{vehicle.placa}</Text>
+              <Text style={text.line}>{[vehicle.modelo, vehicle.uf].filter((part) => part).join(' · ')}</Text>
+              {hasPrice(vehicle) ? (
+                <>
+                  <Text style={text.price}>{vehicle.preco}</Text>
+                  <Text style={text.caption}>{vehicle.mes}</Text>
+                  <Text style={text.line}>{changeSinceText(vehicle.precoInicial, vehicle.preco, vehicle.mesInicial) ?? ''}</Text>
+                  {stale.has(followedKey(vehicle)) ? <Text style={text.caption}>{NOT_UPDATED}</Text> : null}
+                </>
+              ) : null}
+              {nextDue.get(vehicle.placa) ? <Text style={text.line}>{nextDue.get(vehicle.placa)}</Text> : null}
+            </>
+          ) : (
           <>
             <Text style={text.title}>{followedTitle(vehicle)}</Text>
             <Text style={text.line}>{vehicle.ano.name}</Text>
@@ -57,7 +80,8 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
             <Text style={text.line}>{changeSinceText(vehicle.precoInicial, vehicle.preco, vehicle.mesInicial) ?? ''}</Text>
             {stale.has(followedKey(vehicle)) ? <Text style={text.caption}>{NOT_UPDATED}</Text> : null}
           </>
-        )}
+          )
+        }
       />
     </View>
   );

@@ -5,6 +5,7 @@
 export { Fipe } from './fipe';
 export { Historico } from './historico';
 export { MeusVeiculos } from './meusveiculos';
+export { Veiculo } from './veiculo';
 export { Multas } from './multas';
 export { ResultadoFipe } from './resultadofipe';
 export { ResultadoPlaca } from './resultadoplaca';
@@ -14,6 +15,7 @@ export { RecentPlates } from './recentPlates';
 export { AddressOpener } from '../controllers/addressOpener';
 export { offerNewVersions } from '../controllers/newVersion';
 export { followPriceChecks } from '../controllers/priceChecks';
+export { followReminders } from '../controllers/vencimentos';
 export { NoticeBar } from '../ui/noticeBar';
 export { getStates } from '../services/estados';
 export { lookupPlaca } from '../services/plate';

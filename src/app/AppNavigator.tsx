@@ -23,11 +23,13 @@ const ResultadoFipe = lazyScreen(() => import('../Screens/pages').then((m) => m.
 const ScreenMultas = lazyScreen(() => import('../Screens/pages').then((m) => m.ScreenMultas));
 const Historico = lazyScreen(() => import('../Screens/pages').then((m) => m.Historico));
 const MeusVeiculos = lazyScreen(() => import('../Screens/pages').then((m) => m.MeusVeiculos));
+const Veiculo = lazyScreen(() => import('../Screens/pages').then((m) => m.Veiculo));
 pageNeedsCode('ResultadoPlaca', ResultadoPlaca.load);
 pageNeedsCode('ResultadoFipe', ResultadoFipe.load);
 pageNeedsCode('ScreenMultas', ScreenMultas.load);
 pageNeedsCode('Historico', Historico.load);
 pageNeedsCode('MeusVeiculos', MeusVeiculos.load);
+pageNeedsCode('Veiculo', Veiculo.load);
 
 export function AppNavigator() {
   const { app, dark } = useAppTheme();
@@ -57,6 +59,7 @@ export function AppNavigator() {
         <Stack.Screen name="ScreenMultas" component={ScreenMultas} />
         <Stack.Screen name="Historico" component={Historico} />
         <Stack.Screen name="MeusVeiculos" component={MeusVeiculos} />
+        <Stack.Screen name="Veiculo" component={Veiculo} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -20,6 +20,8 @@ export type RootStackParamList = {
   ScreenMultas: { nome: string; url: string };
   Historico: undefined;
   MeusVeiculos: undefined;
+  /** A followed plate's own page: what the device keeps of it. */
+  Veiculo: { placa: string };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

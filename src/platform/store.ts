@@ -16,6 +16,10 @@ export const STORE_KEYS = {
   avisoPreco: 'avisoPreco',
   /** When the followed vehicles' prices were last checked, epoch milliseconds. */
   avisoPrecoVerificado: 'avisoPrecoVerificado',
+  /** True while "Avisar vencimentos" is on. */
+  avisoVencimentos: 'avisoVencimentos',
+  /** The due dates marked "Pago", as "PLACA|ano|linha" (src/services/vencimentos.ts reads them). */
+  vencimentosPagos: 'vencimentosPagos',
 } as const;
 
 /**

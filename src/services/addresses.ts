@@ -12,6 +12,7 @@ export type Address =
   | { kind: 'placa'; placa: string }
   | { kind: 'historico' }
   | { kind: 'meusVeiculos' }
+  | { kind: 'veiculo'; placa: string }
   | { kind: 'invalid' };
 
 /** The types as the addresses spell them, in Portuguese, and as the FIPE service does. */
@@ -22,6 +23,7 @@ export const FIPE_RESULT_PATH = '/resultado-fipe';
 export const PLATE_RESULT_PATH = '/resultado-placa';
 export const HISTORICO_PATH = '/historico';
 export const MEUS_VEICULOS_PATH = '/meus-veiculos';
+export const VEHICLE_PATH = '/veiculo';
 
 /** A model year's code as the service gives it: "2013-1", and "32000-1" for zero km. */
 export const isAnoCodigo = (text: string): boolean => /^(\d{4}|32000)-\d$/.test(text);
@@ -39,6 +41,12 @@ export function fipeResultPath(tipo: TipoVeiculo, codigoFipe: string | null, ano
 export function plateResultPath(placa: string): string | null {
   const upper = placa.toUpperCase();
   return isPlaca(upper) ? `${PLATE_RESULT_PATH}/${upper}` : null;
+}
+
+/** "/veiculo/ABC1234": a followed plate's own page; null for what is not a plate. */
+export function vehiclePath(placa: string): string | null {
+  const upper = placa.toUpperCase();
+  return isPlaca(upper) ? `${VEHICLE_PATH}/${upper}` : null;
 }
 
 /** A path with the site's address before it ("https://rodalux.com.br" and "/historico"). */
@@ -80,6 +88,11 @@ export function readAddress(path: string): Address {
       if (placa === undefined || more.length > 0 || !isPlaca(placa.toUpperCase())) return { kind: 'invalid' };
       return { kind: 'placa', placa: placa.toUpperCase() };
     }
+    case VEHICLE_PATH: {
+      const [placa, ...more] = rest;
+      if (placa === undefined || more.length > 0 || !isPlaca(placa.toUpperCase())) return { kind: 'invalid' };
+      return { kind: 'veiculo', placa: placa.toUpperCase() };
+    }
     case HISTORICO_PATH:
       return rest.length === 0 ? { kind: 'historico' } : { kind: 'invalid' };
     case MEUS_VEICULOS_PATH:
@@ -100,6 +113,8 @@ export function pathOf(address: Address): string {
       return fipeResultPath(address.tipo, address.codigoFipe, address.ano) ?? '/';
     case 'placa':
       return plateResultPath(address.placa) ?? '/';
+    case 'veiculo':
+      return vehiclePath(address.placa) ?? '/';
     case 'historico':
       return HISTORICO_PATH;
     case 'meusVeiculos':

@@ -348,3 +348,35 @@ export function readReminders(stored: unknown): Reminder[] {
     return [{ tag, day, title, body, path } as Reminder];
   });
 }
+
+/** A reminder already shown, kept until its day has passed. */
+export type ShownReminder = { tag: string; day: string };
+
+export function readShown(stored: unknown): ShownReminder[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.flatMap((item: unknown) =>
+    isJsonObject(item) && typeof item.tag === 'string' && typeof item.day === 'string' ? [{ tag: item.tag, day: item.day }] : [],
+  );
+}
+
+/**
+ * Which reminders to show now, each once: those due and not shown yet; and the record of what
+ * was shown, without the days gone by (a reminder is due on its own day only).
+ */
+export function dueOnce(reminders: readonly Reminder[], shown: readonly ShownReminder[], now: Date): { show: Reminder[]; shown: ShownReminder[] } {
+  const today = localDay(now);
+  const kept = shown.filter((entry) => entry.day >= today);
+  const show = reminders.filter((reminder) => isReminderDue(reminder, now) && !kept.some((entry) => entry.tag === reminder.tag));
+  return { show, shown: [...kept, ...show.map(({ tag, day }) => ({ tag, day }))] };
+}
+
+/** What "Compartilhar" sends from a vehicle's page: plate, model, price, next due date, the page's address. */
+export function vehicleShareText(
+  v: { placa: string; modelo: string; preco: string | null; mes: string; proximo: string | null },
+  storeUrl: string,
+  address: string | null,
+): string {
+  const price = v.preco ? `Preço FIPE: ${v.preco}${v.mes ? ` (${v.mes})` : ''}` : null;
+  const lines = [`Placa ${v.placa.toUpperCase()}`, v.modelo.trim() || null, price, v.proximo, address === null ? null : `Ver no Rodalux: ${address}`];
+  return [...lines.filter((line): line is string => line !== null), '', `Consultado com Rodalux: ${storeUrl}`].join('\n');
+}
