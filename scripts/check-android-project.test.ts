@@ -71,6 +71,7 @@ describe('the links the app opens', () => {
       [
         `<data android:scheme="https" android:host="${host}" android:pathPrefix="/resultado-fipe/"/>`,
         `<data android:scheme="https" android:host="${host}" android:pathPrefix="/resultado-placa/"/>`,
+        `<data android:scheme="https" android:host="${host}" android:pathPrefix="/veiculo/"/>`,
         `<data android:scheme="https" android:host="${host}" android:path="/historico"/>`,
         `<data android:scheme="https" android:host="${host}" android:path="/meus-veiculos"/>`,
       ].join(''),
@@ -95,6 +96,7 @@ describe('the links the app opens', () => {
       [
         'no verified App Link for https://rodalux.example/resultado-fipe/…',
         'no verified App Link for https://rodalux.example/resultado-placa/…',
+        'no verified App Link for https://rodalux.example/veiculo/…',
         'no verified App Link for https://rodalux.example/historico',
         'no verified App Link for https://rodalux.example/meus-veiculos',
       ],

@@ -31,6 +31,7 @@ export const APP_PAGES = [
   '/historico',
   '/meus-veiculos',
   '/resultado-placa/ABC1234',
+  '/veiculo/ABC1234',
   '/resultado-fipe/carros/007003-3/2024-3',
 ];
 const MISSING = ['/_expo/static/js/web/check-deploy-missing-0000.js', '/assets/check-deploy-missing.png'];

@@ -138,7 +138,7 @@ function answer(c: Context, file: string, urlPath: string): Response | null {
  * one, is the app. A result's address is the app whatever it holds; the app itself reads it.
  */
 export const APP_PAGES =
-  /^\/(?:(?:consulta|multas|historico|meus-veiculos)\/?|(?:resultado-placa|resultado-fipe)(?:\/.*)?)?$/;
+  /^\/(?:(?:consulta|multas|historico|meus-veiculos)\/?|(?:resultado-placa|resultado-fipe|veiculo)(?:\/.*)?)?$/;
 
 /**
  * Serves `distDir`. The app's page addresses, and any other address with no file extension, are
