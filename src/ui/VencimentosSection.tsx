@@ -43,9 +43,7 @@ export function VencimentosSection({ view, onPaid }: Props) {
               <View style={styles.row} testID="vencimento-row">
                 <View style={styles.line}>
                   <Text style={styles.label}>{row.label}</Text>
-                  <Text style={[styles.state, row.paid ? { color: colors.clear } : row.state === 'Vencido' ? { color: colors.alarm } : null]}>
-                    {row.state}
-                  </Text>
+                  <Text style={styles.state}>{row.state}</Text>
                 </View>
                 <View style={styles.line}>
                   <Text style={styles.date}>{row.until}</Text>
