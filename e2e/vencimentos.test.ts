@@ -56,9 +56,13 @@ describe('a followed plate\'s due dates, in Chromium', () => {
 
   it('keeps the page on a reload, and a "Pago" mark with it', async () => {
     const { page } = s;
+    const plates: string[] = [];
+    page.on('request', (request) => void (new URL(request.url()).pathname.startsWith('/placa/') && plates.push(request.url())));
     await page.reload();
     await page.getByRole('heading', { name: SP_PLATE }).waitFor();
     assert.equal(new URL(page.url()).pathname, `/veiculo/${SP_PLATE}`);
+    // What the device keeps: no plate lookup.
+    assert.deepEqual(plates, []);
     const cota = row(page, 'IPVA — cota única com 3% de desconto');
     await cota.getByRole('checkbox', { name: 'Pago' }).click();
     await cota.getByText('Pago', { exact: true }).first().waitFor();

@@ -83,7 +83,7 @@ describe("a followed plate's page, by Android's link", () => {
 });
 
 describe('"Acompanhar" on a plate result', () => {
-  it('keeps the plate with its state, model and its first FIPE block\'s code and year, once', async () => {
+  it('keeps the plate with its state, model and its first FIPE block\'s code and year; a second tap lets it go', async () => {
     await start();
     deliver('rodalux://resultado-placa/SPV8A18');
     await until(() => screen.queryByLabelText('Acompanhar') !== null);
@@ -97,15 +97,17 @@ describe('"Acompanhar" on a plate result', () => {
     expect(localStore.read(STORE_KEYS.meusVeiculos)).toEqual([]);
   });
 
-  it('follows a plate whose lookup has no FIPE code without a price', async () => {
+  it.each<[string, string, object]>([
+    ['a plate whose lookup has no FIPE block, without a price', 'FRT3B45', { uf: 'MG', codigoFipe: '', preco: '', ano: { code: '', name: '' } }],
+    // Its plate says "Utilitário", looked up among cars; the table lists it among trucks.
+    ["a plate whose code is in another table than its type's, priced from that one", 'VAN1E23', { uf: 'RS', tipo: 'trucks', codigoFipe: '510901-8' }],
+  ])('follows %s', async (_, placa, expected) => {
     await start();
-    deliver('rodalux://resultado-placa/FRT3B45');
+    deliver(`rodalux://resultado-placa/${placa}`);
     await until(() => screen.queryByLabelText('Acompanhar') !== null);
     fireEvent.press(screen.getByLabelText('Acompanhar'));
     await until(() => screen.queryByText('Veículo adicionado a Meus veículos.') !== null);
-    expect(localStore.read(STORE_KEYS.meusVeiculos)).toEqual([
-      expect.objectContaining({ placa: 'FRT3B45', uf: 'MG', codigoFipe: '', preco: '', ano: { code: '', name: '' } }),
-    ]);
+    expect(localStore.read(STORE_KEYS.meusVeiculos)).toEqual([expect.objectContaining({ placa, ...expected })]);
   });
 });
 

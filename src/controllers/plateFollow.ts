@@ -4,6 +4,7 @@ import { useOpenPage } from '../navigation/pages';
 import { anosDoBloco, tipoDoVeiculo, yearOfPrice } from '../services/fipe';
 import { addFollowed, type FollowedVehicle, followedPlate, isFollowed, plateKey, removeFollowed } from '../services/followed';
 import { plainPlate } from '../services/plateRule';
+import { TIPOS_VEICULO } from '../services/types';
 import type { Vehicle } from '../services/vehicleDocument';
 import { useNotices } from '../ui/notices';
 import { useFipe } from './fipe';
@@ -34,9 +35,9 @@ function plateEntry(vehicle: Vehicle, placa: string, at: number): FollowedVehicl
 /**
  * "Acompanhar" on "Resultado da placa": the plate goes to "Meus veículos" with its state, its
  * model and the price of its first FIPE block that has a code (that code's year as the block
- * names it, asked of the plate's own table as a tap on the block would), so the price is followed
- * as any followed vehicle's. Without such a block, or when its year cannot be told, the plate is
- * followed without a price.
+ * names it, asked of the plate's own table first, as a tap on the block would), so the price is
+ * followed as any followed vehicle's. Without such a block, or when its year cannot be told or
+ * asked, the plate is followed without a price.
  */
 export function usePlateFollowToggle(vehicle: Vehicle, looked: string): { followed: boolean; toggle: () => void } {
   const notices = useNotices();
@@ -46,27 +47,36 @@ export function usePlateFollowToggle(vehicle: Vehicle, looked: string): { follow
   const list = useFollowedVehicles();
   const followed = followedPlate(list, placa) !== null;
 
-  const priced = useCallback(async (): Promise<Partial<FollowedVehicle>> => {
+  // Null when the user closed the progress dialog: then nothing is followed.
+  const priced = useCallback(async (): Promise<Partial<FollowedVehicle> | null> => {
     const block = vehicle.fipe?.find((entry) => entry.temPreco);
     if (!block) return {};
-    const tipo = tipoDoVeiculo(vehicle.tipoVeiculo);
-    const years = await ask((fipe) => fipe.resAnosDoCodigo(tipo, block.codigoFipe));
-    if (years.kind !== 'ok') return {};
-    const matches = anosDoBloco(years.value, block.anoModelo);
-    if (matches.length !== 1) return {};
-    const ano = matches[0]!;
-    const price = await ask((fipe) => fipe.resPrecoDoCodigo(tipo, block.codigoFipe, ano.code));
-    if (price.kind !== 'ok' || !price.value.price) return {};
-    const month = price.value.referenceMonth ?? '';
-    return {
-      codigoFipe: block.codigoFipe,
-      ano: ano.name ? ano : yearOfPrice(ano.code, price.value),
-      marca: price.value.brand ?? '',
-      precoInicial: price.value.price,
-      mesInicial: month,
-      preco: price.value.price,
-      mes: month,
-    };
+    // The plate's own table first; another only when that one does not know the code.
+    const first = tipoDoVeiculo(vehicle.tipoVeiculo);
+    for (const tipo of [first, ...TIPOS_VEICULO.filter((other) => other !== first)]) {
+      const years = await ask((fipe) => fipe.resAnosDoCodigo(tipo, block.codigoFipe));
+      if (years.kind === 'dropped') return null;
+      if (years.kind === 'failed' && years.problem.kind === 'not-found') continue;
+      if (years.kind !== 'ok') return {};
+      const matches = anosDoBloco(years.value, block.anoModelo);
+      if (matches.length !== 1) return {};
+      const ano = matches[0]!;
+      const price = await ask((fipe) => fipe.resPrecoDoCodigo(tipo, block.codigoFipe, ano.code));
+      if (price.kind === 'dropped') return null;
+      if (price.kind !== 'ok' || !price.value.price) return {};
+      const month = price.value.referenceMonth ?? '';
+      return {
+        tipo,
+        codigoFipe: block.codigoFipe,
+        ano: ano.name ? ano : yearOfPrice(ano.code, price.value),
+        marca: price.value.brand ?? '',
+        precoInicial: price.value.price,
+        mesInicial: month,
+        preco: price.value.price,
+        mes: month,
+      };
+    }
+    return {};
   }, [ask, vehicle]);
 
   const toggle = useCallback(() => {
@@ -78,7 +88,9 @@ export function usePlateFollowToggle(vehicle: Vehicle, looked: string): { follow
       return;
     }
     void (async () => {
-      const entry = { ...plateEntry(vehicle, placa, Date.now()), ...(await priced()) };
+      const price = await priced();
+      if (price === null) return;
+      const entry = { ...plateEntry(vehicle, placa, Date.now()), ...price };
       let outcome = FOLLOW_FULL;
       store.update((latest) => {
         // Followed meanwhile (another tab): once is enough.
