@@ -46,9 +46,13 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   return (
     <View style={styles.page}>
       <AppBar title="Meus veículos" onBack={() => navigation.goBack()} />
-      <SwitchRow label={NOTICES_SWITCH} value={notices.on} onChange={notices.choose} message={notices.blocked ? NOTICES_BLOCKED : null} />
-      <SwitchRow label={REMINDERS_SWITCH} value={reminders.on} onChange={reminders.choose} message={reminders.blocked ? NOTICES_BLOCKED : null} />
       <RowList
+        header={
+          <>
+            <SwitchRow label={NOTICES_SWITCH} value={notices.on} onChange={notices.choose} message={notices.blocked ? NOTICES_BLOCKED : null} />
+            <SwitchRow label={REMINDERS_SWITCH} value={reminders.on} onChange={reminders.choose} message={reminders.blocked ? NOTICES_BLOCKED : null} />
+          </>
+        }
         items={vehicles}
         keyOf={followedKey}
         empty={FOLLOWED_EMPTY}

@@ -18,6 +18,7 @@ import { followedPlate, hasPrice } from '../services/followed';
 import { vehicleShareText } from '../services/vencimentos';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
+import { FittedText } from '../ui/FittedText';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { IPVA_HEADING } from '../ui/IpvaSection';
 import { VencimentosSection } from '../ui/VencimentosSection';
@@ -56,7 +57,17 @@ export function Veiculo({ navigation, route }: PageProps<'Veiculo'>) {
 
   return (
     <View style={styles.page}>
-      <AppBar title={placa} subtitle={vehicle.modelo} onBack={goBack} actions={[{ icon: 'share-variant', label: 'Compartilhar', onPress: share }]} />
+      <AppBar
+        onBack={goBack}
+        actions={[{ icon: 'share-variant', label: 'Compartilhar', onPress: share }]}
+        title={
+          // The plate, then the model, read as one heading; a long model wraps rather than being cut.
+          <View style={styles.title} accessible accessibilityRole="header">
+            <FittedText style={styles.placa}>{placa}</FittedText>
+            <Text style={styles.modelo}>{vehicle.modelo}</Text>
+          </View>
+        }
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card}>
           <Text style={styles.label}>Preço FIPE</Text>
@@ -100,6 +111,9 @@ export function Veiculo({ navigation, route }: PageProps<'Veiculo'>) {
 const useStyles = themed((colors, narrow) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.page },
+    title: { flex: 1, alignItems: 'center' },
+    placa: { color: colors.onBar, fontSize: narrow ? 16 : 20, lineHeight: narrow ? 20 : 26, fontWeight: 'bold', textAlign: 'center' },
+    modelo: { color: colors.onBar, fontSize: 13, textAlign: 'center' },
     content: { padding: pagePadding(narrow), gap: pagePadding(narrow), paddingBottom: spacing.xl },
     card: { gap: 2 },
     heading: { fontSize: 16, fontWeight: 'bold', color: colors.value, marginBottom: spacing.sm },

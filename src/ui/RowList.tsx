@@ -17,18 +17,23 @@ type Props<T> = {
   onRemove: (item: T) => void;
   /** What a row says; `useRowTextStyles` has its text styles. */
   renderRow: (item: T) => ReactNode;
+  /** Above the rows, scrolled with them (a page's settings). */
+  header?: ReactNode;
 };
 
 /** A page's list of cards that each open something again, with "Remover" at the side. */
-export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, onRemove, renderRow }: Props<T>) {
+export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, onRemove, renderRow, header }: Props<T>) {
   const colors = useColors();
   const styles = useStyles();
   if (items.length === 0) {
     return (
-      <View style={styles.emptyPage}>
-        <Text style={styles.empty}>{empty}</Text>
-        {emptyHint ? <Text style={styles.emptyHint}>{emptyHint}</Text> : null}
-      </View>
+      <>
+        {header}
+        <View style={styles.emptyPage}>
+          <Text style={styles.empty}>{empty}</Text>
+          {emptyHint ? <Text style={styles.emptyHint}>{emptyHint}</Text> : null}
+        </View>
+      </>
     );
   }
   return (
@@ -36,6 +41,7 @@ export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, 
       data={items}
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
+      ListHeaderComponent={header ? <View style={styles.header}>{header}</View> : null}
       renderItem={({ item }) => (
         <View style={styles.row}>
           <StatePressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.rowBody} testID={rowTestID}>
@@ -54,6 +60,8 @@ const useStyles = themed((colors, narrow) =>
     empty: { textAlign: 'center', color: colors.caption, fontSize: 16 },
     emptyHint: { textAlign: 'center', color: colors.caption, fontSize: 14 },
     list: { padding: pagePadding(narrow), gap: spacing.md },
+    // The list's own padding stands in for the settings' margins.
+    header: { marginHorizontal: -pagePadding(narrow), marginTop: -pagePadding(narrow), gap: 0 },
     row: { ...cardStyle(colors, narrow), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
     rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
   }),
