@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openUnderWorker, ORIGIN, type Session } from './harness';
+import { openApp, openUnderWorker, ORIGIN, type Session } from './harness';
 
 type Shown = { title: string; body?: string; tag?: string; path?: string };
 
@@ -108,5 +108,26 @@ describe('due-date reminders, in Chromium with the worker', () => {
     await page.getByRole('tab', { name: 'PLACA' }).waitFor();
     await settled(page);
     assert.deepEqual(await shown(page), []);
+  });
+});
+
+describe('due-date reminders at a first start, while the worker still installs', () => {
+  it('waits for the worker and shows the reminder through it', async () => {
+    const s = await openApp({
+      path: '/resultado-placa/SPV8A18',
+      beforeLoad: async (page) => {
+        await page.context().grantPermissions(['notifications'], { origin: ORIGIN });
+        await page.clock.setFixedTime(new Date('2026-01-18T10:00:00'));
+        await page.addInitScript(() => localStorage.setItem('avisoVencimentos', 'true'));
+        await page.addInitScript(RECORD_SHOWN);
+      },
+    });
+    try {
+      await s.page.getByRole('button', { name: 'Acompanhar', exact: true }).click();
+      await s.page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+      assert.deepEqual((await shown(s.page)).map((n) => n.title), ['IPVA de SPV8A18 vence em 3 dias']);
+    } finally {
+      await s.close();
+    }
   });
 });

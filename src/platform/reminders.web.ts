@@ -14,6 +14,7 @@ export const REMINDERS_CHECK_NAME = 'rodalux-vencimentos';
 export const REMINDERS_LOCK = 'rodalux-vencimentos';
 export const REMINDERS_ICON = '/icons/icon-192.png';
 const TWELVE_HOURS_MS = 12 * 60 * 60 * 1000;
+const WORKER_WAIT_MS = 5000;
 
 let opened: ReturnType<typeof createStore> | null = null;
 const store = () => (opened ??= createStore('rodalux-avisos', 'estado'));
@@ -23,6 +24,15 @@ type PeriodicSync = {
   unregister: (tag: string) => Promise<void>;
 };
 
+/** The worker once it is active (at a first start it is still installing), or none after a few seconds. */
+async function activeWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  if (!('serviceWorker' in navigator)) return undefined;
+  const registered = await navigator.serviceWorker.getRegistration();
+  if (registered?.active) return registered;
+  const late = new Promise<undefined>((resolve) => setTimeout(resolve, WORKER_WAIT_MS, undefined));
+  return Promise.race([navigator.serviceWorker.ready, late]);
+}
+
 /** Runs `task` holding the reminders' lock, where the browser has locks. */
 export async function underLock(locks: LockManager | undefined, task: () => Promise<void>): Promise<void> {
   if (locks) await locks.request(REMINDERS_LOCK, task);
@@ -30,7 +40,7 @@ export async function underLock(locks: LockManager | undefined, task: () => Prom
 }
 
 export async function scheduleReminders(reminders: readonly TimedNotification[], due: ChooseDue): Promise<void> {
-  const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
+  const registration = await activeWorker();
   const allowed = typeof Notification !== 'undefined' && Notification.permission === 'granted';
   await underLock(navigator.locks, async () => {
     await set('lembretes', reminders, store());
