@@ -263,5 +263,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.keyboard.press('Escape');
       assertNone(findings.splice(0));
     });
+
+    it('a followed plate\'s page with its due dates, one marked "Pago"', async () => {
+      await page.clock.setFixedTime(new Date('2026-01-18T10:00:00'));
+      await page.goto(page.url().replace(/\/[^/]*$/, '/resultado-placa/SPV8A18'));
+      await page.getByRole('button', { name: 'Acompanhar', exact: true }).click();
+      await page.getByRole('button', { name: 'Ver', exact: true }).click();
+      await page.getByTestId('followed-row').filter({ hasText: 'SPV8A18' }).click();
+      await page.getByText('Vence em 3 dias').waitFor();
+      await page.getByRole('checkbox', { name: 'Pago' }).first().click();
+      await page.getByRole('checkbox', { name: 'Pago', checked: true }).waitFor();
+      await check('a followed plate\'s page');
+      assertNone(findings.splice(0));
+    });
   });
 }

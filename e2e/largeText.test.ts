@@ -215,4 +215,15 @@ describe('large text: 200% zoom in a 360 px window', () => {
     await look('meus-veiculos');
     assert.deepEqual(problems, []);
   });
+
+  it("a followed plate's page with its due dates", async () => {
+    await page.clock.setFixedTime(new Date('2026-01-18T10:00:00'));
+    await page.goto(page.url().replace(/\/[^/]*$/, '/resultado-placa/SPV8A18'));
+    await page.getByRole('button', { name: 'Acompanhar', exact: true }).click();
+    await page.getByRole('button', { name: 'Ver', exact: true }).click();
+    await page.getByTestId('followed-row').filter({ hasText: 'SPV8A18' }).click();
+    await page.getByText('Vence em 3 dias').waitFor();
+    await look('veiculo');
+    assert.deepEqual(problems, []);
+  });
 });

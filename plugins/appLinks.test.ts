@@ -9,6 +9,7 @@ describe("the site's App Links", () => {
       { scheme: 'https', host: 'exemplo.com.br', pathPrefix: '/rodalux/resultado-fipe/' },
       { scheme: 'https', host: 'exemplo.com.br', pathPrefix: '/rodalux/resultado-placa/' },
       { scheme: 'https', host: 'exemplo.com.br', pathPrefix: '/rodalux/comparar/' },
+      { scheme: 'https', host: 'exemplo.com.br', pathPrefix: '/rodalux/veiculo/' },
       { scheme: 'https', host: 'exemplo.com.br', path: '/rodalux/historico' },
       { scheme: 'https', host: 'exemplo.com.br', path: '/rodalux/meus-veiculos' },
     ]);

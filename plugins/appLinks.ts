@@ -5,7 +5,10 @@ import type { ExpoConfig } from 'expo/config';
 export const APP_SCHEME = 'rodalux';
 
 /** The app's pages with an address of their own (src/services/addresses.ts). */
-export const LINKED_PAGES = { under: ['/resultado-fipe/', '/resultado-placa/', '/comparar/'], exactly: ['/historico', '/meus-veiculos'] };
+export const LINKED_PAGES = {
+  under: ['/resultado-fipe/', '/resultado-placa/', '/comparar/', '/veiculo/'],
+  exactly: ['/historico', '/meus-veiculos'],
+};
 
 type IntentFilter = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>[number];
 

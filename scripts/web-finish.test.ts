@@ -138,6 +138,7 @@ describe('the service worker', () => {
     ['/meus-veiculos', true],
     ['/resultado-placa', true],
     ['/resultado-placa/ABC1234', true],
+    ['/veiculo/ABC1234', true],
     ['/resultado-fipe/carros/901234-5/2013-1', true],
     ['/resultado-fipe/carros/901234-5/2013.1', true],
     ['/placa/ABC1234', false],

@@ -104,6 +104,8 @@ describe('the web app as the local server serves it', () => {
     '/resultado-fipe/carros/901234-5/2013-1',
     '/resultado-fipe/carros/901234-5/2013.1',
     '/resultado-placa/ABC1234',
+    '/veiculo/SPV8A18',
+    '/veiculo/..%2Fsw.js',
     // The app reads these and says the link is invalid; no file stands in for them.
     '/resultado-placa/..%2Fsw.js',
     '/resultado-fipe/..%2F..%2Fmanifest.webmanifest',

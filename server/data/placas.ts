@@ -140,6 +140,28 @@ export const placas: Record<string, unknown> = {
     fipe: { dados: [fipeEntry('C3 Aircross Live 1.6 Flex Aut.', 'Citroën', 'R$ 61.330,00', '2018 Gasolina', '011143-0')] },
     consultadoEm: '2024-05-01T10:00:00Z',
   },
+  // A São Paulo car whose plate ends in 8: the state's calendar has every one of its dates.
+  SPV8A18: {
+    situacao: 'SEM RESTRIÇÃO',
+    placa: 'SPV8A18',
+    modelo: 'VW/Gol 1.6 Power',
+    ano: 2012,
+    anoModelo: 2013,
+    cor: 'Branca',
+    chassi: '9BWAB05U6DP654321',
+    municipio: 'Campinas',
+    uf: 'SP',
+    extra: {
+      tipo_veiculo: 'Automóvel',
+      combustivel: 'Álcool/Gasolina',
+      cilindradas: 1598,
+      quantidade_passageiro: 5,
+      nacionalidade: 'Nacional',
+    },
+    fipe: {
+      dados: [fipeEntry('Gol Power 1.6 Mi Total Flex 8V 4p', 'VW - VolksWagen', 'R$ 27.300,00', '2013 Gasolina', '005222-4')],
+    },
+  },
   // A van its plate calls a "utilitário" (looked up among cars), which the price table lists
   // among trucks.
   VAN1E23: {

@@ -143,7 +143,7 @@ function TabScreen() {
       fetchPagesAhead();
       loadPages().then(
         (pages) => {
-          if (!gone) stops = [pages.followPriceChecks(settings), pages.offerNewVersions(notices)];
+          if (!gone) stops = [pages.followPriceChecks(settings), pages.followReminders(settings), pages.offerNewVersions(notices)];
         },
         () => undefined,
       );

@@ -6,9 +6,11 @@ import { useFollowedVehicles, useSeenOnOpen } from '../controllers/followedList'
 import { useFollowedRefresh, useRemoveFollowed } from '../controllers/followedStore';
 import { takesTarget, useSetTarget } from '../controllers/precoAlvo';
 import { NOTICES_BLOCKED, NOTICES_SWITCH, usePriceNoticeChoice } from '../controllers/priceNoticeChoice';
+import { REMINDERS_SWITCH, useNextDueDates, useReminderChoice } from '../controllers/vencimentos';
+import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import { changeSinceText } from '../services/fipeOverTime';
-import { type FollowedVehicle, followedKey, followedTitle } from '../services/followed';
+import { type FollowedVehicle, followedKey, followedTitle, hasPrice } from '../services/followed';
 import { INVALID_TARGET, TARGET_LABEL, targetLines } from '../services/precoAlvo';
 import { AppBar } from '../ui/AppBar';
 import { useDialogs } from '../ui/dialogs';
@@ -34,17 +36,27 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   const remove = useRemoveFollowed();
   const notices = usePriceNoticeChoice();
   const setTarget = useSetTarget();
+  const reminders = useReminderChoice();
+  const nextDue = useNextDueDates(vehicles);
+  const openPage = useOpenPage();
   useSeenOnOpen();
 
   const open = async (vehicle: FollowedVehicle) => {
-    if (await lookUpPrice(vehicle)) utils.avaliar(dialogs);
+    // A plate opens its own page, from what the device keeps.
+    if (vehicle.placa) await openPage('Veiculo', { placa: vehicle.placa });
+    else if (await lookUpPrice(vehicle)) utils.avaliar(dialogs);
   };
 
   return (
     <View style={styles.page}>
       <AppBar title="Meus veículos" onBack={() => navigation.goBack()} />
-      <SwitchRow label={NOTICES_SWITCH} value={notices.on} onChange={notices.choose} message={notices.blocked ? NOTICES_BLOCKED : null} />
       <RowList
+        header={
+          <>
+            <SwitchRow label={NOTICES_SWITCH} value={notices.on} onChange={notices.choose} message={notices.blocked ? NOTICES_BLOCKED : null} />
+            <SwitchRow label={REMINDERS_SWITCH} value={reminders.on} onChange={reminders.choose} message={reminders.blocked ? NOTICES_BLOCKED : null} />
+          </>
+        }
         items={vehicles}
         keyOf={followedKey}
         empty={FOLLOWED_EMPTY}
@@ -52,7 +64,27 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
         rowTestID="followed-row"
         onOpen={(vehicle) => void open(vehicle)}
         onRemove={remove}
-        renderRow={(vehicle) => (
+        renderRow={(vehicle) =>
+          vehicle.placa ? (
+            <>
+              <Text style={text.title}>{vehicle.placa}</Text>
+              <Text style={text.line}>{[vehicle.modelo, vehicle.uf].filter((part) => part).join(' · ')}</Text>
+              {hasPrice(vehicle) ? (
+                <>
+                  <Text style={text.price}>{vehicle.preco}</Text>
+                  <Text style={text.caption}>{vehicle.mes}</Text>
+                  <Text style={text.line}>{changeSinceText(vehicle.precoInicial, vehicle.preco, vehicle.mesInicial) ?? ''}</Text>
+                  {stale.has(followedKey(vehicle)) ? <Text style={text.caption}>{NOT_UPDATED}</Text> : null}
+                  {targetLines(vehicle).map((line) => (
+                    <Text key={line} style={text.line}>
+                      {line}
+                    </Text>
+                  ))}
+                </>
+              ) : null}
+              {nextDue.get(vehicle.placa) ? <Text style={text.line}>{nextDue.get(vehicle.placa)}</Text> : null}
+            </>
+          ) : (
           <>
             <Text style={text.title}>{followedTitle(vehicle)}</Text>
             <Text style={text.line}>{vehicle.ano.name}</Text>
@@ -66,7 +98,8 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
               </Text>
             ))}
           </>
-        )}
+          )
+        }
         renderFooter={(vehicle) =>
           takesTarget(vehicle) ? (
             <PrecoAlvoField

@@ -10,6 +10,7 @@ import { useRecallSite } from '../controllers/recall';
 import { usePlateFipeLookup } from '../controllers/fipeLookup';
 import { useFullAddress } from '../controllers/links';
 import { usePartnerSite } from '../controllers/partnerSite';
+import { usePlateFollowToggle } from '../controllers/plateFollow';
 import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import { BREAK_ANYWHERE } from '../platform/capabilities';
@@ -41,6 +42,7 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const vehicle = route.params.resultado;
   useKeptPlateLookup(route.params.placa, vehicle.modelo, vehicle.situacao);
   const address = useFullAddress(plateResultPath(route.params.placa));
+  const follow = usePlateFollowToggle(vehicle, route.params.placa);
   // The vehicle's state's fines page, when the states document lists it (downloaded if need be).
   const estado = estadoDaUf(useEstados().estados ?? [], vehicle.uf);
   // The official recall consultation: the app never says on its own that there is none.
@@ -61,7 +63,12 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
       <AppBar
         onBack={goBack}
         backgroundColor={colors[vehicle.tone]}
-        actions={[{ icon: 'share-variant', label: 'Compartilhar', onPress: share }]}
+        actions={[
+          follow.followed
+            ? { icon: 'bookmark', label: 'Deixar de acompanhar', onPress: follow.toggle }
+            : { icon: 'bookmark-outline', label: 'Acompanhar', onPress: follow.toggle },
+          { icon: 'share-variant', label: 'Compartilhar', onPress: share },
+        ]}
         title={
           // The page's title, read as one heading: the status, then the plate.
           <View style={styles.title} accessible accessibilityRole="header">

@@ -15,7 +15,7 @@ import { appLinking } from './linking';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Pages that only open after a lookup load on demand, each from the pages' chunk under its own name.
-const LAZY_PAGES = ['ResultadoPlaca', 'ResultadoFipe', 'ScreenMultas', 'Historico', 'MeusVeiculos', 'Comparacao'] as const;
+const LAZY_PAGES = ['ResultadoPlaca', 'ResultadoFipe', 'ScreenMultas', 'Historico', 'MeusVeiculos', 'Veiculo', 'Comparacao'] as const;
 // Every page keeps its own failures: an error drawing one leaves the others working.
 const PAGES: readonly (readonly [keyof RootStackParamList, ComponentType<object>])[] = [
   ['/home', guardedScreen(Home) as ComponentType<object>],

@@ -15,6 +15,8 @@ import {
   PLATE_RESULT_PATH,
   plateResultPath,
   readAddress,
+  VEHICLE_PATH,
+  vehiclePath,
 } from '../services/addresses';
 
 type State = NavigationState | PartialState<NavigationState>;
@@ -47,6 +49,8 @@ function pathOfRoute(route: AnyRoute | undefined): string {
       return HISTORICO_PATH;
     case 'MeusVeiculos':
       return MEUS_VEICULOS_PATH;
+    case 'Veiculo':
+      return vehiclePath((params as RootStackParamList['Veiculo']).placa) ?? VEHICLE_PATH;
     case 'ScreenMultas':
       return MULTAS_PATH;
     case '/consulta':

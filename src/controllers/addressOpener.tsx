@@ -2,12 +2,15 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { useOpenPage } from '../navigation/pages';
 import type { Address } from '../services/addresses';
+import { followedPlate } from '../services/followed';
 import { useNotices } from '../ui/notices';
 import { useOpenComparison } from './comparacao';
 import { useFipeCodePriceLookup } from './fipeLookup';
+import { obtainFollowed } from './followedList';
 import { usePlateLookup } from './plateLookup';
 
 export const INVALID_LINK = 'Link inválido.';
+export const NOT_FOLLOWED = 'Veículo não está em Meus veículos.';
 
 /**
  * Opens what an address names, with the lookups the app's own controls make: a FIPE result by
@@ -36,6 +39,15 @@ export function useOpenAddress(): (address: Address) => Promise<boolean> {
           return false;
         case 'meusVeiculos':
           await openPage('MeusVeiculos', undefined);
+          return false;
+        // What the device keeps, with no lookup: a plate no longer followed opens the list.
+        case 'veiculo':
+          if (followedPlate(obtainFollowed().stored(), address.placa)) {
+            await openPage('Veiculo', { placa: address.placa });
+          } else {
+            notices.show(NOT_FOLLOWED);
+            await openPage('MeusVeiculos', undefined);
+          }
           return false;
         case 'invalid':
           notices.show(INVALID_LINK);

@@ -8,6 +8,7 @@ import {
   type FollowedPlace,
   type FollowedVehicle,
   followedKey,
+  hasPrice,
   isFollowed,
   placeOf,
   removeFollowed,
@@ -114,7 +115,7 @@ export function useFollowedRefresh(): ReadonlySet<string> {
       const store = obtainFollowed();
       for (const vehicle of store.entries.value) {
         if (gone) return;
-        if (!isNewerMonth(newest, vehicle.mes)) continue;
+        if (!hasPrice(vehicle) || !isNewerMonth(newest, vehicle.mes)) continue;
         const key = followedKey(vehicle);
         const answer = await ask((fipe) => fipe.resPrecoDoCodigo(vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code), {
           progress: false,

@@ -13,10 +13,11 @@ import { useObservable } from './observable';
 import { useSettings } from './environment';
 
 // The rates document of each address, asked for once and kept for the run; a failed download is
-// forgotten, so the next "Resultado" asks again.
+// forgotten, so the next page that needs it asks again.
 const documents = new Map<string, Promise<ApiResult<IpvaDocument>>>();
 
-function rates(address: string, timeoutMs: number): Promise<ApiResult<IpvaDocument>> {
+/** The yearly document at `address`, downloaded once a run (the due dates read it too). */
+export function ipvaDocument(address: string, timeoutMs: number): Promise<ApiResult<IpvaDocument>> {
   let pending = documents.get(address);
   if (!pending) {
     pending = getIpva(address, { timeoutMs }).then((result) => {
@@ -78,7 +79,7 @@ export function useIpvaRates(ufPlaca?: string | null) {
   useEffect(() => {
     if (address === null) return;
     let shown = true;
-    void rates(address, requestTimeoutMs).then((result) => {
+    void ipvaDocument(address, requestTimeoutMs).then((result) => {
       if (!shown) return;
       setLoaded({ address, result });
       if (result.kind === 'ok') setChosen(startingState(result.value, localStore.read(STORE_KEYS.ipvaEstado), ufPlaca));
@@ -120,7 +121,7 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
       view: { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, lines },
       doEstado:
         estado && rate && lines
-          ? { uf: estado.sigla, ipva: { ano: document.ano, estimativa: estimativa(rate, price, lines.first) }, licenciamento: estado.taxaLicenciamento ?? null }
+          ? { uf: estado.sigla, ipva: { ano: document.ano, estimativa: estimativa(rate, price, lines.first) }, licenciamento: estado.vencimentos?.licenciamento?.taxa ?? null }
           : null,
     };
   }, [address, configOffline, loaded, preco.price, preco.fuel, tipo, chosen]);

@@ -23,6 +23,8 @@ export type RootStackParamList = {
   MeusVeiculos: undefined;
   /** The two vehicles side by side, left and right, each with its price. */
   Comparacao: { a: ComparedVehicle; b: ComparedVehicle };
+  /** A followed plate's own page: what the device keeps of it. */
+  Veiculo: { placa: string };
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -18,6 +18,10 @@ export const STORE_KEYS = {
   avisoPrecoVerificado: 'avisoPrecoVerificado',
   /** What was typed in the yearly cost card, by vehicle (src/controllers/custoAnualValores.ts reads it). */
   custoAnual: 'custoAnual',
+  /** True while "Avisar vencimentos" is on. */
+  avisoVencimentos: 'avisoVencimentos',
+  /** The due dates marked "Pago", as "PLACA|ano|linha" (src/services/vencimentos.ts reads them). */
+  vencimentosPagos: 'vencimentosPagos',
 } as const;
 
 /**

@@ -8,6 +8,7 @@ import {
   plateResultPath,
   readAddress,
   siteAddress,
+  vehiclePath,
 } from './addresses';
 
 describe('reading an address', () => {
@@ -29,6 +30,9 @@ describe('reading an address', () => {
     ['/resultado-placa/bra2e19', { kind: 'placa', placa: 'BRA2E19' }],
     // Without a leading slash, as Android's links hand the path over.
     ['resultado-placa/CAM12D3', { kind: 'placa', placa: 'CAM12D3' }],
+    ['/veiculo/SPV8A18', { kind: 'veiculo', placa: 'SPV8A18' }],
+    ['/veiculo/abc1234/', { kind: 'veiculo', placa: 'ABC1234' }],
+    ['veiculo/FRT3B45', { kind: 'veiculo', placa: 'FRT3B45' }],
   ])('%s', (path, address) => {
     expect(readAddress(path)).toEqual(address);
   });
@@ -68,6 +72,13 @@ describe('reading an address', () => {
     '/resultado-placa/ABC12345',
     '/resultado-placa/1234ABC',
     '/resultado-placa/ÁBC1234',
+    // A vehicle's page: the plate's rule, whole.
+    '/veiculo',
+    '/veiculo/ABC123',
+    '/veiculo/ABC-1234',
+    '/veiculo/ABC1234/ipva',
+    '/veiculo/..%2Fhistorico',
+    '/veiculo/%3Cb%3EABC1234',
   ])('%s is invalid', (path) => {
     expect(readAddress(path)).toEqual({ kind: 'invalid' });
   });
@@ -81,6 +92,9 @@ describe('writing an address', () => {
     expect(plateResultPath('frt3b45')).toBe('/resultado-placa/FRT3B45');
     expect(pathOf(readAddress('/resultado-placa/frt3b45'))).toBe('/resultado-placa/FRT3B45');
     expect(pathOf({ kind: 'meusVeiculos' })).toBe('/meus-veiculos');
+    expect(vehiclePath('spv8a18')).toBe('/veiculo/SPV8A18');
+    expect(pathOf(readAddress('/veiculo/spv8a18'))).toBe('/veiculo/SPV8A18');
+    expect(vehiclePath('SPV-8A18')).toBeNull();
   });
 
   it.each([

@@ -16,6 +16,7 @@ export type Address =
   | { kind: 'placa'; placa: string }
   | { kind: 'historico' }
   | { kind: 'meusVeiculos' }
+  | { kind: 'veiculo'; placa: string }
   | { kind: 'invalid' };
 
 /** The types as the addresses spell them, in Portuguese, and as the FIPE service does. */
@@ -27,6 +28,7 @@ export const PLATE_RESULT_PATH = '/resultado-placa';
 export const HISTORICO_PATH = '/historico';
 export const MEUS_VEICULOS_PATH = '/meus-veiculos';
 export const COMPARE_PATH = '/comparar';
+export const VEHICLE_PATH = '/veiculo';
 export const CONSULTA_PATH = '/consulta';
 export const MULTAS_PATH = '/multas';
 
@@ -44,6 +46,7 @@ export const APP_PAGES: readonly AppPage[] = [
   { path: MEUS_VEICULOS_PATH, segments: false, sample: MEUS_VEICULOS_PATH },
   { path: PLATE_RESULT_PATH, segments: true, sample: `${PLATE_RESULT_PATH}/ABC1234` },
   { path: FIPE_RESULT_PATH, segments: true, sample: `${FIPE_RESULT_PATH}/carros/007003-3/2024-3` },
+  { path: VEHICLE_PATH, segments: true, sample: `${VEHICLE_PATH}/ABC1234` },
   { path: COMPARE_PATH, segments: true, sample: `${COMPARE_PATH}/carros/007003-3/2024-3/carros/001004-9/2013-1` },
 ];
 
@@ -94,6 +97,12 @@ export function plateResultPath(placa: string): string | null {
   return isPlaca(upper) ? `${PLATE_RESULT_PATH}/${upper}` : null;
 }
 
+/** "/veiculo/ABC1234": a followed plate's own page; null for what is not a plate. */
+export function vehiclePath(placa: string): string | null {
+  const upper = placa.toUpperCase();
+  return isPlaca(upper) ? `${VEHICLE_PATH}/${upper}` : null;
+}
+
 /** A path with the site's address before it ("https://rodalux.com.br" and "/historico"). */
 export function siteAddress(site: string, path: string): string {
   return site.replace(/\/+$/, '') + path;
@@ -135,6 +144,11 @@ export function readAddress(path: string): Address {
       if (placa === undefined || more.length > 0 || !isPlaca(placa.toUpperCase())) return { kind: 'invalid' };
       return { kind: 'placa', placa: placa.toUpperCase() };
     }
+    case VEHICLE_PATH: {
+      const [placa, ...more] = rest;
+      if (placa === undefined || more.length > 0 || !isPlaca(placa.toUpperCase())) return { kind: 'invalid' };
+      return { kind: 'veiculo', placa: placa.toUpperCase() };
+    }
     case HISTORICO_PATH:
       return rest.length === 0 ? { kind: 'historico' } : { kind: 'invalid' };
     case MEUS_VEICULOS_PATH:
@@ -157,6 +171,8 @@ export function pathOf(address: Address): string {
       return comparePath(address.a, address.b) ?? '/';
     case 'placa':
       return plateResultPath(address.placa) ?? '/';
+    case 'veiculo':
+      return vehiclePath(address.placa) ?? '/';
     case 'historico':
       return HISTORICO_PATH;
     case 'meusVeiculos':

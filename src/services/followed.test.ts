@@ -17,6 +17,10 @@ import { JADE_FOLLOWED } from '../testing/followed';
 
 const jade: FollowedVehicle = JADE_FOLLOWED;
 
+// The same model followed by a plate, and a plate whose lookup had no FIPE code.
+const plate: FollowedVehicle = { ...jade, placa: 'SPV8A18', uf: 'SP' };
+const priceless: FollowedVehicle = { ...jade, codigoFipe: '', ano: { code: '', name: '' }, precoInicial: '', preco: '', mes: '', mesInicial: '', placa: 'CAM12D3', uf: '' };
+
 const numbered = (i: number): FollowedVehicle => ({ ...jade, ano: { code: `${2000 + i}-3`, name: `${2000 + i} Diesel` } });
 
 describe('the followed vehicles the store holds', () => {
@@ -41,6 +45,11 @@ describe('the followed vehicles the store holds', () => {
     ['a new mark that is no boolean', [{ ...jade, novo: 'sim' }], [jade]],
     ['an entry kept before brands were: read, with no brand', [{ ...jade, marca: undefined }], [{ ...jade, marca: '' }]],
     ['a brand that is no text', [{ ...jade, marca: 7 }], []],
+    ['a plate beside its model: two entries', [jade, plate, { ...plate, preco: 'R$ 1,00' }], [jade, plate]],
+    ['a plate without a price', [priceless], [priceless]],
+    ['a model without a code', [{ ...jade, codigoFipe: '', ano: { code: '', name: '' } }], []],
+    ['a plate off the rule', [{ ...plate, placa: '../ABC1234' }, { ...plate, placa: 'spv8a18' }], []],
+    ['a state that is no two letters', [{ ...plate, uf: 'São Paulo' }, { ...plate, uf: undefined }], []],
   ])('%s', (_, stored, expected) => expect(readFollowed(stored)).toEqual(expected));
 
   it('reads at most twenty', () => {

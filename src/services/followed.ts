@@ -1,6 +1,7 @@
 // "Meus veículos": the vehicles whose FIPE price the user follows, kept on the device.
 import { isCodigoFipe } from './codigoFipe';
 import { isNewerMonth, yearOfCode } from './fipeOverTime';
+import { checkPlaca, PLATE_LENGTH } from './plateRule';
 import { isJsonObject } from './json';
 import { storedTarget, targetReached, withTarget, withTargetMonth } from './precoAlvo';
 import { isStoredText as isText, isStoredTime, readStoredList } from './storedList';
@@ -31,20 +32,41 @@ export type FollowedVehicle = {
   alvo?: string;
   /** The month a price first reached the target, absent before. */
   alvoAtingido?: string;
+  /**
+   * A vehicle followed by its plate ("ABC1D23", from "Resultado da placa"), and the state the
+   * lookup gave ('' when none). Without a FIPE code it is followed without a price: `codigoFipe`,
+   * `ano` and the prices are then empty.
+   */
+  placa?: string;
+  uf?: string;
 };
 
-/** Which vehicle: the type, FIPE code and year, as the routes by code ask for it. */
-export function followedKey(vehicle: Pick<FollowedVehicle, 'tipo' | 'codigoFipe' | 'ano'>): string {
+/** Which vehicle: its plate, or else the type, FIPE code and year, as the routes by code ask for it. */
+export function followedKey(vehicle: Pick<FollowedVehicle, 'tipo' | 'codigoFipe' | 'ano' | 'placa'>): string {
+  if (vehicle.placa) return JSON.stringify(['placa', vehicle.placa]);
   return JSON.stringify([vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code]);
 }
+
+export const plateKey = (placa: string): string => followedKey({ tipo: 'cars', codigoFipe: '', ano: { code: '', name: '' }, placa });
+
+/** Whether its FIPE price is followed: a plate without a FIPE code has none. */
+export const hasPrice = (vehicle: Pick<FollowedVehicle, 'codigoFipe'>): boolean => vehicle.codigoFipe !== '';
+
+const isFollowedPlate = (value: unknown): value is string => typeof value === 'string' && value.length === PLATE_LENGTH && checkPlaca(value) && value === value.toUpperCase();
+const isUf = (value: unknown): value is string => value === '' || (typeof value === 'string' && /^[A-Z]{2}$/.test(value));
 
 // The store is outside input: only the known fields travel on, every text is bounded, and the
 // codes go back into addresses only when they have the table's shapes.
 function readVehicle(value: unknown): FollowedVehicle | null {
   if (!isJsonObject(value)) return null;
-  const { tipo, codigoFipe, ano, marca = '', modelo, precoInicial, mesInicial, preco, mes, at, mesAvisado, novo, alvoAtingido } = value;
-  if (!isTipoVeiculo(tipo) || !isText(codigoFipe) || !isCodigoFipe(codigoFipe)) return null;
-  if (!isJsonObject(ano) || !isText(ano.code) || !yearOfCode(ano.code) || !isText(ano.name)) return null;
+  const { tipo, codigoFipe, ano, marca = '', modelo, precoInicial, mesInicial, preco, mes, at, mesAvisado, novo, alvoAtingido, placa, uf } = value;
+  const byPlate = placa !== undefined;
+  if (byPlate && (!isFollowedPlate(placa) || !isUf(uf))) return null;
+  // A plate may be followed without a price: no code, no year.
+  const priceless = byPlate && codigoFipe === '';
+  if (!isTipoVeiculo(tipo) || !isText(codigoFipe) || (!priceless && !isCodigoFipe(codigoFipe))) return null;
+  if (!isJsonObject(ano) || !isText(ano.code) || !isText(ano.name)) return null;
+  if (priceless ? ano.code !== '' : !yearOfCode(ano.code)) return null;
   if (![marca, modelo, precoInicial, mesInicial, preco, mes].every(isText)) return null;
   if (!isStoredTime(at)) return null;
   const alvo = storedTarget(value.alvo);
@@ -63,6 +85,7 @@ function readVehicle(value: unknown): FollowedVehicle | null {
     mesAvisado: isText(mesAvisado) ? mesAvisado : '',
     novo: novo === true,
     ...(alvo ? { alvo, ...(isText(alvoAtingido) && alvoAtingido !== '' ? { alvoAtingido } : {}) } : {}),
+    ...(byPlate ? { placa: placa as string, uf: uf as string } : {}),
   };
 }
 
@@ -106,9 +129,13 @@ export function restoreFollowed(list: readonly FollowedVehicle[], vehicle: Follo
   return [...list.slice(0, at), vehicle, ...list.slice(at)];
 }
 
-/** A row's title: the brand, when known, and the model. */
-export const followedTitle = (vehicle: Pick<FollowedVehicle, 'marca' | 'modelo'>) =>
-  [vehicle.marca, vehicle.modelo].filter((part) => part !== '').join(' ');
+/** A row's title: the plate of one followed by plate, else the brand, when known, and the model. */
+export const followedTitle = (vehicle: Pick<FollowedVehicle, 'marca' | 'modelo' | 'placa'>) =>
+  vehicle.placa || [vehicle.marca, vehicle.modelo].filter((part) => part !== '').join(' ');
+
+/** The vehicle followed by this plate, if it is. */
+export const followedPlate = (list: readonly FollowedVehicle[], placa: string): FollowedVehicle | null =>
+  list.find((vehicle) => vehicle.placa === placa.toUpperCase()) ?? null;
 
 /** The list with the vehicle's latest price and month; unchanged when it is no longer followed. */
 export function updateFollowed(list: readonly FollowedVehicle[], key: string, preco: string, mes: string): readonly FollowedVehicle[] {

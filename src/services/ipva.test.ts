@@ -23,6 +23,7 @@ const estado = (over: Partial<IpvaEstado>): IpvaEstado => ({
   conferida: true,
   aliquotas: {},
   porCombustivel: {},
+  vencimentos: null,
   ...over,
 });
 
@@ -80,7 +81,7 @@ describe('ipvaRate by value, whatever the order of the tiers', () => {
   });
 });
 
-const estadoSigla = (sigla: string): IpvaEstado => ({ sigla, nome: sigla, fonte: 'Lei', conferida: true, aliquotas: {}, porCombustivel: {} });
+const estadoSigla = (sigla: string): IpvaEstado => ({ sigla, nome: sigla, fonte: 'Lei', conferida: true, aliquotas: {}, porCombustivel: {}, vencimentos: null });
 const twoStates: IpvaDocument = { ano: 2026, conferidoEm: '2026-11-26', estados: [estadoSigla('SP'), estadoSigla('RJ')] };
 
 describe('startingState', () => {
@@ -151,7 +152,7 @@ describe('readIpva', () => {
     expect(read({ ...(doc([rj]) as object), outro: true })).toEqual({
       ano: 2026,
       conferidoEm: '2026-11-26',
-      estados: [{ sigla: 'RJ', nome: 'Rio de Janeiro', fonte: 'Lei 2.877/1997, art. 10', conferida: true, aliquotas: { cars: [{ percentual: 4 }] }, porCombustivel: { Álcool: 2 } }],
+      estados: [{ sigla: 'RJ', nome: 'Rio de Janeiro', fonte: 'Lei 2.877/1997, art. 10', conferida: true, aliquotas: { cars: [{ percentual: 4 }] }, porCombustivel: { Álcool: 2 }, vencimentos: null }],
     });
   });
 
@@ -218,23 +219,24 @@ describe('readIpva', () => {
 });
 
 describe('the licensing fee of a state', () => {
-  const withFee = (vencimentos: JsonValue) => read(doc([{ ...sp, vencimentos }])).estados[0]!;
+  const fonte = 'Decreto 1/2025';
+  const withFee = (licenciamento: JsonValue) => read(doc([{ ...sp, vencimentos: { fonte, licenciamento } }])).estados[0]!;
 
-  it.each<[string, JsonValue, number | undefined]>([
-    ['a fee', { licenciamento: { taxa: 167.74, porFinal: { 1: '2026-07-31' } }, ipva: {} }, 167.74],
-    ['a fee of nothing', { licenciamento: { taxa: 0 } }, 0],
-    ['no licensing', { ipva: {} }, undefined],
-    ['no vencimentos', null, undefined],
-  ])('%s', (_, vencimentos, taxa) => {
-    expect(withFee(vencimentos).taxaLicenciamento).toBe(taxa);
+  it.each<[string, JsonValue, number | null | undefined]>([
+    ['a fee', { taxa: 167.74, porFinal: { 1: '2026-07-31' } }, 167.74],
+    ['a fee of nothing', { taxa: 0, porFinal: { 1: '2026-07-31' } }, 0],
+    ['dates with no fee', { porFinal: { 1: '2026-07-31' } }, null],
+    ['no licensing', null, undefined],
+  ])('%s', (_, licenciamento, taxa) => {
+    expect(withFee(licenciamento).vencimentos?.licenciamento?.taxa).toBe(taxa);
   });
 
-  it.each<[JsonValue]>([[2000.01], [-1], ['167,74']])('leaves out %j with a debug line, and keeps the state', (taxa) => {
+  it.each<[JsonValue]>([[2000.01], [-1], ['167,74']])('leaves out %j with a debug line, and keeps the state and its dates', (taxa) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const estado = withFee({ licenciamento: { taxa } });
+    const estado = withFee({ taxa, porFinal: { 1: '2026-07-31' } });
     expect(estado).toMatchObject({ sigla: 'SP', aliquotas: { cars: [{ percentual: 4 }] } });
-    expect(estado.taxaLicenciamento).toBeUndefined();
-    expect(log).toHaveBeenCalledWith(`IPVA document: state #1 (SP) licenciamento taxa skipped: ${JSON.stringify(taxa)} is not between 0 and 2000`);
+    expect(estado.vencimentos?.licenciamento).toEqual({ taxa: null, porFinal: { 1: '2026-07-31' } });
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`licenciamento taxa skipped: ${JSON.stringify(taxa)}`));
   });
 });
 

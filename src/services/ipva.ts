@@ -6,6 +6,7 @@ import type { RequestOptions } from './http';
 import { isJsonObject, type JsonObject, type JsonValue, member } from './json';
 import { formatPrice } from './priceHistory';
 import { TIPOS_VEICULO, type TipoVeiculo } from './types';
+import { readVencimentos, type Vencimentos } from './vencimentos';
 
 /** One tier of a state's rate: chosen by the price up to `ateValor`, or by a `criterio` the FIPE answer lacks. */
 export type IpvaTier = { percentual: number; ateValor?: number; criterio?: string };
@@ -19,8 +20,8 @@ export type IpvaEstado = {
   aliquotas: Partial<Record<TipoVeiculo, IpvaTier[]>>;
   /** A rate that replaces the type's for a fuel named as the FIPE answer names it. */
   porCombustivel: Record<string, number>;
-  /** The state's yearly licensing fee in reais (`vencimentos.licenciamento.taxa`), when the document has it. */
-  taxaLicenciamento?: number;
+  /** The year's due dates by plate ending (src/services/vencimentos.ts); null when the document has none. */
+  vencimentos: Vencimentos | null;
 };
 
 export type IpvaDocument = {
@@ -88,7 +89,7 @@ function readTiers(value: JsonValue): IpvaTier[] | string {
   return tiers;
 }
 
-function readEstado(value: JsonObject, where: string): IpvaEstado | string {
+function readEstado(value: JsonObject, where: string, ano: number): IpvaEstado | string {
   const sigla = member(value, 'sigla');
   const nome = member(value, 'nome');
   const fonte = member(value, 'fonte');
@@ -120,22 +121,8 @@ function readEstado(value: JsonObject, where: string): IpvaEstado | string {
     skip(`${label} porCombustivel`, 'not an object');
   }
 
-  const estado: IpvaEstado = { sigla: sigla.trim().toUpperCase(), nome: nome.trim(), fonte: fonte.trim(), conferida, aliquotas, porCombustivel };
-  const taxa = readTaxa(member(value, 'vencimentos'));
-  if (typeof taxa === 'number') estado.taxaLicenciamento = taxa;
-  else if (taxa !== null) skip(`${label} licenciamento taxa`, taxa);
-  return estado;
-}
-
-// No state's licensing fee comes near R$ 2.000; a figure beyond it is not a fee.
-const MAX_TAXA = 2000;
-
-/** The licensing fee of a state's `vencimentos`: the amount, null when there is none, or why it is refused. */
-function readTaxa(vencimentos: JsonValue): number | null | string {
-  const licenciamento = isJsonObject(vencimentos) ? member(vencimentos, 'licenciamento') : null;
-  const taxa = isJsonObject(licenciamento) ? member(licenciamento, 'taxa') : null;
-  if (taxa === null) return null;
-  return typeof taxa === 'number' && Number.isFinite(taxa) && taxa >= 0 && taxa <= MAX_TAXA ? taxa : `${JSON.stringify(taxa)} is not between 0 and ${MAX_TAXA}`;
+  const vencimentos = readVencimentos(member(value, 'vencimentos'), ano, label);
+  return { sigla: sigla.trim().toUpperCase(), nome: nome.trim(), fonte: fonte.trim(), conferida, aliquotas, porCombustivel, vencimentos };
 }
 
 const isIsoDate = (text: string) => {
@@ -164,7 +151,7 @@ export function readIpva(value: JsonValue): Decoded<IpvaDocument> {
     const where = `state #${index + 1}`;
     const sigla = isJsonObject(entry) ? member(entry, 'sigla') : null;
     const listed = typeof sigla === 'string' && read.some((other) => other.sigla === sigla.trim().toUpperCase());
-    const estado = !isJsonObject(entry) ? 'not an object' : listed ? `${String(sigla)} listed twice` : readEstado(entry, where);
+    const estado = !isJsonObject(entry) ? 'not an object' : listed ? `${String(sigla)} listed twice` : readEstado(entry, where, ano);
     if (typeof estado === 'string') skip(where, estado);
     else read.push(estado);
   });

@@ -1,9 +1,9 @@
 // A check of the followed vehicles' prices, for the app and for the web's worker alike: when the
 // table lists a month newer than a vehicle's latest, that vehicle's price in it is asked for, one
 // vehicle at a time, recorded, and noticed when it changed.
-import { fipeResultPath } from './addresses';
+import { fipeResultPath, vehiclePath } from './addresses';
 import type { FipeMonth } from './fipe';
-import { type FollowedVehicle, followedKey } from './followed';
+import { type FollowedVehicle, followedKey, hasPrice } from './followed';
 import { isNewerMonth } from './fipeOverTime';
 import { isJsonObject } from './json';
 import { isStoredText } from './storedList';
@@ -26,12 +26,12 @@ export type PriceCheck = {
 
 /** Whether the check got every answer it needed (a vehicle it could not ask is asked again next time). */
 export async function checkPrices(vehicles: readonly FollowedVehicle[], check: PriceCheck): Promise<boolean> {
-  if (vehicles.length === 0 || !check.wanted()) return true;
+  if (!vehicles.some(hasPrice) || !check.wanted()) return true;
   const newest = await check.newestMonth();
   if (newest === null) return false;
   let complete = true;
   for (const vehicle of vehicles) {
-    if (!isNewerMonth(newest.month, vehicle.mes)) continue;
+    if (!hasPrice(vehicle) || !isNewerMonth(newest.month, vehicle.mes)) continue;
     if (!check.wanted()) return complete;
     const found = await check.priceIn(vehicle, newest);
     if (found === null) {
@@ -40,7 +40,8 @@ export async function checkPrices(vehicles: readonly FollowedVehicle[], check: P
     }
     const key = followedKey(vehicle);
     const noticed = check.record(key, found.preco, found.mes);
-    const path = fipeResultPath(vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code);
+    // A plate's notice opens its own page.
+    const path = vehicle.placa ? vehiclePath(vehicle.placa) : fipeResultPath(vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code);
     if (noticed && path && check.wanted()) {
       await check.notify({ tag: key, ...chooseNotice(vehicle, noticed.before, found.preco, found.mes), path });
     }

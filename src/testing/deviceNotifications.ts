@@ -8,6 +8,8 @@ export const device = {
   /** What the permission prompt answers: the user's choice. */
   answer: false,
   shown: [] as Request[],
+  /** Notifications waiting for a date trigger, by identifier. */
+  scheduled: new Map<string, Request>(),
   channels: new Map<string, { name: string }>(),
   tasks: new Map<string, () => Promise<unknown>>(),
   registered: new Map<string, { minimumInterval?: number }>(),
@@ -17,6 +19,7 @@ export const device = {
     this.permission = { granted: false, canAskAgain: true };
     this.answer = false;
     this.shown = [];
+    this.scheduled.clear();
     this.channels.clear();
     this.registered.clear();
     this.tapListeners.clear();
@@ -32,6 +35,7 @@ export const device = {
 
 export const expoNotifications = {
   AndroidImportance: { DEFAULT: 3 },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: () => undefined,
   getPermissionsAsync: async () => ({ ...device.permission, status: device.permission.granted ? 'granted' : 'undetermined' }),
   requestPermissionsAsync: async () => {
@@ -46,10 +50,17 @@ export const expoNotifications = {
   },
   scheduleNotificationAsync: async (request: Request) => {
     if (!device.permission.granted) throw new Error('notifications are not allowed');
+    // A date trigger waits; the same identifier replaces the one scheduled before.
+    if ((request.trigger as { type?: string } | null)?.type === 'date') {
+      device.scheduled.set(request.identifier ?? String(device.scheduled.size), request);
+      return request.identifier ?? '';
+    }
     // The same identifier replaces the one shown before.
     device.shown = [...device.shown.filter((shown) => request.identifier === undefined || shown.identifier !== request.identifier), request];
     return request.identifier ?? String(device.shown.length);
   },
+  getAllScheduledNotificationsAsync: async () => [...device.scheduled.entries()].map(([identifier, request]) => ({ ...request, identifier })),
+  cancelScheduledNotificationAsync: async (identifier: string) => void device.scheduled.delete(identifier),
   addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
     device.tapListeners.add(listener);
     return { remove: () => device.tapListeners.delete(listener) };

@@ -57,6 +57,9 @@ export function AppBar({ title, subtitle, onBack, onMenu, backgroundColor, actio
             </View>
           }
         />
+      ) : stacked ? (
+        // Paper puts only its own content on the line under the buttons.
+        <Appbar.Content style={styles.stackedTitle} title={title} />
       ) : (
         title
       )}

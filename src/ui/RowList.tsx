@@ -19,18 +19,23 @@ type Props<T> = {
   renderRow: (item: T) => ReactNode;
   /** Controls of its own under a row's text, inside its card (not part of what opens it). */
   renderFooter?: (item: T) => ReactNode;
+  /** Above the rows, scrolled with them (a page's settings). */
+  header?: ReactNode;
 };
 
 /** A page's list of cards that each open something again, with "Remover" at the side. */
-export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, onRemove, renderRow, renderFooter }: Props<T>) {
+export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, onRemove, renderRow, renderFooter, header }: Props<T>) {
   const colors = useColors();
   const styles = useStyles();
   if (items.length === 0) {
     return (
-      <View style={styles.emptyPage}>
-        <Text style={styles.empty}>{empty}</Text>
-        {emptyHint ? <Text style={styles.emptyHint}>{emptyHint}</Text> : null}
-      </View>
+      <>
+        {header}
+        <View style={styles.emptyPage}>
+          <Text style={styles.empty}>{empty}</Text>
+          {emptyHint ? <Text style={styles.emptyHint}>{emptyHint}</Text> : null}
+        </View>
+      </>
     );
   }
   return (
@@ -38,6 +43,7 @@ export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, 
       data={items}
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
+      ListHeaderComponent={header ? <View style={styles.header}>{header}</View> : null}
       renderItem={({ item }) => {
         const footer = renderFooter?.(item);
         return (
@@ -62,6 +68,8 @@ const useStyles = themed((colors, narrow) =>
     empty: { textAlign: 'center', color: colors.caption, fontSize: 16 },
     emptyHint: { textAlign: 'center', color: colors.caption, fontSize: 14 },
     list: { padding: pagePadding(narrow), gap: spacing.md },
+    // The list's own padding stands in for the settings' margins.
+    header: { marginHorizontal: -pagePadding(narrow), marginTop: -pagePadding(narrow), gap: 0 },
     card: { ...cardStyle(colors, narrow), paddingVertical: spacing.sm, paddingRight: 0 },
     row: { flexDirection: 'row', alignItems: 'center' },
     footer: { paddingRight: narrow ? spacing.md : spacing.lg, paddingBottom: spacing.xs },

@@ -6,11 +6,14 @@ import { createStore, get, set } from 'idb-keyval';
 
 import { BACKGROUND_CHECK_NAME } from '../platform/backgroundChecks.web';
 import { addressToOpen, checkWithoutPage, type Kept, openAddress } from './priceWorker';
+import { listenForReminders } from './reminders';
 
 declare const self: ServiceWorkerGlobalScope;
 
 const store = createStore('rodalux-avisos', 'estado');
 const kept: Kept = { get: (key) => get(key, store), set: (key, value) => set(key, value, store) };
+
+listenForReminders(self, kept);
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
