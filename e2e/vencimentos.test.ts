@@ -54,6 +54,32 @@ describe('a followed plate\'s due dates, in Chromium', () => {
     await page.getByRole('button', { name: 'Consultar multas (SP)' }).waitFor();
   });
 
+  it('counts its yearly cost at the best discount still open, and takes a price target', async () => {
+    const { page } = s;
+    const card = page.getByTestId('custo-anual');
+    await card.getByRole('heading', { name: 'Custo anual estimado' }).scrollIntoViewIfNeeded();
+    const texts = async (id: string) => (await page.getByTestId(`custo-${id}`).innerText()).split('\n').map((text) => text.trim()).filter(Boolean);
+    await page.getByTestId('custo-ipva').getByText('com 3% de desconto até 21/01', { exact: true }).waitFor();
+    const [label, amount, discount, source] = await texts('ipva');
+    assert.deepEqual([label, discount, source], ['IPVA', 'com 3% de desconto até 21/01', 'Documento IPVA 2026']);
+    assert.match(amount!, /^R\$ [\d.]+,\d\d$/);
+    // SP's 2026 fee is not in the sample document.
+    await card.getByText('Taxa de licenciamento de SP não está no documento.', { exact: true }).waitFor();
+    // The state's average for the vehicle's fuel, with its week as the source.
+    await card.getByLabel('km por mês', { exact: true }).fill('1.000');
+    await card.getByLabel('km por litro', { exact: true }).fill('10');
+    assert.equal(await card.getByLabel('R$ por litro', { exact: true }).inputValue(), '6,29');
+    await page.getByTestId('custo-combustivel').getByText(/^ANP, média de SP na semana de /).waitFor();
+
+    const target = page.getByTestId('target-field').filter({ visible: true }).getByLabel('Avisar abaixo de', { exact: true });
+    await target.fill('abc');
+    await target.press('Enter');
+    await page.getByText('Valor inválido.', { exact: true }).filter({ visible: true }).waitFor();
+    await target.fill('1.000,00');
+    await target.press('Enter');
+    await page.getByText('Alvo: R$ 1.000,00', { exact: true }).filter({ visible: true }).first().waitFor();
+  });
+
   it('keeps the page on a reload, and a "Pago" mark with it', async () => {
     const { page } = s;
     const plates: string[] = [];

@@ -6,23 +6,28 @@ import { useSettings } from '../controllers/environment';
 import { useEstados } from '../controllers/estados';
 import { useFollowedVehicles } from '../controllers/followedList';
 import { useFullAddress } from '../controllers/links';
-import { useVehicleVencimentos } from '../controllers/vencimentos';
+import { takesTarget, useSetTarget } from '../controllers/precoAlvo';
+import { fuelOf, useVehicleVencimentos } from '../controllers/vencimentos';
 import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import { debugError } from '../platform/debugConsole';
 import { shareText } from '../platform/share';
 import { vehiclePath } from '../services/addresses';
+import { chaveDaPlaca } from '../services/custoAnual';
 import { estadoDaUf } from '../services/estadoChoice';
 import { changeSinceText } from '../services/fipeOverTime';
 import { followedPlate, hasPrice } from '../services/followed';
+import { INVALID_TARGET, TARGET_LABEL, targetLines } from '../services/precoAlvo';
 import { vehicleShareText } from '../services/vencimentos';
 import { AppBar } from '../ui/AppBar';
 import { Card } from '../ui/Card';
 import { FittedText } from '../ui/FittedText';
 import { ConsultarButton } from '../ui/ConsultarButton';
 import { IPVA_HEADING } from '../ui/IpvaSection';
+import { PrecoAlvoField } from '../ui/PrecoAlvoField';
 import { VencimentosSection } from '../ui/VencimentosSection';
 import { pagePadding, spacing, themed } from '../ui/theme';
+import { CustoAnual } from './custoAnual';
 
 export const NO_PRICE = 'Sem preço FIPE acompanhado.';
 
@@ -30,7 +35,8 @@ export const NO_PRICE = 'Sem preço FIPE acompanhado.';
 export function Veiculo({ navigation, route }: PageProps<'Veiculo'>) {
   const { placa } = route.params;
   const vehicle = followedPlate(useFollowedVehicles(), placa);
-  const { estimate, view, nextDue, markPaid } = useVehicleVencimentos(vehicle);
+  const { estimate, view, nextDue, custo, markPaid } = useVehicleVencimentos(vehicle);
+  const setTarget = useSetTarget();
   const { storePageUrl } = useSettings();
   const address = useFullAddress(vehiclePath(placa));
   const estado = estadoDaUf(useEstados().estados ?? [], vehicle?.uf ?? null);
@@ -76,6 +82,20 @@ export function Veiculo({ navigation, route }: PageProps<'Veiculo'>) {
               <Text style={styles.price}>{vehicle.preco}</Text>
               <Text style={styles.caption}>{vehicle.mes}</Text>
               {change ? <Text style={styles.line}>{change}</Text> : null}
+              {targetLines(vehicle).map((line) => (
+                <Text key={line} style={styles.line}>
+                  {line}
+                </Text>
+              ))}
+              {takesTarget(vehicle) ? (
+                <PrecoAlvoField
+                  label={TARGET_LABEL}
+                  value={vehicle.alvo ?? ''}
+                  invalid={INVALID_TARGET}
+                  onSave={(typed) => setTarget(vehicle, typed)}
+                  testID="target-field"
+                />
+              ) : null}
             </>
           ) : (
             <Text style={styles.caption}>{NO_PRICE}</Text>
@@ -90,7 +110,20 @@ export function Veiculo({ navigation, route }: PageProps<'Veiculo'>) {
             {estimate.second ? <Text style={styles.line}>{estimate.second}</Text> : null}
           </Card>
         ) : null}
-        {/* The vehicle's yearly costs go here, under its IPVA. */}
+        <CustoAnual
+          veiculo={{
+            tipo: vehicle.tipo,
+            codeFipe: hasPrice(vehicle) ? vehicle.codigoFipe : null,
+            ano: vehicle.ano.code,
+            preco: hasPrice(vehicle) ? vehicle.preco : null,
+            mes: hasPrice(vehicle) ? vehicle.mes : null,
+            combustivel: fuelOf(vehicle.ano.name),
+          }}
+          uf={vehicle.uf || null}
+          ipva={custo?.ipva ?? null}
+          licenciamento={custo?.licenciamento ?? null}
+          chave={chaveDaPlaca(placa)}
+        />
         <VencimentosSection view={view} onPaid={markPaid} />
         {estado ? (
           <ConsultarButton

@@ -4,8 +4,8 @@ import { localStore, STORE_KEYS } from '../platform/store';
 import { filtrarEstados } from '../services/filter';
 import type { FipePrice } from '../services/fipe';
 import type { ApiResult } from '../services/api';
-import type { IpvaDoCusto } from '../services/custoAnual';
-import { getIpva, type IpvaDocument, type IpvaLines, ipvaLines, ipvaRate, type IpvaRate, ipvaValue, startingState } from '../services/ipva';
+import { type IpvaDoCusto, ipvaDoCusto } from '../services/custoAnual';
+import { getIpva, type IpvaDocument, type IpvaLines, ipvaLines, ipvaRate, startingState } from '../services/ipva';
 import { parsePrice } from '../services/priceHistory';
 import type { TipoVeiculo } from '../services/types';
 import { useController } from './controller';
@@ -121,7 +121,7 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
       view: { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, lines },
       doEstado:
         estado && rate && lines
-          ? { uf: estado.sigla, ipva: { ano: document.ano, estimativa: estimativa(rate, price, lines.first) }, licenciamento: estado.vencimentos?.licenciamento?.taxa ?? null }
+          ? { uf: estado.sigla, ipva: { ano: document.ano, estimativa: ipvaDoCusto(rate, price, lines.first) }, licenciamento: estado.vencimentos?.licenciamento?.taxa ?? null }
           : null,
     };
   }, [address, configOffline, loaded, preco.price, preco.fuel, tipo, chosen]);
@@ -130,8 +130,3 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
   return { view, doEstado, shareLine: view.kind === 'ready' ? (view.lines?.first ?? null) : null, choose, filter: filtrarEstados };
 }
 
-function estimativa(rate: IpvaRate, price: number, why: string): IpvaDoCusto['estimativa'] {
-  if (rate.kind === 'rate') return { kind: 'valor', valor: ipvaValue(price, rate.percentual) };
-  if (rate.kind === 'range') return { kind: 'faixa', de: ipvaValue(price, rate.low), ate: ipvaValue(price, rate.high) };
-  return { kind: 'sem', texto: why };
-}

@@ -7,10 +7,12 @@ import { localStore, STORE_KEYS } from '../platform/store';
 import { askNotificationPermission, notificationPermission } from '../platform/systemNotifications';
 import { vehiclePath } from '../services/addresses';
 import type { ApiResult } from '../services/api';
+import { type IpvaDoCusto, ipvaDoCusto } from '../services/custoAnual';
 import { type FollowedVehicle, hasPrice } from '../services/followed';
 import { type IpvaDocument, type IpvaLines, ipvaLines, ipvaRate } from '../services/ipva';
 import { parsePrice } from '../services/priceHistory';
 import {
+  bestOpenDiscount,
   type Calendar,
   calendarFor,
   calendarTitle,
@@ -81,16 +83,33 @@ export function useIpvaDocument(wanted = true): DocumentState {
 }
 
 /** The fuel a FIPE year names: "2013 Gasolina" is Gasolina; none in "2022". */
-const fuelOf = (anoName: string): string | null => anoName.replace(/^\S+\s*/, '').trim() || null;
+export const fuelOf = (anoName: string): string | null => anoName.replace(/^\S+\s*/, '').trim() || null;
 
-/** The vehicle's IPVA in its own state: the lines the estimate shows, and the amount when it is one figure. */
-export function estimateOf(document: IpvaDocument, vehicle: FollowedVehicle): { lines: IpvaLines; amount: number | null } | null {
+/** The vehicle's IPVA in its own state: the lines the estimate shows, the amount when it is one figure, and what the cost card counts. */
+export function estimateOf(
+  document: IpvaDocument,
+  vehicle: FollowedVehicle,
+): { lines: IpvaLines; amount: number | null; custo: IpvaDoCusto['estimativa'] } | null {
   const estado = document.estados.find((entry) => entry.sigla === vehicle.uf);
   const price = hasPrice(vehicle) ? parsePrice(vehicle.preco) : null;
   if (!estado || price === null) return null;
   const rate = ipvaRate(estado, vehicle.tipo, fuelOf(vehicle.ano.name), price);
   const amount = rate.kind === 'rate' ? Math.round(price * rate.percentual) / 100 : null;
-  return { lines: ipvaLines(document, estado, rate, price), amount };
+  const lines = ipvaLines(document, estado, rate, price);
+  return { lines, amount, custo: ipvaDoCusto(rate, price, lines.first) };
+}
+
+/** What the yearly cost card counts for a followed plate: its IPVA at the best discount still open, and the licensing fee. */
+export type CustoDaPlaca = { ipva: IpvaDoCusto | null; licenciamento: number | null };
+
+function custoOf(document: IpvaDocument, vehicle: FollowedVehicle, today: string): CustoDaPlaca {
+  const vencimentos = document.estados.find((entry) => entry.sigla === vehicle.uf)?.vencimentos ?? null;
+  const estimate = estimateOf(document, vehicle);
+  const desconto = bestOpenDiscount(vencimentos, document.ano, vehicle.placa ?? '', today);
+  return {
+    ipva: estimate ? { ano: document.ano, estimativa: estimate.custo, desconto } : null,
+    licenciamento: vencimentos?.licenciamento?.taxa ?? null,
+  };
 }
 
 const calendarOf = (document: IpvaDocument, vehicle: FollowedVehicle, today: string): Calendar =>
@@ -125,6 +144,7 @@ export function useVehicleVencimentos(vehicle: FollowedVehicle | null): {
   estimate: IpvaLines | null;
   view: VencimentosView;
   nextDue: string | null;
+  custo: CustoDaPlaca | null;
   markPaid: (id: string, paid: boolean) => void;
 } {
   const state = useIpvaDocument(vehicle !== null);
@@ -134,7 +154,7 @@ export function useVehicleVencimentos(vehicle: FollowedVehicle | null): {
   return useMemo(() => {
     if (state.kind !== 'ready' || vehicle === null) {
       const view: VencimentosView = state.kind === 'unavailable' ? { kind: 'unavailable', title, offline: state.offline } : { kind: 'loading', title };
-      return { estimate: null, view, nextDue: null, markPaid: mark };
+      return { estimate: null, view, nextDue: null, custo: null, markPaid: mark };
     }
     const calendar = calendarOf(state.document, vehicle, today);
     const placa = vehicle.placa ?? '';
@@ -142,6 +162,7 @@ export function useVehicleVencimentos(vehicle: FollowedVehicle | null): {
       estimate: estimateOf(state.document, vehicle)?.lines ?? null,
       view: vencimentosView(calendar, placa, today, marks),
       nextDue: nextDueText(calendar, placa, today, marks),
+      custo: custoOf(state.document, vehicle, today),
       markPaid: mark,
     };
   }, [state, vehicle, marks, mark, today, title]);

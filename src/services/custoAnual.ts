@@ -3,6 +3,7 @@
 import { type CombustivelDoVeiculo } from './combustiveis';
 import type { FipeMonth } from './fipe';
 import { formatPrice, monthIndex, monthText, parsePrice, percentText } from './priceHistory';
+import { type IpvaRate, ipvaValue } from './ipva';
 import type { TipoVeiculo } from './types';
 
 export const CAMPOS_CUSTO = ['kmMes', 'kmLitro', 'precoLitro', 'seguro', 'manutencao'] as const;
@@ -98,6 +99,13 @@ export type IpvaDoCusto = {
   estimativa: { kind: 'valor'; valor: number } | { kind: 'faixa'; de: number; ate: number } | { kind: 'sem'; texto: string };
   desconto?: { percentual: number; ate: string } | null;
 };
+
+/** The IPVA line's amount from a state's rate: one figure, a range, or why there is none. */
+export function ipvaDoCusto(rate: IpvaRate, price: number, why: string): IpvaDoCusto['estimativa'] {
+  if (rate.kind === 'rate') return { kind: 'valor', valor: ipvaValue(price, rate.percentual) };
+  if (rate.kind === 'range') return { kind: 'faixa', de: ipvaValue(price, rate.low), ate: ipvaValue(price, rate.high) };
+  return { kind: 'sem', texto: why };
+}
 
 /** The FIPE price of the same month a year earlier, as the card learned it. */
 export type PrecoDe12Meses =

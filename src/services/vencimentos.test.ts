@@ -1,6 +1,7 @@
 import { catchDebugLines } from '../testing/debugLines';
 import type { JsonValue } from './json';
 import {
+  bestOpenDiscount,
   calendarFor,
   type CalendarSource,
   dueStateText,
@@ -149,6 +150,34 @@ describe('calendarFor', () => {
     ['a device year before the document\'s', doc(sp), 'SP', '2025-12-20', { kind: 'rows', ano: 2026 }],
   ])('%s', (_, source, uf, today, expected) => {
     expect(calendarFor(source, uf, 'ABC1D28', today, null)).toMatchObject(expected as object);
+  });
+});
+
+describe('bestOpenDiscount', () => {
+  // RS-like: a larger discount for paying earlier, then a smaller one.
+  const rs: Vencimentos = {
+    ...sp,
+    ipva: {
+      cotaUnica: [
+        { desconto: 20.8, porFinal: { '8': '2026-03-31' } },
+        { desconto: 22.4, porFinal: { '8': '2026-01-30' } },
+        { desconto: 0, porFinal: { '8': '2026-04-30' } },
+      ],
+      parcelas: [],
+    },
+  };
+
+  it.each<[string, Vencimentos | null, string, string, unknown]>([
+    ['the one option, before its date', sp, 'ABC1D28', '2026-01-18', { percentual: 3, ate: '2026-01-21' }],
+    ['on its last day', sp, 'ABC1D28', '2026-01-21', { percentual: 3, ate: '2026-01-21' }],
+    ['after it: none with a discount left', sp, 'ABC1D28', '2026-01-22', null],
+    ['the largest of those still open', rs, 'ABC1D28', '2026-01-10', { percentual: 22.4, ate: '2026-01-30' }],
+    ['the next once the first has passed', rs, 'ABC1D28', '2026-02-01', { percentual: 20.8, ate: '2026-03-31' }],
+    ['an ending the option has no date for', sp, 'ABC1D25', '2026-01-05', null],
+    ['no calendar', null, 'ABC1D28', '2026-01-05', null],
+    ['a device year past the document\'s', sp, 'ABC1D28', '2027-01-05', null],
+  ])('%s', (_, vencimentos, placa, today, expected) => {
+    expect(bestOpenDiscount(vencimentos, 2026, placa, today)).toEqual(expected);
   });
 });
 

@@ -235,6 +235,27 @@ export function calendarFor(document: CalendarSource, uf: string, placa: string,
   };
 }
 
+/**
+ * The cota única with the largest discount still open on `today` for the plate's ending, as the
+ * cost card counts it; null when none is (or the document is not this year's).
+ */
+export function bestOpenDiscount(
+  vencimentos: Vencimentos | null,
+  ano: number,
+  placa: string,
+  today: string,
+): { percentual: number; ate: string } | null {
+  const final = finalOf(placa);
+  if (vencimentos === null || final === null || Number(today.slice(0, 4)) > ano) return null;
+  let best: { percentual: number; ate: string } | null = null;
+  for (const cota of vencimentos.ipva.cotaUnica) {
+    const date = cota.porFinal[final];
+    if (date === undefined || date < today || cota.desconto <= 0) continue;
+    if (!best || cota.desconto > best.percentual) best = { percentual: cota.desconto, ate: date };
+  }
+  return best;
+}
+
 const capitalizeFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** Whole days from `from` to `to`, both "aaaa-mm-dd". */
