@@ -77,7 +77,7 @@ describe('price notices, in Chromium with the worker', () => {
     await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
     assert.deepEqual(await shown(page), [
       {
-        title: 'Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
+        title: 'Novo preço FIPE: Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
         body: 'R$ 187.407,00 em abril de 2026 (-1,0%)',
         tag: JSON.stringify(['cars', '007003-3', '2024-3']),
         path: JADE,

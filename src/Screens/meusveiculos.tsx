@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useFipeCodePriceLookup } from '../controllers/fipeLookup';
 import { useFollowedVehicles, useSeenOnOpen } from '../controllers/followedList';
 import { useFollowedRefresh, useRemoveFollowed } from '../controllers/followedStore';
-import { NOTICES_BLOCKED, NOTICES_SWITCH, usePriceNoticeChoice } from '../controllers/priceNoticeChoice';
+import { NOTIFICATIONS_BLOCKED, NOTIFICATIONS_SWITCH, usePriceNotificationChoice } from '../controllers/priceNotificationChoice';
 import type { PageProps } from '../navigation/types';
 import { changeSinceText } from '../services/fipeOverTime';
 import { type FollowedVehicle, followedKey, followedTitle } from '../services/followed';
@@ -29,7 +29,7 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   const stale = useFollowedRefresh();
   const lookUpPrice = useFipeCodePriceLookup();
   const remove = useRemoveFollowed();
-  const notices = usePriceNoticeChoice();
+  const notifications = usePriceNotificationChoice();
   useSeenOnOpen();
 
   const open = async (vehicle: FollowedVehicle) => {
@@ -39,7 +39,7 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   return (
     <View style={styles.page}>
       <AppBar title="Meus veículos" onBack={() => navigation.goBack()} />
-      <SwitchRow label={NOTICES_SWITCH} value={notices.on} onChange={notices.choose} message={notices.blocked ? NOTICES_BLOCKED : null} />
+      <SwitchRow label={NOTIFICATIONS_SWITCH} value={notifications.on} onChange={notifications.choose} message={notifications.blocked ? NOTIFICATIONS_BLOCKED : null} />
       <RowList
         items={vehicles}
         keyOf={followedKey}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { debugError } from '../platform/debugConsole';
 import { localStore, STORE_KEYS } from '../platform/store';
 import { type FollowedVehicle, markSeen, readFollowed, unseenCount } from '../services/followed';
 import { obtain } from './locator';
@@ -29,6 +30,6 @@ export function useUnseenPrices(): number {
 export function useSeenOnOpen(): void {
   useEffect(() => {
     const followed = obtainFollowed();
-    if (unseenCount(followed.stored()) > 0) followed.update(markSeen);
+    if (unseenCount(followed.stored()) > 0) followed.update(markSeen).catch(debugError);
   }, []);
 }

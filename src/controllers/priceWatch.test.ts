@@ -39,7 +39,7 @@ const publishApril = () => table.request('/local/fipe/novo-mes', { method: 'POST
 const backToMarch = () => table.request('/local/fipe/novo-mes', { method: 'DELETE' });
 
 const NOTICE = {
-  title: 'Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
+  title: 'Novo preço FIPE: Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
   body: 'R$ 187.407,00 em abril de 2026 (-1,0%)',
   data: { url: 'rodalux://resultado-fipe/carros/007003-3/2024-3' },
 };

@@ -1,6 +1,6 @@
 import { debugError } from './debugConsole';
 import { readKeys, writeKey } from './storage';
-import { readStoredNow, subscribeStoredElsewhere } from './storeSync';
+import { inTurn, readStoredNow, subscribeStoredElsewhere } from './storeSync';
 
 /** Every key the app keeps on the device. */
 export const STORE_KEYS = {
@@ -29,8 +29,30 @@ export class LocalStore {
   private memoryOnly = false;
 
   /** Loads what the device holds into memory, in place of whatever memory held before. */
-  async open(): Promise<void> {
-    this.opened = Promise.resolve();
+  open(): Promise<void> {
+    this.opened = this.load();
+    return this.opened;
+  }
+
+  /** The load under way or done: whoever reads after it reads what the device holds. */
+  private opened: Promise<void> | null = null;
+
+  /**
+   * Opens it unless this process has already, and waits for the load: a process Android starts
+   * only to run the background check begins with nothing in memory; one that shows the app has
+   * it loaded, or loading.
+   */
+  openOnce(): Promise<void> {
+    this.opened ??= this.load();
+    return this.opened;
+  }
+
+  /** False once the device refused its storage: what memory holds is then all there is. */
+  get readable(): boolean {
+    return !this.memoryOnly;
+  }
+
+  private async load(): Promise<void> {
     try {
       const values = new Map<string, unknown>();
       // The app's own keys only: answers kept for later (FIPE) are read when first needed.
@@ -44,17 +66,6 @@ export class LocalStore {
       this.memoryOnly = true;
       debugError(`local store unreadable, nothing will be remembered: ${describe(error)}`);
     }
-  }
-
-  private opened: Promise<void> | null = null;
-
-  /**
-   * Opens it unless this process has already: a process Android starts only to run the
-   * background check begins with nothing in memory; one that shows the app has it loaded.
-   */
-  openOnce(): Promise<void> {
-    this.opened ??= this.open();
-    return this.opened;
   }
 
   has(key: string): boolean {
@@ -79,6 +90,24 @@ export class LocalStore {
   /** Calls `onChange` with the key's new value each time another tab writes it. */
   watch(key: string, onChange: (value: unknown) => void): () => void {
     return subscribeStoredElsewhere(key, () => onChange(this.reread(key)));
+  }
+
+  /**
+   * Changes the key's value as stored at this moment, and stores what `change` gives for it: the
+   * value is read again under the key's lock (on the web one lock for every tab and the worker;
+   * on Android, turns within the process), so two tabs, the worker's findings and a second call
+   * here never write over each other's change. `change` is handed the stored value as it is
+   * (outside input, undefined when absent) and must not wait for anything. Resolves with what
+   * was stored.
+   */
+  update<T>(key: string, change: (stored: unknown) => T): Promise<T> {
+    return inTurn(key, async () => {
+      const next = change(this.reread(key));
+      this.values.set(key, next);
+      // Landed before the lock is let go, so the next holder reads it.
+      if (!this.memoryOnly) await writeKey(key, JSON.stringify(next)).catch(debugError);
+      return next;
+    });
   }
 
   write(key: string, value: unknown): void {

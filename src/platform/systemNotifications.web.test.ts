@@ -44,6 +44,7 @@ describe('notifications on the web', () => {
   });
 
   it('are shown by the worker, tagged, with the address to open', async () => {
+    FakeNotification.permission = 'granted';
     const showByWorker = jest.fn(async () => {});
     Object.defineProperty(navigator, 'serviceWorker', {
       value: { getRegistration: async () => ({ active: {}, showNotification: showByWorker }) },
@@ -55,7 +56,24 @@ describe('notifications on the web', () => {
   });
 
   it('are shown by the page where no worker runs', async () => {
+    FakeNotification.permission = 'granted';
     await showNotification(NOTICE);
     expect(FakeNotification.shown.map((shown) => [shown.title, shown.options.tag])).toEqual([[NOTICE.title, NOTICE.tag]]);
+  });
+
+  // The caller keeps the month due only if it hears of the failure.
+  it.each<[string, NotificationPermission]>([
+    ['taken back', 'denied'],
+    ['never given', 'default'],
+  ])('fail, showing nothing, with the permission %s', async (_, permission) => {
+    FakeNotification.permission = permission;
+    const showByWorker = jest.fn(async () => {});
+    Object.defineProperty(navigator, 'serviceWorker', {
+      value: { getRegistration: async () => ({ active: {}, showNotification: showByWorker }) },
+      configurable: true,
+    });
+    await expect(showNotification(NOTICE)).rejects.toThrow('notifications are not allowed');
+    expect(showByWorker).not.toHaveBeenCalled();
+    expect(FakeNotification.shown).toEqual([]);
   });
 });

@@ -127,6 +127,17 @@ export function recordCheckedPrice(
   return { list: next, notice: changed && first ? { before: vehicle.preco } : null };
 }
 
+/**
+ * The list with a check's record taken back, its notification not shown: the vehicle's price,
+ * month and marks as they were, so the month is due again. Unchanged when something recorded
+ * another month for it since.
+ */
+export function undoCheckedPrice(list: readonly FollowedVehicle[], key: string, was: FollowedVehicle, mes: string): readonly FollowedVehicle[] {
+  return list.map((v) =>
+    followedKey(v) === key && v.mes === mes && v.mesAvisado === mes ? { ...v, preco: was.preco, mes: was.mes, mesAvisado: was.mesAvisado, novo: was.novo } : v,
+  );
+}
+
 /** How many vehicles have a price the user has not seen yet. */
 export const unseenCount = (list: readonly FollowedVehicle[]): number => list.filter((v) => v.novo).length;
 

@@ -32,7 +32,7 @@ describe("the worker's check with no page open", () => {
     await w.check();
     expect(w.shown).toEqual([
       {
-        title: 'Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
+        title: 'Novo preço FIPE: Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
         options: expect.objectContaining({
           body: 'R$ 187.407,00 em abril de 2026 (-1,0%)',
           tag: JSON.stringify(['cars', '007003-3', '2024-3']),
