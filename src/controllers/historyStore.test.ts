@@ -13,6 +13,8 @@ const mockAnnounce = new Set<() => void>();
 jest.mock('../platform/storeSync', () => ({
   inTurn: jest.requireActual('../platform/storeTurns').turnsByKey(),
   readStoredNow: (key: string) => mockShared.get(key) ?? null,
+  readInTurn: async (key: string) => mockShared.get(key) ?? null,
+  noteWritten: async () => undefined,
   subscribeStoredElsewhere: (_key: string, onChange: () => void) => {
     mockAnnounce.add(onChange);
     return () => mockAnnounce.delete(onChange);

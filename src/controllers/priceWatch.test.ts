@@ -144,3 +144,40 @@ describe('the price check', () => {
     expect(stored()[0]).toMatchObject({ preco: 'R$ 187.407,00', mes: 'abril de 2026' });
   });
 });
+
+describe('when the price check is due', () => {
+  const HOUR = 60 * 60 * 1000;
+  it.each<[string, number, 'not-due' | 'checked']>([
+    ['checked a moment ago', -1000, 'not-due'],
+    ['checked a minute less than a day ago', -(CHECK_EVERY_MS - 60_000), 'not-due'],
+    ['checked a day ago', -CHECK_EVERY_MS, 'checked'],
+    // A clock that ran ahead stamped it: it must not hold the checks back for good.
+    ['stamped an hour ahead of the clock', HOUR, 'checked'],
+  ])('%s', async (_, offset, outcome) => {
+    await onDevice();
+    localStore.write(STORE_KEYS.avisoPrecoVerificado, Date.now() + offset);
+    expect(await checkFollowedPrices(settings())).toBe(outcome);
+    expect(web.requests()).toEqual(outcome === 'checked' ? ['/api/v2/references'] : []);
+  });
+});
+
+describe('a price notification the system would not show', () => {
+  it('leaves the month due, says so, and comes once the permission is given back', async () => {
+    await publishApril();
+    await onDevice();
+    device.permission = { granted: false, canAskAgain: false };
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    expect(await checkFollowedPrices(settings())).toBe('incomplete');
+    expect(shown()).toEqual([]);
+    // Nothing recorded: not marked notified, not new, the price as it was.
+    expect(stored()).toEqual([jade]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`"${NOTICE.title}" could not be shown (notifications are not allowed); due again`));
+    expect(localStore.read(STORE_KEYS.avisoPrecoVerificado)).toBeUndefined();
+
+    device.permission = { granted: true, canAskAgain: true };
+    expect(await checkFollowedPrices(settings())).toBe('checked');
+    expect(shown()).toEqual([NOTICE]);
+    expect(stored()[0]).toMatchObject({ mesAvisado: 'abril de 2026', novo: true });
+  });
+});

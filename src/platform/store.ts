@@ -1,6 +1,6 @@
 import { debugError } from './debugConsole';
 import { readKeys, writeKey } from './storage';
-import { inTurn, readStoredNow, subscribeStoredElsewhere } from './storeSync';
+import { inTurn, noteWritten, readInTurn, readStoredNow, subscribeStoredElsewhere } from './storeSync';
 
 /** Every key the app keeps on the device. */
 export const STORE_KEYS = {
@@ -81,7 +81,11 @@ export class LocalStore {
    * since it was loaded. On Android, and when storage is refused, memory is the truth.
    */
   reread(key: string): unknown {
-    const raw = this.memoryOnly ? undefined : readStoredNow(key);
+    return this.take(key, this.memoryOnly ? undefined : readStoredNow(key));
+  }
+
+  /** Memory updated from the key's text as read (undefined: memory is the truth). */
+  private take(key: string, raw: string | null | undefined): unknown {
     if (raw === null) this.values.delete(key);
     else if (raw !== undefined) this.values.set(key, safeParse(raw));
     return this.values.get(key);
@@ -102,10 +106,13 @@ export class LocalStore {
    */
   update<T>(key: string, change: (stored: unknown) => T): Promise<T> {
     return inTurn(key, async () => {
-      const next = change(this.reread(key));
+      const next = change(this.take(key, this.memoryOnly ? undefined : await readInTurn(key)));
       this.values.set(key, next);
+      if (this.memoryOnly) return next;
       // Landed before the lock is let go, so the next holder reads it.
-      if (!this.memoryOnly) await writeKey(key, JSON.stringify(next)).catch(debugError);
+      const text = JSON.stringify(next);
+      await noteWritten(key, text);
+      await writeKey(key, text).catch(debugError);
       return next;
     });
   }
@@ -113,7 +120,9 @@ export class LocalStore {
   write(key: string, value: unknown): void {
     this.values.set(key, value);
     if (this.memoryOnly) return;
-    writeKey(key, JSON.stringify(value)).catch(debugError);
+    const text = JSON.stringify(value);
+    void noteWritten(key, text);
+    writeKey(key, text).catch(debugError);
   }
 }
 

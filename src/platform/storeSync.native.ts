@@ -15,3 +15,11 @@ export function subscribeStoredElsewhere(_key: string, _onChange: () => void): (
 
 /** Runs `step` once every change to the key started before it has ended. */
 export const inTurn: <T>(key: string, step: () => Promise<T>) => Promise<T> = turnsByKey();
+
+/** Memory is the truth here: undefined means "what memory holds". */
+export async function readInTurn(_key: string): Promise<string | null | undefined> {
+  return undefined;
+}
+
+/** The store itself keeps the order of the writes. */
+export async function noteWritten(_key: string, _text: string): Promise<void> {}
