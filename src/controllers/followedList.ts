@@ -10,7 +10,7 @@ import { SharedList } from './sharedList';
 // Light on purpose: the drawer's count is on the first screen, the FIPE requests are not.
 
 /** "Meus veículos" of this device, shared by the app's tabs on the web. */
-export class FollowedStore extends SharedList<FollowedVehicle> {}
+class FollowedStore extends SharedList<FollowedVehicle> {}
 
 export function obtainFollowed(): FollowedStore {
   return obtain(FollowedStore, () => new FollowedStore(localStore, STORE_KEYS.meusVeiculos, readFollowed));

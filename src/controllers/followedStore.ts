@@ -21,10 +21,10 @@ import { useNotices } from '../ui/notices';
 import { useFipe } from './fipe';
 import { obtainFollowed, useFollowedVehicles } from './followedList';
 
-export const FOLLOW_ADDED = 'Veículo adicionado a Meus veículos.';
-export const FOLLOW_REMOVED = 'Veículo removido de Meus veículos.';
-export const FOLLOW_FULL = `Você já acompanha ${FOLLOWED_LIMIT} veículos.`;
-export const ROW_REMOVED = 'Veículo removido.';
+const FOLLOW_ADDED = 'Veículo adicionado a Meus veículos.';
+const FOLLOW_REMOVED = 'Veículo removido de Meus veículos.';
+const FOLLOW_FULL = `Você já acompanha ${FOLLOWED_LIMIT} veículos.`;
+const ROW_REMOVED = 'Veículo removido.';
 
 /** The vehicle a "Resultado" shows, ready to be followed; null without a FIPE code or a price. */
 function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number): FollowedVehicle | null {

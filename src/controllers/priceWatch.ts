@@ -14,7 +14,7 @@ import { obtainFollowed } from './followedList';
 /** The check runs at most this often, however often the app starts or comes back. */
 export const CHECK_EVERY_MS = 24 * 60 * 60 * 1000;
 
-export type CheckOutcome = 'off' | 'not-due' | 'checked' | 'incomplete';
+type CheckOutcome = 'off' | 'not-due' | 'checked' | 'incomplete';
 
 export const priceNotificationsWanted = (): boolean => localStore.reread(STORE_KEYS.avisoPreco) === true;
 

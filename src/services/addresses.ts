@@ -2,7 +2,7 @@
 // one, built from what identifies it; opened, an address is read back into that, and anything
 // that fails its rule is refused whole, before any of it can reach a request.
 import { isCodigoFipe } from './codigoFipe';
-import { checkPlaca, PLATE_LENGTH } from './plateRule';
+import { checkPlaca } from './plateRule';
 import type { TipoVeiculo } from './types';
 
 /** What an address opens. */
@@ -26,8 +26,6 @@ export const MEUS_VEICULOS_PATH = '/meus-veiculos';
 /** A model year's code as the service gives it: "2013-1", and "32000-1" for zero km. */
 export const isAnoCodigo = (text: string): boolean => /^(\d{4}|32000)-\d$/.test(text);
 
-/** A plate as an address carries it: the plate rule, in capitals. */
-const isPlaca = (text: string): boolean => text.length === PLATE_LENGTH && checkPlaca(text);
 
 /** "/resultado-fipe/carros/901234-5/2013-1"; null when the code or year has not its shape. */
 export function fipeResultPath(tipo: TipoVeiculo, codigoFipe: string | null, ano: string): string | null {
@@ -37,8 +35,8 @@ export function fipeResultPath(tipo: TipoVeiculo, codigoFipe: string | null, ano
 
 /** "/resultado-placa/ABC1234"; null for what is not a plate. */
 export function plateResultPath(placa: string): string | null {
-  const upper = placa.toUpperCase();
-  return isPlaca(upper) ? `${PLATE_RESULT_PATH}/${upper}` : null;
+  // Checked as written: upper case turns some letters that are not ASCII into ASCII ("ı" into "I").
+  return checkPlaca(placa) ? `${PLATE_RESULT_PATH}/${placa.toUpperCase()}` : null;
 }
 
 /** A path with the site's address before it ("https://rodalux.com.br" and "/historico"). */
@@ -77,7 +75,7 @@ export function readAddress(path: string): Address {
     }
     case PLATE_RESULT_PATH: {
       const [placa, ...more] = rest;
-      if (placa === undefined || more.length > 0 || !isPlaca(placa.toUpperCase())) return { kind: 'invalid' };
+      if (placa === undefined || more.length > 0 || !checkPlaca(placa)) return { kind: 'invalid' };
       return { kind: 'placa', placa: placa.toUpperCase() };
     }
     case HISTORICO_PATH:

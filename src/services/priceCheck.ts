@@ -9,7 +9,7 @@ import { isNewerMonth } from './fipeOverTime';
 import { priceNotificationText } from './priceNotifications';
 
 /** A notification about one vehicle; `tag` names the vehicle, `path` its result's address. */
-export type PriceNotification = { tag: string; title: string; body: string; path: string };
+type PriceNotification = { tag: string; title: string; body: string; path: string };
 
 /** A price recorded as one to notify: the price before, and how to take the record back. */
 export type RecordedChange = { before: string; undo: () => Promise<void> };

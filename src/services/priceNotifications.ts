@@ -3,7 +3,7 @@ import type { FollowedVehicle } from './followed';
 import { change } from './fipeOverTime';
 import { percentText } from './priceHistory';
 
-export type PriceNotificationText = { title: string; body: string };
+type PriceNotificationText = { title: string; body: string };
 
 /**
  * "Novo preço FIPE: Bravia Jade 2024 Diesel" and "R$ 44.200,00 em abril de 2026 (-1,1%)": the

@@ -22,7 +22,7 @@ export type PageShare = {
 };
 
 /** A share that asks the worker to check. */
-export type ChecksToMake = Omit<PageShare, 'wanted'>;
+type ChecksToMake = Omit<PageShare, 'wanted'>;
 
 /** The page's share as the worker reads it: only one that wants checks, with an http(s) FIPE base. */
 export function readPageShare(value: unknown): ChecksToMake | null {

@@ -2,7 +2,7 @@
 // it to the worker's events): open a tapped notification's address, and check the prices with no
 // page open, with what the page last shared.
 
-import { readAddress } from '../services/addresses';
+import { pathOf, readAddress } from '../services/addresses';
 import { createFipeClient, type FipeClient, type FipeQuery, readAnswer } from '../services/fipe';
 import { type FollowedVehicle, followedKey, recordCheckedPrice, undoCheckedPrice } from '../services/followed';
 import { isJsonObject } from '../services/json';
@@ -14,11 +14,9 @@ const ICON = '/icons/icon-192.png';
 /** What the worker keeps between wakes: the page's share and what it found. */
 export type Kept = { get: (key: string) => Promise<unknown>; set: (key: string, value: unknown) => Promise<void> };
 
-/** The app's own address a notification names, or the tabs for anything else. */
+/** The app's own address a notification names, as the app writes it, or the tabs for anything else. */
 export function addressToOpen(data: unknown): string {
-  const path = isJsonObject(data) && typeof data.path === 'string' ? data.path : '/';
-  if (!path.startsWith('/') || path.startsWith('//')) return '/';
-  return readAddress(path).kind === 'invalid' ? '/' : path;
+  return isJsonObject(data) && typeof data.path === 'string' ? pathOf(readAddress(data.path)) : '/';
 }
 
 /** Opens the address in the app's open window, or in a new one. */
