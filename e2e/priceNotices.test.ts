@@ -54,6 +54,13 @@ describe('price notices, in Chromium with the worker', () => {
     await s.page.getByRole('heading', { name: 'Meus veículos' }).waitFor();
   }
 
+  async function waitForLine(line: RegExp) {
+    for (let waited = 0; !s.consoleLines.some((text) => line.test(text)); waited += 50) {
+      if (waited > 10_000) throw new Error(`no debug line ${line}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
   const noticesSwitch = () => s.page.getByRole('switch', { name: 'Avisar quando o preço mudar' });
 
   it('is off until turned on, and turned on once a vehicle is followed', async () => {
@@ -136,5 +143,45 @@ describe('price notices, in Chromium with the worker', () => {
     await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
     assert.match((await shown(page))[0]!.body!, / em junho de 2026 \(-\d,\d%\)$/);
     assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+
+  it('a notification the browser refused comes for that month once it is allowed again', async () => {
+    const { page } = s;
+    await s.context.clearPermissions();
+    await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
+    s.consoleLines.length = 0;
+    await startDaysLater(8);
+    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown !== undefined);
+    await waitForLine(/could not be shown .*; due again at the next check/);
+    assert.deepEqual(await shown(page), []);
+    assert.equal(await page.evaluate(() => Notification.permission), 'default');
+
+    await s.context.grantPermissions(['notifications'], { origin: ORIGIN });
+    await startDaysLater(8);
+    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+    const [notification, ...more] = await shown(page);
+    assert.equal(notification!.title, 'Novo preço FIPE: Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel');
+    assert.deepEqual(more, []);
+  });
+
+  it('tells the worker at once of a vehicle no longer followed', async () => {
+    const { page } = s;
+    await openFollowed();
+    await page.getByRole('button', { name: 'Remover' }).click();
+    await page.getByText('Veículo removido.', { exact: true }).waitFor();
+    // What the worker checks with no page open: nothing followed any more.
+    const vehicles = await page.evaluate(
+      () =>
+        new Promise<unknown>((resolve, reject) => {
+          const open = indexedDB.open('rodalux-avisos');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const read = open.result.transaction('estado').objectStore('estado').get('pagina');
+            read.onsuccess = () => resolve((read.result as { vehicles: unknown[] }).vehicles);
+            read.onerror = () => reject(read.error);
+          };
+        }),
+    );
+    assert.deepEqual(vehicles, []);
   });
 });
