@@ -30,7 +30,7 @@ describe("Android's background price check", () => {
     expect(device.tasks.has(BACKGROUND_CHECK_NAME)).toBe(true);
   });
 
-  it('in a process started for it alone, reads the store as the device holds it and notices the new month', async () => {
+  it('in a process started for it alone, reads the store as the device holds it and notifies the new month', async () => {
     device.permission = { granted: true, canAskAgain: true };
     await AsyncStorage.multiSet([
       ['avisoPreco', 'true'],
@@ -39,10 +39,10 @@ describe("Android's background price check", () => {
     const settings = { fipeApiBase: `${services.origin}/api/v2/`, fipeToken: '', requestTimeoutMs: 5000 };
     expect(await runBackgroundPriceCheck(settings)).toBe(true);
     expect(device.shown.map(({ content }) => content.title)).toEqual(['Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel']);
-    // Recorded as the list is stored: the next start does not notice it again.
+    // Recorded as the list is stored: the next start does not notify it again.
     expect(JSON.parse((await AsyncStorage.getItem('meusVeiculos'))!)[0]).toMatchObject({ mes: 'abril de 2026', mesAvisado: 'abril de 2026', novo: true });
   });
-  it('then answers WorkManager "success" and shows nothing while the notices are off', async () => {
+  it('then answers WorkManager "success" and shows nothing while the notifications are off', async () => {
     localStore.write(STORE_KEYS.avisoPreco, false);
     device.permission = { granted: true, canAskAgain: true };
     const run = device.tasks.get(BACKGROUND_CHECK_NAME)!;

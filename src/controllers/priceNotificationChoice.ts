@@ -13,7 +13,7 @@ export const NOTIFICATIONS_BLOCKED = `Permita as notificações do Rodalux nas c
 /**
  * "Avisar quando o preço mudar": off until turned on, kept under its own key. Turning it on asks
  * for the permission to notify; refused or blocked, it stays off and says where to allow it.
- * Off, nothing is checked in the background and nothing is noticed.
+ * Off, nothing is checked in the background and nothing is notified.
  */
 export function usePriceNotificationChoice(): { on: boolean; blocked: boolean; choose: (on: boolean) => void } {
   const settings = useSettings();

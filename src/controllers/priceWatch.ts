@@ -50,7 +50,7 @@ async function record(key: string, preco: string, mes: string): Promise<Recorded
   await followed.update((list) => {
     was = list.find((v) => followedKey(v) === key);
     const recorded = recordCheckedPrice(list, key, preco, mes);
-    before = recorded.notice?.before ?? null;
+    before = recorded.toNotify?.before ?? null;
     return recorded.list;
   });
   const earlier = was;

@@ -22,7 +22,7 @@ export type FollowedVehicle = {
   mes: string;
   /** When it was followed, epoch milliseconds. */
   at: number;
-  /** The newest month a price check recorded for it, noticed once; '' before any. */
+  /** The newest month a price check recorded for it, notified once; '' before any. */
   mesAvisado: string;
   /** Its price changed in a check since "Meus veículos" was last opened. */
   novo: boolean;
@@ -42,7 +42,7 @@ function readVehicle(value: unknown): FollowedVehicle | null {
   if (!isJsonObject(ano) || !isText(ano.code) || !yearOfCode(ano.code) || !isText(ano.name)) return null;
   if (![marca, modelo, precoInicial, mesInicial, preco, mes].every(isText)) return null;
   if (!isStoredTime(at)) return null;
-  // Lists kept before the price checks have neither: nothing noticed, nothing new.
+  // Lists kept before the price checks have neither: nothing notified, nothing new.
   return {
     tipo,
     codigoFipe,
@@ -110,7 +110,7 @@ export function updateFollowed(list: readonly FollowedVehicle[], key: string, pr
 
 /**
  * The list with the price a check found for a month newer than the vehicle's latest: marked new
- * when it changed, and the month marked noticed. `notice` holds the price it had before, only the
+ * when it changed, and the month marked notified. `toNotify` holds the price it had before, only the
  * first time a changed price is recorded for that month, whichever tab or task records it.
  */
 export function recordCheckedPrice(
@@ -118,13 +118,13 @@ export function recordCheckedPrice(
   key: string,
   preco: string,
   mes: string,
-): { list: readonly FollowedVehicle[]; notice: { before: string } | null } {
+): { list: readonly FollowedVehicle[]; toNotify: { before: string } | null } {
   const vehicle = list.find((v) => followedKey(v) === key);
-  if (!vehicle || !isNewerMonth(mes, vehicle.mes)) return { list, notice: null };
+  if (!vehicle || !isNewerMonth(mes, vehicle.mes)) return { list, toNotify: null };
   const changed = preco !== vehicle.preco;
   const first = vehicle.mesAvisado !== mes;
   const next = list.map((v) => (v === vehicle ? { ...v, preco, mes, mesAvisado: mes, novo: v.novo || changed } : v));
-  return { list: next, notice: changed && first ? { before: vehicle.preco } : null };
+  return { list: next, toNotify: changed && first ? { before: vehicle.preco } : null };
 }
 
 /**

@@ -60,9 +60,9 @@ export async function checkWithoutPage(kept: Kept, show: ServiceWorkerRegistrati
       const recorded = recordCheckedPrice(vehicles, key, preco, mes);
       vehicles = recorded.list;
       findings.set(key, { key, preco, mes });
-      if (!recorded.notice || !was) return null;
+      if (!recorded.toNotify || !was) return null;
       return {
-        before: recorded.notice.before,
+        before: recorded.toNotify.before,
         // Not shown: left for the page's own check, which notifies it.
         undo: async () => {
           vehicles = undoCheckedPrice(vehicles, key, was, mes);

@@ -16,7 +16,7 @@ type Shown = { title: string; body?: string; tag?: string; path?: string };
 /** The notifications the app asked the worker to show since the page loaded. */
 const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
-describe('price notices, in Chromium with the worker', () => {
+describe('price notifications, in Chromium with the worker', () => {
   let s: Session;
   let day = 0;
   before(async () => {
@@ -61,7 +61,7 @@ describe('price notices, in Chromium with the worker', () => {
     }
   }
 
-  const noticesSwitch = () => s.page.getByRole('switch', { name: 'Avisar quando o preço mudar' });
+  const notificationsSwitch = () => s.page.getByRole('switch', { name: 'Avisar quando o preço mudar' });
 
   it('is off until turned on, and turned on once a vehicle is followed', async () => {
     const { page } = s;
@@ -71,13 +71,13 @@ describe('price notices, in Chromium with the worker', () => {
     await page.keyboard.press('Escape');
     await skipRating(page);
     await openFollowed();
-    assert.equal(await noticesSwitch().isChecked(), false);
-    await noticesSwitch().click();
+    assert.equal(await notificationsSwitch().isChecked(), false);
+    await notificationsSwitch().click();
     await page.waitForFunction(() => localStorage.getItem('avisoPreco') === 'true');
-    assert.equal(await noticesSwitch().isChecked(), true);
+    assert.equal(await notificationsSwitch().isChecked(), true);
   });
 
-  it('notices the new month once, at a start a day after it was published', async () => {
+  it('notifies the new month once, at a start a day after it was published', async () => {
     const { page } = s;
     await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
     await startDaysLater(1);
@@ -102,7 +102,7 @@ describe('price notices, in Chromium with the worker', () => {
     await page.getByRole('button', { name: 'Meus veículos', exact: true }).waitFor();
   });
 
-  it('never notices that month again, at the next start or a day later', async () => {
+  it('never notifies that month again, at the next start or a day later', async () => {
     const { page } = s;
     await startDaysLater(1);
     await startDaysLater(2);
@@ -112,10 +112,10 @@ describe('price notices, in Chromium with the worker', () => {
     assert.deepEqual(await shown(page), []);
   });
 
-  it('with the switch off, notices nothing', async () => {
+  it('with the switch off, notifies nothing', async () => {
     const { page } = s;
     await openFollowed();
-    await noticesSwitch().click();
+    await notificationsSwitch().click();
     await page.waitForFunction(() => localStorage.getItem('avisoPreco') === 'false');
     await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
     await startDaysLater(4);
@@ -126,10 +126,10 @@ describe('price notices, in Chromium with the worker', () => {
   it("checks when the worker's periodic wake comes while the page is open", async () => {
     const { page } = s;
     await openFollowed();
-    await noticesSwitch().click();
+    await notificationsSwitch().click();
     await page.waitForFunction(() => localStorage.getItem('avisoPreco') === 'true');
     await page.keyboard.press('Escape');
-    // The page just showed May's price: the month after is the one to notice.
+    // The page just showed May's price: the month after is the one to notify.
     await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
     await page.clock.setFixedTime(Date.now() + 6 * DAY_MS);
     // As the browser wakes an installed app's worker (Periodic Background Sync).
