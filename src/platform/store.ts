@@ -98,9 +98,9 @@ export class LocalStore {
 
   /**
    * Changes the key's value as stored at this moment, and stores what `change` gives for it: the
-   * value is read again under the key's lock (on the web one lock for every tab and the worker;
-   * on Android, turns within the process), so two tabs, the worker's findings and a second call
-   * here never write over each other's change. `change` is handed the stored value as it is
+   * value is read again under the key's lock (on the web one lock every tab shares, and the
+   * last holder's write waited for; on Android, turns within the process), so two tabs, the
+   * worker's findings and a second call here never write over each other's change. `change` is handed the stored value as it is
    * (outside input, undefined when absent) and must not wait for anything. Resolves with what
    * was stored.
    */
@@ -117,6 +117,7 @@ export class LocalStore {
     });
   }
 
+  /** Sets the key whole, in no turn: for a value one place sets (a switch, a stamp), not a list others change. */
   write(key: string, value: unknown): void {
     this.values.set(key, value);
     if (this.memoryOnly) return;
