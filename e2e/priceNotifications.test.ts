@@ -169,19 +169,25 @@ describe('price notifications, in Chromium with the worker', () => {
     await openFollowed();
     await page.getByRole('button', { name: 'Remover' }).click();
     await page.getByText('Veículo removido.', { exact: true }).waitFor();
-    // What the worker checks with no page open: nothing followed any more.
-    const vehicles = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve, reject) => {
-          const open = indexedDB.open('rodalux-avisos');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const read = open.result.transaction('estado').objectStore('estado').get('pagina');
-            read.onsuccess = () => resolve((read.result as { vehicles: unknown[] }).vehicles);
-            read.onerror = () => reject(read.error);
-          };
-        }),
-    );
+    // What the worker checks with no page open: nothing followed any more, a moment after.
+    const sharedVehicles = () =>
+      page.evaluate(
+        () =>
+          new Promise<unknown>((resolve, reject) => {
+            const open = indexedDB.open('rodalux-avisos');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const read = open.result.transaction('estado').objectStore('estado').get('pagina');
+              read.onsuccess = () => resolve((read.result as { vehicles: unknown[] }).vehicles);
+              read.onerror = () => reject(read.error);
+            };
+          }),
+      );
+    let vehicles = await sharedVehicles();
+    for (let waited = 0; Array.isArray(vehicles) && vehicles.length > 0 && waited < 5000; waited += 50) {
+      await page.waitForTimeout(50);
+      vehicles = await sharedVehicles();
+    }
     assert.deepEqual(vehicles, []);
   });
 });
