@@ -111,8 +111,11 @@ export class LocalStore {
       if (this.memoryOnly) return next;
       // Landed before the lock is let go, so the next holder reads it.
       const text = JSON.stringify(next);
-      await noteWritten(key, text);
-      await writeKey(key, text).catch(debugError);
+      const written = await writeKey(key, text).then(
+        () => true,
+        (error: unknown) => (debugError(error), false),
+      );
+      if (written) await noteWritten(key, text);
       return next;
     });
   }

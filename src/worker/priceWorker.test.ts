@@ -58,6 +58,20 @@ describe("the worker's check with no page open", () => {
     expect(w.values.get('achados')).toEqual([]);
   });
 
+  it.each<[string, (pagina: ReturnType<typeof shared>) => unknown]>([
+    ['removed', (pagina) => ({ ...pagina, vehicles: [] })],
+    ['with the switch off', (pagina) => ({ ...pagina, wanted: false })],
+  ])('notifies nothing once the page shares the vehicle %s while the check runs', async (_, since) => {
+    await table.request('/local/fipe/novo-mes', { method: 'POST' });
+    const w = worker(shared());
+    // The page shares again while the worker waits for the table's answers.
+    const get = w.kept.get;
+    let reads = 0;
+    w.kept.get = async (key) => (key === 'pagina' && ++reads > 1 ? since(shared()) : get(key));
+    await w.check();
+    expect(w.shown).toEqual([]);
+  });
+
   it.each<[string, () => unknown]>([
     ['the notifications off', () => shared(false)],
     ['nothing shared', () => undefined],

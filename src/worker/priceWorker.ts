@@ -72,6 +72,9 @@ export async function checkWithoutPage(kept: Kept, show: ServiceWorkerRegistrati
       };
     },
     notify: async ({ tag, title, body, path }) => {
+      // The page may have shared since the check began: a vehicle removed meanwhile is not notified.
+      const now = readPageShare(await kept.get(PAGE_SHARE_KEY));
+      if (!now?.vehicles.some((v) => followedKey(v) === tag)) return;
       await show(title, { body, tag, icon: ICON, data: { path } });
     },
     wanted: () => true,
