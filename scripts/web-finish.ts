@@ -14,8 +14,8 @@ const root = path.resolve(__dirname, '..');
 const LOGO_SOURCE = path.join(root, 'assets', 'logo.png');
 const LOGO_PLACEHOLDER = '%SPLASH_LOGO%';
 const PAGE_GUARD = 'sw-page-guard.js';
-/** The worker's part of the price notices (src/worker/notices.ts), bundled with the services it shares. */
-const NOTICES = 'sw-notices.js';
+/** The worker's part of the price notifications (src/worker/notifications.ts), bundled with the services it shares. */
+const NOTIFICATIONS = 'sw-notices.js';
 
 /** Where the export put the logo, under the hashed name the app's bundle asks for. */
 export function hashedLogo(outDir: string): string {
@@ -70,8 +70,8 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
   if (guard.split('__APP_PAGES__').length !== 2) throw new Error(`${PAGE_GUARD} must hold __APP_PAGES__ once`);
   writeFileSync(path.join(outDir, PAGE_GUARD), guard.replace('__APP_PAGES__', APP_PAGES.source));
   buildSync({
-    entryPoints: [path.join(root, 'src', 'worker', 'notices.ts')],
-    outfile: path.join(outDir, NOTICES),
+    entryPoints: [path.join(root, 'src', 'worker', 'notifications.ts')],
+    outfile: path.join(outDir, NOTIFICATIONS),
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -91,7 +91,7 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     dontCacheBustURLsMatching: /(^_expo\/static\/)|(\.[0-9a-f]{32}\.)/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Checks the precached page before it is served (a damaged copy is fetched again).
-    importScripts: [PAGE_GUARD, NOTICES],
+    importScripts: [PAGE_GUARD, NOTIFICATIONS],
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [APP_PAGES],
     inlineWorkboxRuntime: true,

@@ -5,7 +5,7 @@ import { useFipeCodePriceLookup } from '../controllers/fipeLookup';
 import { useFollowedVehicles, useSeenOnOpen } from '../controllers/followedList';
 import { useFollowedRefresh, useRemoveFollowed } from '../controllers/followedStore';
 import { takesTarget, useSetTarget } from '../controllers/precoAlvo';
-import { NOTICES_BLOCKED, NOTICES_SWITCH, usePriceNoticeChoice } from '../controllers/priceNoticeChoice';
+import { NOTIFICATIONS_BLOCKED, NOTIFICATIONS_SWITCH, usePriceNotificationChoice } from '../controllers/priceNotificationChoice';
 import { REMINDERS_SWITCH, useNextDueDates, useReminderChoice } from '../controllers/vencimentos';
 import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
@@ -34,7 +34,7 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
   const stale = useFollowedRefresh();
   const lookUpPrice = useFipeCodePriceLookup();
   const remove = useRemoveFollowed();
-  const notices = usePriceNoticeChoice();
+  const notifications = usePriceNotificationChoice();
   const setTarget = useSetTarget();
   const reminders = useReminderChoice();
   const nextDue = useNextDueDates(vehicles);
@@ -53,8 +53,8 @@ export function MeusVeiculos({ navigation }: PageProps<'MeusVeiculos'>) {
       <RowList
         header={
           <>
-            <SwitchRow label={NOTICES_SWITCH} value={notices.on} onChange={notices.choose} message={notices.blocked ? NOTICES_BLOCKED : null} />
-            <SwitchRow label={REMINDERS_SWITCH} value={reminders.on} onChange={reminders.choose} message={reminders.blocked ? NOTICES_BLOCKED : null} />
+            <SwitchRow label={NOTIFICATIONS_SWITCH} value={notifications.on} onChange={notifications.choose} message={notifications.blocked ? NOTIFICATIONS_BLOCKED : null} />
+            <SwitchRow label={REMINDERS_SWITCH} value={reminders.on} onChange={reminders.choose} message={reminders.blocked ? NOTIFICATIONS_BLOCKED : null} />
           </>
         }
         items={vehicles}

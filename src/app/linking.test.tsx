@@ -63,7 +63,8 @@ describe('an address Android hands over', () => {
     startWith('rodalux://resultado-fipe/carros/007003-3/2024-3');
     await until(() => screen.queryByText('R$ 189.300,00') !== null);
     expect(screen.getByText('Resultado')).toBeTruthy();
-    // The price by its code, and the page's own requests (its price history).
+    // The price by its code, then the page's own request (its price history), once the page is up.
+    await until(() => asked('/api/v2/').length >= 2);
     expect(asked('/api/v2/')).toEqual(['/api/v2/cars/007003-3/years/2024-3', '/api/v2/cars/007003-3/years/2024-3/history']);
 
     pressBack();
@@ -96,6 +97,10 @@ describe('an address Android hands over', () => {
     await until(() => screen.queryByText('Nenhum veículo acompanhado.') === null);
     expect(screen.queryByText('Nenhuma consulta ainda.')).toBeNull();
     expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy();
+    // Back again is at the tabs: it asks to leave, and the page the link replaced never shows.
+    pressBack();
+    await until(() => screen.queryByText('Deseja sair do aplicativo?') !== null);
+    expect(screen.queryByText('Nenhuma consulta ainda.')).toBeNull();
   });
 
   it('says an unknown FIPE code is not found', async () => {
@@ -107,6 +112,8 @@ describe('an address Android hands over', () => {
   it.each([
     'rodalux://resultado-placa/ABC12',
     'rodalux://resultado-placa/%3Cb%3EABC1234%3C%2Fb%3E',
+    // "ı" is no plate letter, though its capital is.
+    'rodalux://resultado-placa/ab%C4%B11234',
     'rodalux://resultado-fipe/bicicletas/007003-3/2024-3',
     'rodalux://resultado-fipe/carros/..%2F..%2Fplaca%2FABC1234/2024-3',
     'rodalux://resultado-fipe/carros/007003-3/2024',

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { debugError } from '../platform/debugConsole';
 import type { ApiResult } from '../services/api';
 import { type CombustiveisDocument, combustivelDoFipe, fonteDaMedia, getCombustiveis, precoMedio } from '../services/combustiveis';
 import {
@@ -152,7 +153,7 @@ export function useCustoAnual({ veiculo, uf, ipva, licenciamento, chave }: Custo
     (campo: CampoCusto, texto: string) => {
       const next = { ...valores, [campo]: texto };
       setDigitados({ chave, valores: next });
-      guardarValores(chave, next);
+      guardarValores(chave, next).catch(debugError);
     },
     [chave, valores],
   );

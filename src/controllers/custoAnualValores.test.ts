@@ -4,9 +4,8 @@ import { guardarValores, valoresGuardados } from './custoAnualValores';
 beforeEach(() => localStore.open());
 
 describe('what was typed in the yearly cost card, on the device', () => {
-  it('keeps each vehicle apart', () => {
-    guardarValores('placa:ABC1234', { kmMes: '1.000' });
-    guardarValores('fipe:cars/007003-3/2024-3', { seguro: 'R$ 3.000' });
+  it('keeps each vehicle apart, two at once included', async () => {
+    await Promise.all([guardarValores('placa:ABC1234', { kmMes: '1.000' }), guardarValores('fipe:cars/007003-3/2024-3', { seguro: 'R$ 3.000' })]);
     expect(valoresGuardados('placa:ABC1234')).toEqual({ kmMes: '1.000' });
     expect(valoresGuardados('fipe:cars/007003-3/2024-3')).toEqual({ seguro: 'R$ 3.000' });
     expect(valoresGuardados('placa:XYZ9876')).toEqual({});
@@ -28,8 +27,8 @@ describe('what was typed in the yearly cost card, on the device', () => {
     expect(valoresGuardados('placa:ABC1234')).toEqual({ kmMes: '1.000' });
   });
 
-  it('keeps the 100 vehicles typed for last', () => {
-    for (let i = 0; i < 101; i++) guardarValores(`placa:AAA${1000 + i}`, { kmMes: String(i) }, i);
+  it('keeps the 100 vehicles typed for last', async () => {
+    for (let i = 0; i < 101; i++) await guardarValores(`placa:AAA${1000 + i}`, { kmMes: String(i) }, i);
     expect(valoresGuardados('placa:AAA1000')).toEqual({});
     expect(valoresGuardados('placa:AAA1001')).toEqual({ kmMes: '1' });
     expect(valoresGuardados('placa:AAA1100')).toEqual({ kmMes: '100' });

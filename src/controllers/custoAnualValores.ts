@@ -32,12 +32,14 @@ export function valoresGuardados(chave: string): ValoresDigitados {
   return lerGuardados(localStore.reread(STORE_KEYS.custoAnual))[chave]?.valores ?? {};
 }
 
-/** Keeps the vehicle's values, in the store as it is now (another tab may have written it). */
-export function guardarValores(chave: string, valores: ValoresDigitados, agora = Date.now()): void {
-  const todos = lerGuardados(localStore.reread(STORE_KEYS.custoAnual));
-  todos[chave] = { valores, em: agora };
-  const mantidos = Object.entries(todos)
-    .sort(([, a], [, b]) => b.em - a.em)
-    .slice(0, LIMITE);
-  localStore.write(STORE_KEYS.custoAnual, Object.fromEntries(mantidos));
+/** Keeps the vehicle's values, in the store as it is now and under its lock (another tab may write it too). */
+export function guardarValores(chave: string, valores: ValoresDigitados, agora = Date.now()): Promise<unknown> {
+  return localStore.update(STORE_KEYS.custoAnual, (stored) => {
+    const todos = lerGuardados(stored);
+    todos[chave] = { valores, em: agora };
+    const mantidos = Object.entries(todos)
+      .sort(([, a], [, b]) => b.em - a.em)
+      .slice(0, LIMITE);
+    return Object.fromEntries(mantidos);
+  });
 }

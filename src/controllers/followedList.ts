@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { debugError } from '../platform/debugConsole';
 import { localStore, STORE_KEYS } from '../platform/store';
 import { type FollowedVehicle, markSeen, readFollowed, unseenCount } from '../services/followed';
 import { obtain } from './locator';
@@ -9,7 +10,7 @@ import { SharedList } from './sharedList';
 // Light on purpose: the drawer's count is on the first screen, the FIPE requests are not.
 
 /** "Meus veículos" of this device, shared by the app's tabs on the web. */
-export class FollowedStore extends SharedList<FollowedVehicle> {}
+class FollowedStore extends SharedList<FollowedVehicle> {}
 
 export function obtainFollowed(): FollowedStore {
   return obtain(FollowedStore, () => new FollowedStore(localStore, STORE_KEYS.meusVeiculos, readFollowed));
@@ -29,6 +30,6 @@ export function useUnseenPrices(): number {
 export function useSeenOnOpen(): void {
   useEffect(() => {
     const followed = obtainFollowed();
-    if (unseenCount(followed.stored()) > 0) followed.update(markSeen);
+    if (unseenCount(followed.stored()) > 0) followed.update(markSeen).catch(debugError);
   }, []);
 }

@@ -17,6 +17,7 @@ import {
 } from '../services/followed';
 import type { TipoVeiculo } from '../services/types';
 import { useOpenPage } from '../navigation/pages';
+import { debugError } from '../platform/debugConsole';
 import { useNotices } from '../ui/notices';
 import { useFipe } from './fipe';
 import { obtainFollowed, useFollowedVehicles } from './followedList';
@@ -24,7 +25,7 @@ import { obtainFollowed, useFollowedVehicles } from './followedList';
 export const FOLLOW_ADDED = 'Veículo adicionado a Meus veículos.';
 export const FOLLOW_REMOVED = 'Veículo removido de Meus veículos.';
 export const FOLLOW_FULL = `Você já acompanha ${FOLLOWED_LIMIT} veículos.`;
-export const ROW_REMOVED = 'Veículo removido.';
+const ROW_REMOVED = 'Veículo removido.';
 
 /** The vehicle a "Resultado" shows, ready to be followed; null without a FIPE code or a price. */
 function followable(tipo: TipoVeiculo, ano: string, preco: FipePrice, at: number): FollowedVehicle | null {
@@ -56,9 +57,8 @@ export function useFollowToggle(tipo: TipoVeiculo, ano: string, preco: FipePrice
   const toggle = useCallback(() => {
     const vehicle = followable(tipo, ano, preco, Date.now());
     if (!vehicle) return;
-    const store = obtainFollowed();
     let outcome = FOLLOW_FULL;
-    store.update((latest) => {
+    const changed = obtainFollowed().update((latest) => {
       if (isFollowed(latest, followedKey(vehicle))) {
         outcome = FOLLOW_REMOVED;
         return removeFollowed(latest, followedKey(vehicle));
@@ -67,8 +67,11 @@ export function useFollowToggle(tipo: TipoVeiculo, ano: string, preco: FipePrice
       outcome = added === latest ? FOLLOW_FULL : FOLLOW_ADDED;
       return added;
     });
-    // Added: one tap to the list it went to.
-    notices.show(outcome, outcome === FOLLOW_ADDED ? { label: 'Ver', onPress: () => void openPage('MeusVeiculos', undefined) } : undefined);
+    // Said once stored. Added: one tap to the list it went to.
+    changed.then(
+      () => notices.show(outcome, outcome === FOLLOW_ADDED ? { label: 'Ver', onPress: () => void openPage('MeusVeiculos', undefined) } : undefined),
+      debugError,
+    );
   }, [notices, openPage, tipo, ano, preco]);
   return { available: followable(tipo, ano, preco, 0) !== null, followed, toggle };
 }
@@ -83,15 +86,20 @@ export function useRemoveFollowed(): (vehicle: FollowedVehicle) => void {
     (vehicle: FollowedVehicle) => {
       const key = followedKey(vehicle);
       const store = obtainFollowed();
-      const removed: { from: FollowedPlace | null } = { from: null };
-      store.update((latest) => {
-        removed.from = placeOf(latest, key);
+      let from: FollowedPlace | null = null;
+      const changed = store.update((latest) => {
+        from = placeOf(latest, key);
         return removeFollowed(latest, key);
       });
-      const { from } = removed;
-      // Another tab had removed it already: nothing to undo.
-      if (from === null) return;
-      notices.show(ROW_REMOVED, { label: 'Desfazer', onPress: () => store.update((latest) => restoreFollowed(latest, vehicle, from)) });
+      changed.then(() => {
+        const place: FollowedPlace | null = from;
+        // Another tab had removed it already: nothing to undo.
+        if (place === null) return;
+        notices.show(ROW_REMOVED, {
+          label: 'Desfazer',
+          onPress: () => void store.update((latest) => restoreFollowed(latest, vehicle, place)).catch(debugError),
+        });
+      }, debugError);
     },
     [notices],
   );
@@ -124,12 +132,12 @@ export function useFollowedRefresh(): ReadonlySet<string> {
         if (answer.kind === 'dropped') return;
         const { price, referenceMonth } = answer.kind === 'ok' ? answer.value : { price: null, referenceMonth: null };
         if (price && referenceMonth && isNewerMonth(referenceMonth, vehicle.mes)) {
-          store.update((latest) => updateFollowed(latest, key, price, referenceMonth));
+          await store.update((latest) => updateFollowed(latest, key, price, referenceMonth));
         } else {
           setStale((keys) => new Set([...keys, key]));
         }
       }
-    })();
+    })().catch(debugError);
     return () => {
       gone = true;
     };

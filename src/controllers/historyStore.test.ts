@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { localStore } from '../platform/store';
 import type { PlateHistoryEntry } from '../services/history';
+import { delay } from '../testing/wait';
 import { obtainHistory } from './historyStore';
 import { locatorForTests } from './locator';
 
@@ -10,7 +11,10 @@ import { locatorForTests } from './locator';
 const mockShared = new Map<string, string>();
 const mockAnnounce = new Set<() => void>();
 jest.mock('../platform/storeSync', () => ({
+  inTurn: jest.requireActual('../platform/storeTurns').turnsByKey(),
   readStoredNow: (key: string) => mockShared.get(key) ?? null,
+  readInTurn: async (key: string) => mockShared.get(key) ?? null,
+  noteWritten: async () => undefined,
   subscribeStoredElsewhere: (_key: string, onChange: () => void) => {
     mockAnnounce.add(onChange);
     return () => mockAnnounce.delete(onChange);
@@ -25,6 +29,8 @@ function otherTabWrites(list: PlateHistoryEntry[]) {
 }
 type History = ReturnType<typeof obtainHistory>;
 const placas = (history: History) => history.entries.value.map((entry) => (entry as PlateHistoryEntry).placa);
+/** A change is stored in its turn, a moment after it is asked for. */
+const landed = () => delay(0);
 
 beforeEach(() => {
   mockShared.clear();
@@ -49,14 +55,17 @@ describe('the history shared with other tabs', () => {
     // Written without an announcement: the next change must still read it.
     mockShared.set('historico', JSON.stringify([plate('ABC1234', 1)]));
     history.add(plate('MTO1D23', 2));
+    await landed();
     expect(placas(history)).toEqual(['MTO1D23', 'ABC1234']);
 
     mockShared.set('historico', JSON.stringify([plate('FRT3B45', 3), plate('MTO1D23', 2), plate('ABC1234', 1)]));
     history.add(plate('abc1234', 4));
+    await landed();
     // Newest first, the same vehicle once.
     expect(placas(history)).toEqual(['ABC1234', 'FRT3B45', 'MTO1D23']);
 
     history.remove(plate('FRT3B45', 0));
+    await landed();
     expect(placas(history)).toEqual(['ABC1234', 'MTO1D23']);
   });
 
@@ -72,6 +81,7 @@ describe('the history shared with other tabs', () => {
     otherTabWrites(Array.from({ length: 50 }, (_, i) => plate(`ABC${String(1000 + i)}`, 100 - i)));
     const history = await startedHistory();
     history.add(plate('MTO1D23', 200));
+    await landed();
     expect(placas(history)).toHaveLength(50);
     expect(placas(history)[0]).toBe('MTO1D23');
     expect(placas(history)).not.toContain('ABC1049');

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { putIfAbsent } from './locator';
 import { type Observable, useObservable } from './observable';
 import { SharedList } from './sharedList';
+import { debugError } from '../platform/debugConsole';
 import { type LocalStore, localStore, STORE_KEYS } from '../platform/store';
 import { addToHistory, type HistoryEntry, readHistory, removeFromHistory } from '../services/history';
 
@@ -10,6 +11,7 @@ import { addToHistory, type HistoryEntry, readHistory, removeFromHistory } from 
  * The lookup history of this device: read from the store when first asked for, and read again
  * before every change, which is made to the list as stored then (another tab of the web app may
  * have added to it); every change is written back at once and redraws whoever watches `entries`.
+ * A change that cannot be stored only goes to the debug console.
  */
 class HistoryStore {
   private readonly list: SharedList<HistoryEntry>;
@@ -23,15 +25,15 @@ class HistoryStore {
   }
 
   add(entry: HistoryEntry): void {
-    this.list.update((list) => addToHistory(list, entry));
+    this.list.update((list) => addToHistory(list, entry)).catch(debugError);
   }
 
   remove(entry: HistoryEntry): void {
-    this.list.update((list) => removeFromHistory(list, entry));
+    this.list.update((list) => removeFromHistory(list, entry)).catch(debugError);
   }
 
   clear(): void {
-    this.list.update(() => []);
+    this.list.update(() => []).catch(debugError);
   }
 }
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useOpenPage } from '../navigation/pages';
+import { debugError } from '../platform/debugConsole';
 import { anosDoBloco, tipoDoVeiculo, yearOfPrice } from '../services/fipe';
 import { addFollowed, type FollowedVehicle, followedPlate, isFollowed, plateKey, removeFollowed } from '../services/followed';
 import { plainPlate } from '../services/plateRule';
@@ -83,8 +84,8 @@ export function usePlateFollowToggle(vehicle: Vehicle, looked: string): { follow
     const store = obtainFollowed();
     const key = plateKey(placa);
     if (isFollowed(store.stored(), key)) {
-      store.update((latest) => removeFollowed(latest, key));
-      notices.show(FOLLOW_REMOVED);
+      // Said once stored.
+      store.update((latest) => removeFollowed(latest, key)).then(() => notices.show(FOLLOW_REMOVED), debugError);
       return;
     }
     void (async () => {
@@ -92,7 +93,7 @@ export function usePlateFollowToggle(vehicle: Vehicle, looked: string): { follow
       if (price === null) return;
       const entry = { ...plateEntry(vehicle, placa, Date.now()), ...price };
       let outcome = FOLLOW_FULL;
-      store.update((latest) => {
+      await store.update((latest) => {
         // Followed meanwhile (another tab): once is enough.
         if (isFollowed(latest, key)) {
           outcome = FOLLOW_ADDED;
@@ -103,7 +104,7 @@ export function usePlateFollowToggle(vehicle: Vehicle, looked: string): { follow
         return added;
       });
       notices.show(outcome, outcome === FOLLOW_ADDED ? { label: 'Ver', onPress: () => void openPage('MeusVeiculos', undefined) } : undefined);
-    })();
+    })().catch(debugError);
   }, [notices, openPage, placa, priced, vehicle]);
 
   return { followed, toggle };

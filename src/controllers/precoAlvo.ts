@@ -4,9 +4,7 @@ import { debugError } from '../platform/debugConsole';
 import { type FollowedVehicle, followedKey, setTarget } from '../services/followed';
 import { readTarget } from '../services/precoAlvo';
 import { parsePrice } from '../services/priceHistory';
-import { useSettings } from './environment';
 import { obtainFollowed } from './followedList';
-import { sharePriceChecks } from './priceWatch';
 
 /** Whether a followed vehicle can have a target: it has a price in reais to compare with. */
 export const takesTarget = (vehicle: Pick<FollowedVehicle, 'preco'>): boolean => parsePrice(vehicle.preco) !== null;
@@ -16,16 +14,16 @@ export const takesTarget = (vehicle: Pick<FollowedVehicle, 'preco'>): boolean =>
  * the list as stored by then; false, and nothing kept, for a value that is no amount.
  */
 export function useSetTarget(): (vehicle: FollowedVehicle, text: string) => boolean {
-  const settings = useSettings();
   return useCallback(
     (vehicle: FollowedVehicle, text: string) => {
       const read = readTarget(text);
       if (read.kind === 'invalid') return false;
-      obtainFollowed().update((latest) => setTarget(latest, followedKey(vehicle), read.kind === 'ok' ? read.alvo : undefined));
-      // The web's worker checks with the list it was last handed.
-      sharePriceChecks(settings).catch(debugError);
+      // The web's worker is handed the list on every change, the target included.
+      obtainFollowed()
+        .update((latest) => setTarget(latest, followedKey(vehicle), read.kind === 'ok' ? read.alvo : undefined))
+        .catch(debugError);
       return true;
     },
-    [settings],
+    [],
   );
 }

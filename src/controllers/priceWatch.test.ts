@@ -38,8 +38,8 @@ const settings = () => ({ fipeApiBase: `${web.origin}/api/v2/`, fipeToken: '', r
 const publishApril = () => table.request('/local/fipe/novo-mes', { method: 'POST' });
 const backToMarch = () => table.request('/local/fipe/novo-mes', { method: 'DELETE' });
 
-const NOTICE = {
-  title: 'Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
+const NOTIFICATION = {
+  title: 'Novo preço FIPE: Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
   body: 'R$ 187.407,00 em abril de 2026 (-1,0%)',
   data: { url: 'rodalux://resultado-fipe/carros/007003-3/2024-3' },
 };
@@ -67,7 +67,7 @@ afterEach(async () => {
 });
 
 describe('the price check', () => {
-  it('with no new month asks only the months, notices nothing, and is not due again for a day', async () => {
+  it('with no new month asks only the months, notifies nothing, and is not due again for a day', async () => {
     await onDevice();
     expect(await checkFollowedPrices(settings())).toBe('checked');
     expect(web.requests()).toEqual(['/api/v2/references']);
@@ -77,17 +77,17 @@ describe('the price check', () => {
     expect(web.requests()).toEqual(['/api/v2/references']);
   });
 
-  it('notices a new month that changed the price, once, in the channel "Preços FIPE", and marks it new', async () => {
+  it('notifies a new month that changed the price, once, in the channel "Preços FIPE", and marks it new', async () => {
     await publishApril();
     await onDevice();
     expect(await checkFollowedPrices(settings())).toBe('checked');
     expect(priceRequests()).toEqual(['/api/v2/cars/007003-3/years/2024-3']);
     expect(web.requests()).toContain('/api/v2/references');
-    expect(device.shown).toEqual([{ identifier: expect.any(String), content: NOTICE, trigger: { channelId: 'precos-fipe' } }]);
+    expect(device.shown).toEqual([{ identifier: expect.any(String), content: NOTIFICATION, trigger: { channelId: 'precos-fipe' } }]);
     expect(device.channels.get('precos-fipe')).toMatchObject({ name: 'Preços FIPE' });
     expect(stored()).toEqual([{ ...jade, preco: 'R$ 187.407,00', mes: 'abril de 2026', mesAvisado: 'abril de 2026', novo: true }]);
 
-    // A day later: the month is known, nothing is asked for the vehicle, nothing noticed again.
+    // A day later: the month is known, nothing is asked for the vehicle, nothing notified again.
     const later = Date.now() + CHECK_EVERY_MS + 1;
     jest.spyOn(Date, 'now').mockReturnValue(later);
     web.forget();
@@ -96,7 +96,7 @@ describe('the price check', () => {
     expect(device.shown).toHaveLength(1);
   });
 
-  it('records an unchanged price with no notice', async () => {
+  it('records an unchanged price with no notification', async () => {
     await publishApril();
     // Known at April's price already (the table's new month did not move it).
     await onDevice({ vehicles: [{ ...jade, preco: 'R$ 187.407,00' }] });
@@ -106,7 +106,7 @@ describe('the price check', () => {
     expect(stored()[0]).toMatchObject({ preco: 'R$ 187.407,00', mes: 'abril de 2026', mesAvisado: 'abril de 2026', novo: false });
   });
 
-  it('after a failed request notices nothing, loses nothing, and tries again at the next start', async () => {
+  it('after a failed request notifies nothing, loses nothing, and tries again at the next start', async () => {
     await publishApril();
     await onDevice();
     pricesFail = true;
@@ -116,10 +116,10 @@ describe('the price check', () => {
 
     pricesFail = false;
     expect(await checkFollowedPrices(settings())).toBe('checked');
-    expect(shown()).toEqual([NOTICE]);
+    expect(shown()).toEqual([NOTIFICATION]);
   });
 
-  it('with the switch off asks nothing and notices nothing', async () => {
+  it('with the switch off asks nothing and notifies nothing', async () => {
     await publishApril();
     await onDevice({ on: false });
     expect(await checkFollowedPrices(settings())).toBe('off');
@@ -133,14 +133,51 @@ describe('the price check', () => {
     const [first, second] = await Promise.all([checkFollowedPrices(settings()), checkFollowedPrices(settings())]);
     expect([first, second]).toEqual(['checked', 'checked']);
     expect(priceRequests()).toHaveLength(1);
-    expect(shown()).toEqual([NOTICE]);
+    expect(shown()).toEqual([NOTIFICATION]);
   });
 
-  it('never notices a month another tab noticed first', async () => {
+  it('never notifies a month another tab notified first', async () => {
     await publishApril();
     await onDevice({ vehicles: [{ ...jade, mesAvisado: 'abril de 2026' }] });
     expect(await checkFollowedPrices(settings())).toBe('checked');
     expect(shown()).toEqual([]);
     expect(stored()[0]).toMatchObject({ preco: 'R$ 187.407,00', mes: 'abril de 2026' });
+  });
+});
+
+describe('when the price check is due', () => {
+  const HOUR = 60 * 60 * 1000;
+  it.each<[string, number, 'not-due' | 'checked']>([
+    ['checked a moment ago', -1000, 'not-due'],
+    ['checked a minute less than a day ago', -(CHECK_EVERY_MS - 60_000), 'not-due'],
+    ['checked a day ago', -CHECK_EVERY_MS, 'checked'],
+    // A clock that ran ahead stamped it: it must not hold the checks back for good.
+    ['stamped an hour ahead of the clock', HOUR, 'checked'],
+  ])('%s', async (_, offset, outcome) => {
+    await onDevice();
+    localStore.write(STORE_KEYS.avisoPrecoVerificado, Date.now() + offset);
+    expect(await checkFollowedPrices(settings())).toBe(outcome);
+    expect(web.requests()).toEqual(outcome === 'checked' ? ['/api/v2/references'] : []);
+  });
+});
+
+describe('a price notification the system would not show', () => {
+  it('leaves the month due, says so, and comes once the permission is given back', async () => {
+    await publishApril();
+    await onDevice();
+    device.permission = { granted: false, canAskAgain: false };
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    expect(await checkFollowedPrices(settings())).toBe('incomplete');
+    expect(shown()).toEqual([]);
+    // Nothing recorded: not marked notified, not new, the price as it was.
+    expect(stored()).toEqual([jade]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`"${NOTIFICATION.title}" could not be shown (notifications are not allowed); due again`));
+    expect(localStore.read(STORE_KEYS.avisoPrecoVerificado)).toBeUndefined();
+
+    device.permission = { granted: true, canAskAgain: true };
+    expect(await checkFollowedPrices(settings())).toBe('checked');
+    expect(shown()).toEqual([NOTIFICATION]);
+    expect(stored()[0]).toMatchObject({ mesAvisado: 'abril de 2026', novo: true });
   });
 });

@@ -3,8 +3,9 @@ import { Observable } from './observable';
 
 /**
  * A list kept under one key of the local store that other tabs of the web app write too. Each
- * change is made to the list as stored at that moment, never to this tab's older copy, so what
- * another tab added stays; another tab's write redraws whoever watches `entries`.
+ * change is made to the list as stored at that moment, never to this tab's older copy, one
+ * change at a time across the tabs, so what another tab added stays; another tab's write
+ * redraws whoever watches `entries`.
  */
 export class SharedList<T> {
   private list: Observable<readonly T[]> | null = null;
@@ -30,11 +31,14 @@ export class SharedList<T> {
     return this.read(this.store.reread(this.key));
   }
 
-  /** Applies `change` to the stored list, then stores and shows the result. */
-  update(change: (stored: readonly T[]) => readonly T[]): void {
-    const next = change(this.read(this.store.reread(this.key)));
-    this.entries.value = next;
+  /**
+   * Applies `change` to the list as stored at this moment, under the key's lock (see
+   * LocalStore.update), then shows the result. Resolves with the list stored.
+   */
+  async update(change: (stored: readonly T[]) => readonly T[]): Promise<readonly T[]> {
     // The array itself: the store writes it as JSON, and `read` reads it back.
-    this.store.write(this.key, next);
+    const next = await this.store.update(this.key, (stored) => change(this.read(stored)));
+    this.entries.value = next;
+    return next;
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { debugError } from '../platform/debugConsole';
 import { localStore, STORE_KEYS } from '../platform/store';
 import { readPaid, withPaid } from '../services/vencimentos';
 import { obtain } from './locator';
@@ -17,11 +18,12 @@ export class PaidMarks {
     this.marks.value = readPaid(localStore.reread(STORE_KEYS.vencimentosPagos));
   }
 
-  /** Sets or clears one mark in the marks as stored now: another tab's stay. */
+  /** Sets or clears one mark in the marks as stored now, under the key's lock: another tab's stay. */
   mark(id: string, paid: boolean): void {
-    const next = withPaid(readPaid(localStore.reread(STORE_KEYS.vencimentosPagos)), id, paid);
-    this.marks.value = next;
-    localStore.write(STORE_KEYS.vencimentosPagos, next);
+    this.marks.value = withPaid(this.marks.value, id, paid);
+    localStore
+      .update(STORE_KEYS.vencimentosPagos, (stored) => withPaid(readPaid(stored), id, paid))
+      .then((stored) => (this.marks.value = stored), debugError);
   }
 }
 

@@ -5,7 +5,7 @@ import { debugError } from './debugConsole';
 
 export const BACKGROUND_CHECK_NAME = 'rodalux-precos-fipe';
 /** WorkManager runs it at most this often, when the system sees fit (minutes). */
-export const BACKGROUND_CHECK_MINUTES = 12 * 60;
+const BACKGROUND_CHECK_MINUTES = 12 * 60;
 
 /**
  * Defines what the background check does. The library requires it at module scope, before the

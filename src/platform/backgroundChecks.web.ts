@@ -1,5 +1,5 @@
 // The web's background checks: where the browser offers Periodic Background Sync (an installed
-// app), the worker wakes now and then (src/worker/notices.ts: with a page open it asks the page to
+// app), the worker wakes now and then (src/worker/notifications.ts: with a page open it asks the page to
 // check, otherwise it checks on its own). Elsewhere the checks at start and on return suffice.
 export const BACKGROUND_CHECK_NAME = 'rodalux-precos-fipe';
 const TWELVE_HOURS_MS = 12 * 60 * 60 * 1000;

@@ -30,4 +30,22 @@ describe('the local store on the web', () => {
     expect(store.read('jaAvaliou')).toBe(true);
     expect(setItem).not.toHaveBeenCalled();
   });
+
+  it('changes a value as stored once the lock is granted, not as it was when asked', async () => {
+    let grant = () => {};
+    const granted = new Promise<void>((resolve) => (grant = resolve));
+    Object.defineProperty(navigator, 'locks', {
+      value: { request: async (_name: string, step: () => Promise<unknown>) => (await granted, step()) },
+      configurable: true,
+    });
+    const store = new LocalStore();
+    await store.open();
+    const change = store.update('historico', (stored) => [...(Array.isArray(stored) ? stored : []), 2]);
+    // Another tab writes while this one waits for the lock.
+    window.localStorage.setItem('historico', '[1]');
+    grant();
+    expect(await change).toEqual([1, 2]);
+    expect(window.localStorage.getItem('historico')).toBe('[1,2]');
+    delete (navigator as { locks?: unknown }).locks;
+  });
 });

@@ -2,7 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStore } from './store';
 
-afterEach(() => jest.restoreAllMocks());
+// The package's stand-ins are mocks already: spying on one changes it for good, so each test
+// starts from the stand-in's own behaviour.
+const standIn = {
+  multiGet: jest.mocked(AsyncStorage.multiGet).getMockImplementation()!,
+  setItem: jest.mocked(AsyncStorage.setItem).getMockImplementation()!,
+};
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(AsyncStorage.multiGet).mockImplementation(standIn.multiGet);
+  jest.mocked(AsyncStorage.setItem).mockImplementation(standIn.setItem);
+});
 
 describe('LocalStore', () => {
   it('reads what an earlier run wrote, before anything asks', async () => {
@@ -34,5 +44,42 @@ describe('LocalStore', () => {
     store.write('jaAvaliou', true);
     expect(store.read('jaAvaliou')).toBe(true);
     expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('a change to a kept key', () => {
+  it('is made to the value as the change before it left it, and lands in the same order', async () => {
+    const store = new LocalStore();
+    await store.open();
+    // The first write takes the longest to reach the device.
+    const written: string[] = [];
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (_key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, written.length === 0 ? 30 : 0));
+      written.push(value);
+    });
+    const add = (item: number) => store.update('historico', (stored) => [...(Array.isArray(stored) ? stored : []), item]);
+    const results = await Promise.all([add(1), add(2), add(3)]);
+    expect(results).toEqual([[1], [1, 2], [1, 2, 3]]);
+    expect(written).toEqual(['[1]', '[1,2]', '[1,2,3]']);
+    expect(store.read('historico')).toEqual([1, 2, 3]);
+  });
+
+  it('waits for nothing on another key, and a change that throws leaves the next its turn', async () => {
+    const store = new LocalStore();
+    await store.open();
+    const order: string[] = [];
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, key === 'historico' ? 30 : 0));
+      order.push(key);
+    });
+    const failing = store.update('meusVeiculos', () => {
+      throw new Error('unreadable');
+    });
+    const slow = store.update('historico', () => [1]);
+    const next = store.update('meusVeiculos', () => [2]);
+    await expect(failing).rejects.toThrow('unreadable');
+    await Promise.all([slow, next]);
+    expect(order).toEqual(['meusVeiculos', 'historico']);
+    expect(store.read('meusVeiculos')).toEqual([2]);
   });
 });

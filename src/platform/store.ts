@@ -1,6 +1,6 @@
 import { debugError } from './debugConsole';
 import { readKeys, writeKey } from './storage';
-import { readStoredNow, subscribeStoredElsewhere } from './storeSync';
+import { inTurn, noteWritten, readInTurn, readStoredNow, subscribeStoredElsewhere } from './storeSync';
 
 /** Every key the app keeps on the device. */
 export const STORE_KEYS = {
@@ -35,8 +35,30 @@ export class LocalStore {
   private memoryOnly = false;
 
   /** Loads what the device holds into memory, in place of whatever memory held before. */
-  async open(): Promise<void> {
-    this.opened = Promise.resolve();
+  open(): Promise<void> {
+    this.opened = this.load();
+    return this.opened;
+  }
+
+  /** The load under way or done: whoever reads after it reads what the device holds. */
+  private opened: Promise<void> | null = null;
+
+  /**
+   * Opens it unless this process has already, and waits for the load: a process Android starts
+   * only to run the background check begins with nothing in memory; one that shows the app has
+   * it loaded, or loading.
+   */
+  openOnce(): Promise<void> {
+    this.opened ??= this.load();
+    return this.opened;
+  }
+
+  /** False once the device refused its storage: what memory holds is then all there is. */
+  get readable(): boolean {
+    return !this.memoryOnly;
+  }
+
+  private async load(): Promise<void> {
     try {
       const values = new Map<string, unknown>();
       // The app's own keys only: answers kept for later (FIPE) are read when first needed.
@@ -52,17 +74,6 @@ export class LocalStore {
     }
   }
 
-  private opened: Promise<void> | null = null;
-
-  /**
-   * Opens it unless this process has already: a process Android starts only to run the
-   * background check begins with nothing in memory; one that shows the app has it loaded.
-   */
-  openOnce(): Promise<void> {
-    this.opened ??= this.open();
-    return this.opened;
-  }
-
   has(key: string): boolean {
     return this.values.has(key);
   }
@@ -76,7 +87,11 @@ export class LocalStore {
    * since it was loaded. On Android, and when storage is refused, memory is the truth.
    */
   reread(key: string): unknown {
-    const raw = this.memoryOnly ? undefined : readStoredNow(key);
+    return this.take(key, this.memoryOnly ? undefined : readStoredNow(key));
+  }
+
+  /** Memory updated from the key's text as read (undefined: memory is the truth). */
+  private take(key: string, raw: string | null | undefined): unknown {
     if (raw === null) this.values.delete(key);
     else if (raw !== undefined) this.values.set(key, safeParse(raw));
     return this.values.get(key);
@@ -87,10 +102,37 @@ export class LocalStore {
     return subscribeStoredElsewhere(key, () => onChange(this.reread(key)));
   }
 
+  /**
+   * Changes the key's value as stored at this moment, and stores what `change` gives for it: the
+   * value is read again under the key's lock (on the web one lock every tab shares, and the
+   * last holder's write waited for; on Android, turns within the process), so two tabs, the
+   * worker's findings and a second call here never write over each other's change. `change` is handed the stored value as it is
+   * (outside input, undefined when absent) and must not wait for anything. Resolves with what
+   * was stored.
+   */
+  update<T>(key: string, change: (stored: unknown) => T): Promise<T> {
+    return inTurn(key, async () => {
+      const next = change(this.take(key, this.memoryOnly ? undefined : await readInTurn(key)));
+      this.values.set(key, next);
+      if (this.memoryOnly) return next;
+      // Landed before the lock is let go, so the next holder reads it.
+      const text = JSON.stringify(next);
+      const written = await writeKey(key, text).then(
+        () => true,
+        (error: unknown) => (debugError(error), false),
+      );
+      if (written) await noteWritten(key, text);
+      return next;
+    });
+  }
+
+  /** Sets the key whole, in no turn: for a value one place sets (a switch, a stamp), not a list others change. */
   write(key: string, value: unknown): void {
     this.values.set(key, value);
     if (this.memoryOnly) return;
-    writeKey(key, JSON.stringify(value)).catch(debugError);
+    const text = JSON.stringify(value);
+    void noteWritten(key, text);
+    writeKey(key, text).catch(debugError);
   }
 }
 

@@ -30,7 +30,12 @@ export async function askNotificationPermission(): Promise<boolean> {
 
 let channel: Promise<unknown> | null = null;
 
+/**
+ * Hands the notification to the system; rejects when it cannot be shown. Android drops a
+ * notification without a word once the permission is taken back, so that is asked first.
+ */
 export async function showNotification({ tag, title, body, path }: SystemNotification): Promise<void> {
+  if (!(await Notifications.getPermissionsAsync()).granted) throw new Error('notifications are not allowed');
   channel ??= Notifications.setNotificationChannelAsync(CHANNEL, {
     name: 'Preços FIPE',
     importance: Notifications.AndroidImportance.DEFAULT,

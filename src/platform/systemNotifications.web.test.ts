@@ -24,7 +24,7 @@ afterEach(() => {
   delete (navigator as { serviceWorker?: unknown }).serviceWorker;
 });
 
-const NOTICE = { tag: '["cars","007003-3","2024-3"]', title: 'Novo preço FIPE: Jade', body: 'R$ 187.407,00 em abril de 2026 (-1,0%)', path: '/resultado-fipe/carros/007003-3/2024-3' };
+const NOTIFICATION = { tag: '["cars","007003-3","2024-3"]', title: 'Novo preço FIPE: Jade', body: 'R$ 187.407,00 em abril de 2026 (-1,0%)', path: '/resultado-fipe/carros/007003-3/2024-3' };
 
 describe('notifications on the web', () => {
   it.each<[NotificationPermission, string]>([
@@ -44,18 +44,36 @@ describe('notifications on the web', () => {
   });
 
   it('are shown by the worker, tagged, with the address to open', async () => {
+    FakeNotification.permission = 'granted';
     const showByWorker = jest.fn(async () => {});
     Object.defineProperty(navigator, 'serviceWorker', {
       value: { getRegistration: async () => ({ active: {}, showNotification: showByWorker }) },
       configurable: true,
     });
-    await showNotification(NOTICE);
-    expect(showByWorker).toHaveBeenCalledWith(NOTICE.title, expect.objectContaining({ body: NOTICE.body, tag: NOTICE.tag, data: { path: NOTICE.path } }));
+    await showNotification(NOTIFICATION);
+    expect(showByWorker).toHaveBeenCalledWith(NOTIFICATION.title, expect.objectContaining({ body: NOTIFICATION.body, tag: NOTIFICATION.tag, data: { path: NOTIFICATION.path } }));
     expect(FakeNotification.shown).toEqual([]);
   });
 
   it('are shown by the page where no worker runs', async () => {
-    await showNotification(NOTICE);
-    expect(FakeNotification.shown.map((shown) => [shown.title, shown.options.tag])).toEqual([[NOTICE.title, NOTICE.tag]]);
+    FakeNotification.permission = 'granted';
+    await showNotification(NOTIFICATION);
+    expect(FakeNotification.shown.map((shown) => [shown.title, shown.options.tag])).toEqual([[NOTIFICATION.title, NOTIFICATION.tag]]);
+  });
+
+  // The caller keeps the month due only if it hears of the failure.
+  it.each<[string, NotificationPermission]>([
+    ['taken back', 'denied'],
+    ['never given', 'default'],
+  ])('fail, showing nothing, with the permission %s', async (_, permission) => {
+    FakeNotification.permission = permission;
+    const showByWorker = jest.fn(async () => {});
+    Object.defineProperty(navigator, 'serviceWorker', {
+      value: { getRegistration: async () => ({ active: {}, showNotification: showByWorker }) },
+      configurable: true,
+    });
+    await expect(showNotification(NOTIFICATION)).rejects.toThrow('notifications are not allowed');
+    expect(showByWorker).not.toHaveBeenCalled();
+    expect(FakeNotification.shown).toEqual([]);
   });
 });

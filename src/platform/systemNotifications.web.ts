@@ -19,11 +19,13 @@ export async function askNotificationPermission(): Promise<boolean> {
 }
 
 /**
- * Through the worker, which opens the address when it is tapped (src/worker/notices.ts); a page
- * without one shows it itself.
+ * Through the worker, which opens the address when it is tapped (src/worker/notifications.ts); a page
+ * without one shows it itself. Rejects when it cannot be shown (the permission taken back, no
+ * notifications at all): a page's `new Notification` would fail with no word.
  */
 export async function showNotification({ tag, title, body, path }: SystemNotification): Promise<void> {
   const options: NotificationOptions = { body, tag, icon: ICON, data: { path } };
+  if ((await notificationPermission()) !== 'granted') throw new Error('notifications are not allowed');
   const registration = 'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined;
   if (registration?.active) {
     await registration.showNotification(title, options);

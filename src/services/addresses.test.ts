@@ -79,6 +79,10 @@ describe('reading an address', () => {
     '/veiculo/ABC1234/ipva',
     '/veiculo/..%2Fhistorico',
     '/veiculo/%3Cb%3EABC1234',
+    // Letters that are not ASCII but upper-case into it: "ı" into "I", "ſ" into "S".
+    '/resultado-placa/abı1234',
+    '/resultado-placa/ab%C4%B11234',
+    '/resultado-placa/ſbc1234',
   ])('%s is invalid', (path) => {
     expect(readAddress(path)).toEqual({ kind: 'invalid' });
   });
@@ -90,6 +94,7 @@ describe('writing an address', () => {
     expect(fipe).toBe('/resultado-fipe/caminhoes/509001-0/32000-3');
     expect(pathOf(readAddress(fipe))).toBe(fipe);
     expect(plateResultPath('frt3b45')).toBe('/resultado-placa/FRT3B45');
+    expect(plateResultPath('abı1234')).toBeNull();
     expect(pathOf(readAddress('/resultado-placa/frt3b45'))).toBe('/resultado-placa/FRT3B45');
     expect(pathOf({ kind: 'meusVeiculos' })).toBe('/meus-veiculos');
     expect(vehiclePath('spv8a18')).toBe('/veiculo/SPV8A18');

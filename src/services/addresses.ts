@@ -2,7 +2,7 @@
 // one, built from what identifies it; opened, an address is read back into that, and anything
 // that fails its rule is refused whole, before any of it can reach a request.
 import { isCodigoFipe } from './codigoFipe';
-import { checkPlaca, PLATE_LENGTH } from './plateRule';
+import { checkPlaca } from './plateRule';
 import type { TipoVeiculo } from './types';
 
 /** A FIPE price by its code: the type, the code as the table prints it, the year's code. */
@@ -65,8 +65,6 @@ export function appPagePattern(pages: readonly AppPage[] = APP_PAGES): RegExp {
 /** A model year's code as the service gives it: "2013-1", and "32000-1" for zero km. */
 export const isAnoCodigo = (text: string): boolean => /^(\d{4}|32000)-\d$/.test(text);
 
-/** A plate as an address carries it: the plate rule, in capitals. */
-const isPlaca = (text: string): boolean => text.length === PLATE_LENGTH && checkPlaca(text);
 
 /** One vehicle's segments, "carros/901234-5/2013-1"; null when the code or year has not its shape. */
 function vehicleSegments(tipo: TipoVeiculo, codigoFipe: string | null, ano: string): string | null {
@@ -93,14 +91,13 @@ function readVehicle([slug = '', codigoFipe = '', ano = '']: readonly string[]):
 
 /** "/resultado-placa/ABC1234"; null for what is not a plate. */
 export function plateResultPath(placa: string): string | null {
-  const upper = placa.toUpperCase();
-  return isPlaca(upper) ? `${PLATE_RESULT_PATH}/${upper}` : null;
+  // Checked as written: upper case turns some letters that are not ASCII into ASCII ("ı" into "I").
+  return checkPlaca(placa) ? `${PLATE_RESULT_PATH}/${placa.toUpperCase()}` : null;
 }
 
 /** "/veiculo/ABC1234": a followed plate's own page; null for what is not a plate. */
 export function vehiclePath(placa: string): string | null {
-  const upper = placa.toUpperCase();
-  return isPlaca(upper) ? `${VEHICLE_PATH}/${upper}` : null;
+  return checkPlaca(placa) ? `${VEHICLE_PATH}/${placa.toUpperCase()}` : null;
 }
 
 /** A path with the site's address before it ("https://rodalux.com.br" and "/historico"). */
@@ -141,12 +138,12 @@ export function readAddress(path: string): Address {
     }
     case PLATE_RESULT_PATH: {
       const [placa, ...more] = rest;
-      if (placa === undefined || more.length > 0 || !isPlaca(placa.toUpperCase())) return { kind: 'invalid' };
+      if (placa === undefined || more.length > 0 || !checkPlaca(placa)) return { kind: 'invalid' };
       return { kind: 'placa', placa: placa.toUpperCase() };
     }
     case VEHICLE_PATH: {
       const [placa, ...more] = rest;
-      if (placa === undefined || more.length > 0 || !isPlaca(placa.toUpperCase())) return { kind: 'invalid' };
+      if (placa === undefined || more.length > 0 || !checkPlaca(placa)) return { kind: 'invalid' };
       return { kind: 'veiculo', placa: placa.toUpperCase() };
     }
     case HISTORICO_PATH:

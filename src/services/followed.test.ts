@@ -41,7 +41,7 @@ describe('the followed vehicles the store holds', () => {
     ['bad entries skipped, good ones kept', [7, 'x', null, [jade], jade], [jade]],
     ['a repeated vehicle once', [jade, { ...jade, preco: 'R$ 1,00' }], [jade]],
     ['one kept before the price checks', [{ ...jade, mesAvisado: undefined, novo: undefined }], [jade]],
-    ['a noticed month and a new price', [{ ...jade, mesAvisado: 'abril de 2026', novo: true }], [{ ...jade, mesAvisado: 'abril de 2026', novo: true }]],
+    ['a notified month and a new price', [{ ...jade, mesAvisado: 'abril de 2026', novo: true }], [{ ...jade, mesAvisado: 'abril de 2026', novo: true }]],
     ['a new mark that is no boolean', [{ ...jade, novo: 'sim' }], [jade]],
     ['an entry kept before brands were: read, with no brand', [{ ...jade, marca: undefined }], [{ ...jade, marca: '' }]],
     ['a brand that is no text', [{ ...jade, marca: 7 }], []],
@@ -107,16 +107,16 @@ describe('a price a check found', () => {
   const april = 'abril de 2026';
 
   it.each<[string, FollowedVehicle, string, string, Partial<FollowedVehicle> | null, string | null]>([
-    ['a new month with a new price: new, noticed once', jade, 'R$ 187.407,00', april, { preco: 'R$ 187.407,00', mes: april, mesAvisado: april, novo: true }, 'R$ 189.300,00'],
-    ['a new month, the same price: recorded, nothing to notice', jade, jade.preco, april, { mes: april, mesAvisado: april }, null],
-    ['a month noticed already (another tab): recorded, not noticed again', { ...jade, mesAvisado: april }, 'R$ 187.407,00', april, { preco: 'R$ 187.407,00', mes: april, novo: true }, null],
+    ['a new month with a new price: new, notified once', jade, 'R$ 187.407,00', april, { preco: 'R$ 187.407,00', mes: april, mesAvisado: april, novo: true }, 'R$ 189.300,00'],
+    ['a new month, the same price: recorded, nothing to notify', jade, jade.preco, april, { mes: april, mesAvisado: april }, null],
+    ['a month notified already (another tab): recorded, not notified again', { ...jade, mesAvisado: april }, 'R$ 187.407,00', april, { preco: 'R$ 187.407,00', mes: april, novo: true }, null],
     ['a month no newer than its latest: nothing', { ...jade, mes: april }, 'R$ 1,00', 'março de 2026', null, null],
   ])('%s', (_, vehicle, preco, mes, change, before) => {
     const list = [vehicle, numbered(1)];
     const recorded = recordCheckedPrice(list, key, preco, mes);
     expect(recorded.list[0]).toEqual(change === null ? vehicle : { ...vehicle, ...change });
     expect(recorded.list[1]).toBe(list[1]);
-    expect(recorded.notice).toEqual(before === null ? null : { before });
+    expect(recorded.toNotify).toEqual(before === null ? null : { before });
   });
 
   it('is counted as unseen until the list is seen', () => {

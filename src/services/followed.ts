@@ -24,7 +24,7 @@ export type FollowedVehicle = {
   mes: string;
   /** When it was followed, epoch milliseconds. */
   at: number;
-  /** The newest month a price check recorded for it, noticed once; '' before any. */
+  /** The newest month a price check recorded for it, notified once; '' before any. */
   mesAvisado: string;
   /** Its price changed in a check since "Meus veículos" was last opened. */
   novo: boolean;
@@ -70,7 +70,7 @@ function readVehicle(value: unknown): FollowedVehicle | null {
   if (![marca, modelo, precoInicial, mesInicial, preco, mes].every(isText)) return null;
   if (!isStoredTime(at)) return null;
   const alvo = storedTarget(value.alvo);
-  // Lists kept before the price checks have neither: nothing noticed, nothing new.
+  // Lists kept before the price checks have neither: nothing notified, nothing new.
   return {
     tipo,
     codigoFipe,
@@ -149,7 +149,7 @@ export function setTarget(list: readonly FollowedVehicle[], key: string, alvo: s
 
 /**
  * The list with the price a check found for a month newer than the vehicle's latest: marked new
- * when it changed, and the month marked noticed. `notice` holds the price it had before, only the
+ * when it changed, and the month marked notified. `toNotify` holds the price it had before, only the
  * first time a changed price (or one that first reaches the target) is recorded for that month,
  * whichever tab or task records it.
  */
@@ -158,9 +158,9 @@ export function recordCheckedPrice(
   key: string,
   preco: string,
   mes: string,
-): { list: readonly FollowedVehicle[]; notice: { before: string } | null } {
+): { list: readonly FollowedVehicle[]; toNotify: { before: string } | null } {
   const vehicle = list.find((v) => followedKey(v) === key);
-  if (!vehicle || !isNewerMonth(mes, vehicle.mes)) return { list, notice: null };
+  if (!vehicle || !isNewerMonth(mes, vehicle.mes)) return { list, toNotify: null };
   const changed = preco !== vehicle.preco;
   const first = vehicle.mesAvisado !== mes;
   // A target reached for the first time is news even when the price stayed.
@@ -168,7 +168,23 @@ export function recordCheckedPrice(
   const next = list.map((v) =>
     v === vehicle ? withTargetMonth({ ...v, preco, mes, mesAvisado: mes, novo: v.novo || changed }, preco, mes) : v,
   );
-  return { list: next, notice: (changed || reaches) && first ? { before: vehicle.preco } : null };
+  return { list: next, toNotify: (changed || reaches) && first ? { before: vehicle.preco } : null };
+}
+
+/**
+ * The list with a check's record taken back, its notification not shown: the vehicle's price,
+ * month and marks as they were, so the month is due again. Unchanged when something recorded
+ * another month for it since.
+ */
+export function undoCheckedPrice(list: readonly FollowedVehicle[], key: string, was: FollowedVehicle, mes: string): readonly FollowedVehicle[] {
+  return list.map((v) => (followedKey(v) === key && v.mes === mes && v.mesAvisado === mes ? restored(v, was) : v));
+}
+
+/** The vehicle with its price, month and marks (a target's "reached" too) as they were. */
+function restored(vehicle: FollowedVehicle, was: FollowedVehicle): FollowedVehicle {
+  const back: FollowedVehicle = { ...vehicle, preco: was.preco, mes: was.mes, mesAvisado: was.mesAvisado, novo: was.novo, alvoAtingido: was.alvoAtingido };
+  if (back.alvoAtingido === undefined) delete back.alvoAtingido;
+  return back;
 }
 
 /** How many vehicles have a price the user has not seen yet. */

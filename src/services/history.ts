@@ -6,8 +6,8 @@ import { isStoredText as isText, isStoredTime as isTime, readStoredList } from '
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
 import { yearName } from './zeroKm';
 
-export const HISTORY_LIMIT = 50;
-export const RECENT_PLATES = 5;
+const HISTORY_LIMIT = 50;
+const RECENT_PLATES = 5;
 
 
 export type PlateHistoryEntry = {
@@ -34,7 +34,7 @@ export type FipeHistoryEntry = {
 };
 
 /** A price found by its FIPE code (typed, or from a plate result): looked up again the same way. */
-export type FipeCodeHistoryEntry = {
+type FipeCodeHistoryEntry = {
   kind: 'fipeCodigo';
   tipo: TipoVeiculo;
   codigoFipe: string;
@@ -120,7 +120,7 @@ export function recentPlates(list: readonly HistoryEntry[]): PlateHistoryEntry[]
 }
 
 /** What a row of "Histórico" shows, top to bottom; empty texts are left out. */
-export type HistoryRowTexts = { title: string; lines: string[]; price: string | null; caption: string | null };
+type HistoryRowTexts = { title: string; lines: string[]; price: string | null; caption: string | null };
 
 export function historyRowTexts(entry: HistoryEntry): HistoryRowTexts {
   const shown = (text: string) => (text ? text : null);

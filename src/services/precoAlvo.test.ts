@@ -1,5 +1,5 @@
 import { followedKey, type FollowedVehicle, readFollowed, recordCheckedPrice, setTarget, updateFollowed } from './followed';
-import { chooseNotice, readTarget, targetLines } from './precoAlvo';
+import { chooseNotification, readTarget, targetLines } from './precoAlvo';
 import { JADE_FOLLOWED as jade } from '../testing/followed';
 
 const april = 'abril de 2026';
@@ -63,7 +63,7 @@ describe('a target kept with a followed vehicle', () => {
 });
 
 describe("a new month's price against the target", () => {
-  const ordinary = { title: 'Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel', body: 'R$ 187.407,00 em abril de 2026 (-1,0%)' };
+  const ordinary = { title: 'Novo preço FIPE: Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel', body: 'R$ 187.407,00 em abril de 2026 (-1,0%)' };
   const reached = (alvo: string) => ({
     title: 'Preço-alvo atingido: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
     body: `R$ 187.407,00 em abril de 2026 (seu alvo: ${alvo})`,
@@ -87,7 +87,7 @@ describe("a new month's price against the target", () => {
     const recorded = recordCheckedPrice([vehicle], key, preco, april);
     expect(recorded.list[0]).toMatchObject({ ...after, preco, mes: april, mesAvisado: april });
     if (!('alvoAtingido' in after)) expect(recorded.list[0]!.alvoAtingido).toBe(vehicle.alvoAtingido);
-    const text = recorded.notice && chooseNotice(vehicle, recorded.notice.before, preco, april);
+    const text = recorded.toNotify && chooseNotification(vehicle, recorded.toNotify.before, preco, april);
     expect(text).toEqual(notice);
   });
 });

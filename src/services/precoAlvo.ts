@@ -1,7 +1,7 @@
 // A followed vehicle's price target: the amount at or under which the monthly check tells the user.
 import type { FollowedVehicle } from './followed';
 import { formatPrice, parsePrice } from './priceHistory';
-import { type PriceNoticeText, priceNoticeText } from './priceNotices';
+import { type PriceNotificationText, priceNotificationText } from './priceNotifications';
 
 export const TARGET_LABEL = 'Avisar abaixo de';
 export const INVALID_TARGET = 'Valor inválido.';
@@ -56,15 +56,15 @@ export function targetLines(vehicle: Target): string[] {
 
 /**
  * The one notification of a vehicle's new month: "Preço-alvo atingido" when the price is at or
- * under its target, else the ordinary price notice.
+ * under its target, else the ordinary price notification.
  */
-export function chooseNotice(
-  vehicle: Pick<FollowedVehicle, 'modelo' | 'ano' | 'alvo'>,
+export function chooseNotification(
+  vehicle: Pick<FollowedVehicle, 'marca' | 'modelo' | 'ano' | 'alvo'>,
   before: string,
   preco: string,
   mes: string,
-): PriceNoticeText {
-  if (!vehicle.alvo || !targetReached(vehicle, preco)) return priceNoticeText(vehicle, before, preco, mes);
+): PriceNotificationText {
+  if (!vehicle.alvo || !targetReached(vehicle, preco)) return priceNotificationText(vehicle, before, preco, mes);
   return {
     title: `Preço-alvo atingido: ${[vehicle.modelo, vehicle.ano.name].filter((part) => part).join(' ')}`,
     body: `${preco} em ${mes} (seu alvo: ${vehicle.alvo})`,

@@ -1,30 +1,39 @@
 // A check of the followed vehicles' prices, for the app and for the web's worker alike: when the
 // table lists a month newer than a vehicle's latest, that vehicle's price in it is asked for, one
-// vehicle at a time, recorded, and noticed when it changed.
+// vehicle at a time, recorded, and notified when it changed.
+import { debugLog } from '../platform/debugConsole';
 import { fipeResultPath, vehiclePath } from './addresses';
 import type { FipeMonth } from './fipe';
 import { type FollowedVehicle, followedKey, hasPrice } from './followed';
 import { isNewerMonth } from './fipeOverTime';
-import { isJsonObject } from './json';
-import { isStoredText } from './storedList';
-import { chooseNotice } from './precoAlvo';
+import { chooseNotification } from './precoAlvo';
 
 /** A notification about one vehicle; `tag` names the vehicle, `path` its result's address. */
-export type PriceNotice = { tag: string; title: string; body: string; path: string };
+type PriceNotification = { tag: string; title: string; body: string; path: string };
+
+/** A price recorded as one to notify: the price before, and how to take the record back. */
+export type RecordedChange = { before: string; undo: () => Promise<void> };
 
 export type PriceCheck = {
   /** The table's newest month; null when it could not be asked. */
   newestMonth: () => Promise<FipeMonth | null>;
   /** The vehicle's price in that month and the month it names; null when it could not be asked. */
   priceIn: (vehicle: FollowedVehicle, month: FipeMonth) => Promise<{ preco: string; mes: string } | null>;
-  /** Records the price as the list is stored now; gives the price before when it is to be noticed. */
-  record: (key: string, preco: string, mes: string) => { before: string } | null;
-  notify: (notice: PriceNotice) => Promise<void>;
-  /** Checked before each request and notice: turned off midway, nothing more goes out. */
+  /**
+   * Records the price as the list is stored now, the month marked notified; gives the change when
+   * this record is the first of a changed price for that month (so no other check notifies it).
+   */
+  record: (key: string, preco: string, mes: string) => Promise<RecordedChange | null>;
+  /** Hands the notification to the system; rejects when it could not be shown. */
+  notify: (notification: PriceNotification) => Promise<void>;
+  /** Checked before each request and notification: turned off midway, nothing more goes out. */
   wanted: () => boolean;
 };
 
-/** Whether the check got every answer it needed (a vehicle it could not ask is asked again next time). */
+/**
+ * Whether the check got every answer it needed and showed every notification it had to: a
+ * vehicle it could not ask, or whose notification could not be shown, is due again next time.
+ */
 export async function checkPrices(vehicles: readonly FollowedVehicle[], check: PriceCheck): Promise<boolean> {
   if (!vehicles.some(hasPrice) || !check.wanted()) return true;
   const newest = await check.newestMonth();
@@ -39,25 +48,19 @@ export async function checkPrices(vehicles: readonly FollowedVehicle[], check: P
       continue;
     }
     const key = followedKey(vehicle);
-    const noticed = check.record(key, found.preco, found.mes);
-    // A plate's notice opens its own page.
+    const changed = await check.record(key, found.preco, found.mes);
+    // A plate's notification opens its own page.
     const path = vehicle.placa ? vehiclePath(vehicle.placa) : fipeResultPath(vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code);
-    if (noticed && path && check.wanted()) {
-      await check.notify({ tag: key, ...chooseNotice(vehicle, noticed.before, found.preco, found.mes), path });
+    if (!changed || !path || !check.wanted()) continue;
+    const text = chooseNotification(vehicle, changed.before, found.preco, found.mes);
+    try {
+      await check.notify({ tag: key, ...text, path });
+    } catch (error) {
+      // Not shown (the permission taken back, no worker): the month stays due.
+      await changed.undo();
+      complete = false;
+      debugLog(`price check: "${text.title}" could not be shown (${error instanceof Error ? error.message : String(error)}); due again at the next check`);
     }
   }
   return complete;
-}
-
-/** A price the web's worker recorded for a vehicle while no page was open. */
-export type Finding = { key: string; preco: string; mes: string };
-
-/** The worker's findings as stored (outside input): only well-formed ones, at most one per vehicle kept. */
-export function readFindings(stored: unknown): Finding[] {
-  if (!Array.isArray(stored)) return [];
-  return stored.flatMap((item: unknown) => {
-    if (!isJsonObject(item)) return [];
-    const { key, preco, mes } = item;
-    return isStoredText(key) && isStoredText(preco) && isStoredText(mes) ? [{ key, preco, mes }] : [];
-  });
 }

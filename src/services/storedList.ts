@@ -2,7 +2,7 @@
 // a list is read back item by item, and only what the app itself could have written stays.
 
 /** Longer than any real model, status or price; a stored text past it is not the app's. */
-export const MAX_STORED_TEXT = 300;
+const MAX_STORED_TEXT = 300;
 
 export const isStoredText = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_STORED_TEXT;
 

@@ -1,23 +1,22 @@
-// What the web app's worker does for the price notices (src/worker/notices.ts wires it to the
-// worker's events): open a tapped notice's address, and check the prices with no page open, with
-// what the page last shared.
+// What the web app's worker does for the price notifications (src/worker/notifications.ts wires
+// it to the worker's events): open a tapped notification's address, and check the prices with no
+// page open, with what the page last shared.
 
-import { readAddress } from '../services/addresses';
+import { pathOf, readAddress } from '../services/addresses';
 import { createFipeClient, type FipeClient, type FipeQuery, readAnswer } from '../services/fipe';
-import { type FollowedVehicle, readFollowed, recordCheckedPrice } from '../services/followed';
+import { type FollowedVehicle, followedKey, recordCheckedPrice, undoCheckedPrice } from '../services/followed';
 import { isJsonObject } from '../services/json';
-import { checkPrices, type Finding, readFindings } from '../services/priceCheck';
+import { checkPrices } from '../services/priceCheck';
+import { checkedPrice, type Finding, FINDINGS_KEY, PAGE_SHARE_KEY, readFindings, readPageShare } from '../services/workerShare';
 
 const ICON = '/icons/icon-192.png';
 
-/** What the worker keeps between wakes: the page's share ("pagina") and what it found ("achados"). */
+/** What the worker keeps between wakes: the page's share and what it found. */
 export type Kept = { get: (key: string) => Promise<unknown>; set: (key: string, value: unknown) => Promise<void> };
 
-/** The app's own address a notification names, or the tabs for anything else. */
+/** The app's own address a notification names, as the app writes it, or the tabs for anything else. */
 export function addressToOpen(data: unknown): string {
-  const path = isJsonObject(data) && typeof data.path === 'string' ? data.path : '/';
-  if (!path.startsWith('/') || path.startsWith('//')) return '/';
-  return readAddress(path).kind === 'invalid' ? '/' : path;
+  return isJsonObject(data) && typeof data.path === 'string' ? pathOf(readAddress(data.path)) : '/';
 }
 
 /** Opens the address in the app's open window, or in a new one. */
@@ -33,17 +32,6 @@ export async function openAddress(worker: ServiceWorkerGlobalScope, path: string
   await worker.clients.openWindow(url);
 }
 
-type Shared = { wanted: boolean; fipe: { fipeApiBase: string; fipeToken: string; requestTimeoutMs: number }; vehicles: FollowedVehicle[] };
-
-/** What the page shared (outside input): only a well-formed http(s) FIPE base is asked. */
-function readShared(value: unknown): Shared | null {
-  if (!isJsonObject(value) || value.wanted !== true || !isJsonObject(value.fipe)) return null;
-  const { fipeApiBase, fipeToken, requestTimeoutMs } = value.fipe;
-  if (typeof fipeApiBase !== 'string' || !/^https?:\/\//.test(fipeApiBase) || typeof fipeToken !== 'string') return null;
-  const timeout = typeof requestTimeoutMs === 'number' && requestTimeoutMs > 0 ? requestTimeoutMs : 15_000;
-  return { wanted: true, fipe: { fipeApiBase, fipeToken, requestTimeoutMs: timeout }, vehicles: readFollowed(value.vehicles) };
-}
-
 /** A FIPE answer read, or null: here a failure only means the next wake tries again. */
 async function answer<T>(fipe: FipeClient, query: FipeQuery<T>): Promise<T | null> {
   const downloaded = await fipe.download(query);
@@ -54,9 +42,9 @@ async function answer<T>(fipe: FipeClient, query: FipeQuery<T>): Promise<T | nul
 
 /** The check with no page open: the page records what it finds at its next start. */
 export async function checkWithoutPage(kept: Kept, show: ServiceWorkerRegistration['showNotification']): Promise<void> {
-  const shared = readShared(await kept.get('pagina'));
+  const shared = readPageShare(await kept.get(PAGE_SHARE_KEY));
   if (!shared) return;
-  const earlier = readFindings(await kept.get('achados'));
+  const earlier = readFindings(await kept.get(FINDINGS_KEY));
   // The vehicles as the page left them, with what earlier wakes found since.
   let vehicles: readonly FollowedVehicle[] = shared.vehicles;
   for (const found of earlier) vehicles = recordCheckedPrice(vehicles, found.key, found.preco, found.mes).list;
@@ -64,21 +52,32 @@ export async function checkWithoutPage(kept: Kept, show: ServiceWorkerRegistrati
   const fipe = createFipeClient(shared.fipe);
   await checkPrices(vehicles, {
     newestMonth: async () => (await answer(fipe, fipe.resReferencias()))?.[0] ?? null,
-    priceIn: async (vehicle, month) => {
-      const price = await answer(fipe, fipe.resPrecoDoCodigo(vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code, month.code));
-      return price?.price ? { preco: price.price, mes: price.referenceMonth ?? month.month } : null;
-    },
-    record: (key, preco, mes) => {
+    priceIn: async (vehicle, month) =>
+      checkedPrice(await answer(fipe, fipe.resPrecoDoCodigo(vehicle.tipo, vehicle.codigoFipe, vehicle.ano.code, month.code)), month),
+    record: async (key, preco, mes) => {
+      const was = vehicles.find((v) => followedKey(v) === key);
+      const previous = findings.get(key);
       const recorded = recordCheckedPrice(vehicles, key, preco, mes);
       vehicles = recorded.list;
       findings.set(key, { key, preco, mes });
-      return recorded.notice;
+      if (!recorded.toNotify || !was) return null;
+      return {
+        before: recorded.toNotify.before,
+        // Not shown: left for the page's own check, which notifies it.
+        undo: async () => {
+          vehicles = undoCheckedPrice(vehicles, key, was, mes);
+          if (previous) findings.set(key, previous);
+          else findings.delete(key);
+        },
+      };
     },
     notify: async ({ tag, title, body, path }) => {
+      // The page may have shared since the check began: a vehicle removed meanwhile is not notified.
+      const now = readPageShare(await kept.get(PAGE_SHARE_KEY));
+      if (!now?.vehicles.some((v) => followedKey(v) === tag)) return;
       await show(title, { body, tag, icon: ICON, data: { path } });
     },
     wanted: () => true,
   });
-  await kept.set('achados', [...findings.values()]);
+  await kept.set(FINDINGS_KEY, [...findings.values()]);
 }
-

@@ -16,7 +16,7 @@ type Shown = { title: string; body?: string; tag?: string; path?: string };
 /** The notifications the app asked the worker to show since the page loaded. */
 const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
-describe('price notices, in Chromium with the worker', () => {
+describe('price notifications, in Chromium with the worker', () => {
   let s: Session;
   let day = 0;
   before(async () => {
@@ -54,7 +54,14 @@ describe('price notices, in Chromium with the worker', () => {
     await s.page.getByRole('heading', { name: 'Meus veículos' }).waitFor();
   }
 
-  const noticesSwitch = () => s.page.getByRole('switch', { name: 'Avisar quando o preço mudar' });
+  async function waitForLine(line: RegExp) {
+    for (let waited = 0; !s.consoleLines.some((text) => line.test(text)); waited += 50) {
+      if (waited > 10_000) throw new Error(`no debug line ${line}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  const notificationsSwitch = () => s.page.getByRole('switch', { name: 'Avisar quando o preço mudar' });
 
   it('is off until turned on, and turned on once a vehicle is followed', async () => {
     const { page } = s;
@@ -64,20 +71,20 @@ describe('price notices, in Chromium with the worker', () => {
     await page.keyboard.press('Escape');
     await skipRating(page);
     await openFollowed();
-    assert.equal(await noticesSwitch().isChecked(), false);
-    await noticesSwitch().click();
+    assert.equal(await notificationsSwitch().isChecked(), false);
+    await notificationsSwitch().click();
     await page.waitForFunction(() => localStorage.getItem('avisoPreco') === 'true');
-    assert.equal(await noticesSwitch().isChecked(), true);
+    assert.equal(await notificationsSwitch().isChecked(), true);
   });
 
-  it('notices the new month once, at a start a day after it was published', async () => {
+  it('notifies the new month once, at a start a day after it was published', async () => {
     const { page } = s;
     await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
     await startDaysLater(1);
     await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
     assert.deepEqual(await shown(page), [
       {
-        title: 'Novo preço FIPE: Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
+        title: 'Novo preço FIPE: Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
         body: 'R$ 187.407,00 em abril de 2026 (-1,0%)',
         tag: JSON.stringify(['cars', '007003-3', '2024-3']),
         path: JADE,
@@ -95,7 +102,7 @@ describe('price notices, in Chromium with the worker', () => {
     await page.getByRole('button', { name: 'Meus veículos', exact: true }).waitFor();
   });
 
-  it('never notices that month again, at the next start or a day later', async () => {
+  it('never notifies that month again, at the next start or a day later', async () => {
     const { page } = s;
     await startDaysLater(1);
     await startDaysLater(2);
@@ -105,10 +112,10 @@ describe('price notices, in Chromium with the worker', () => {
     assert.deepEqual(await shown(page), []);
   });
 
-  it('with the switch off, notices nothing', async () => {
+  it('with the switch off, notifies nothing', async () => {
     const { page } = s;
     await openFollowed();
-    await noticesSwitch().click();
+    await notificationsSwitch().click();
     await page.waitForFunction(() => localStorage.getItem('avisoPreco') === 'false');
     await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
     await startDaysLater(4);
@@ -119,10 +126,10 @@ describe('price notices, in Chromium with the worker', () => {
   it("checks when the worker's periodic wake comes while the page is open", async () => {
     const { page } = s;
     await openFollowed();
-    await noticesSwitch().click();
+    await notificationsSwitch().click();
     await page.waitForFunction(() => localStorage.getItem('avisoPreco') === 'true');
     await page.keyboard.press('Escape');
-    // The page just showed May's price: the month after is the one to notice.
+    // The page just showed May's price: the month after is the one to notify.
     await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
     await page.clock.setFixedTime(Date.now() + 6 * DAY_MS);
     // As the browser wakes an installed app's worker (Periodic Background Sync).
@@ -136,5 +143,51 @@ describe('price notices, in Chromium with the worker', () => {
     await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
     assert.match((await shown(page))[0]!.body!, / em junho de 2026 \(-\d,\d%\)$/);
     assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
+  });
+
+  it('a notification the browser refused comes for that month once it is allowed again', async () => {
+    const { page } = s;
+    await s.context.clearPermissions();
+    await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
+    s.consoleLines.length = 0;
+    await startDaysLater(8);
+    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown !== undefined);
+    await waitForLine(/could not be shown .*; due again at the next check/);
+    assert.deepEqual(await shown(page), []);
+    assert.equal(await page.evaluate(() => Notification.permission), 'default');
+
+    await s.context.grantPermissions(['notifications'], { origin: ORIGIN });
+    await startDaysLater(8);
+    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+    const [notification, ...more] = await shown(page);
+    assert.equal(notification!.title, 'Novo preço FIPE: Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel');
+    assert.deepEqual(more, []);
+  });
+
+  it('tells the worker at once of a vehicle no longer followed', async () => {
+    const { page } = s;
+    await openFollowed();
+    await page.getByRole('button', { name: 'Remover' }).click();
+    await page.getByText('Veículo removido.', { exact: true }).waitFor();
+    // What the worker checks with no page open: nothing followed any more, a moment after.
+    const sharedVehicles = () =>
+      page.evaluate(
+        () =>
+          new Promise<unknown>((resolve, reject) => {
+            const open = indexedDB.open('rodalux-avisos');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const read = open.result.transaction('estado').objectStore('estado').get('pagina');
+              read.onsuccess = () => resolve((read.result as { vehicles: unknown[] }).vehicles);
+              read.onerror = () => reject(read.error);
+            };
+          }),
+      );
+    let vehicles = await sharedVehicles();
+    for (let waited = 0; Array.isArray(vehicles) && vehicles.length > 0 && waited < 5000; waited += 50) {
+      await page.waitForTimeout(50);
+      vehicles = await sharedVehicles();
+    }
+    assert.deepEqual(vehicles, []);
   });
 });

@@ -5,23 +5,23 @@ import { debugError } from '../platform/debugConsole';
 import { localStore, STORE_KEYS } from '../platform/store';
 import { askNotificationPermission, notificationPermission, NOTIFICATION_SETTINGS } from '../platform/systemNotifications';
 import { useSettings } from './environment';
-import { priceNoticesWanted, sharePriceChecks } from './priceWatch';
+import { priceNotificationsWanted, sharePriceChecks } from './priceWatch';
 
-export const NOTICES_SWITCH = 'Avisar quando o preço mudar';
-export const NOTICES_BLOCKED = `Permita as notificações do Rodalux nas configurações ${NOTIFICATION_SETTINGS}.`;
+export const NOTIFICATIONS_SWITCH = 'Avisar quando o preço mudar';
+export const NOTIFICATIONS_BLOCKED = `Permita as notificações do Rodalux nas configurações ${NOTIFICATION_SETTINGS}.`;
 
 /**
  * "Avisar quando o preço mudar": off until turned on, kept under its own key. Turning it on asks
  * for the permission to notify; refused or blocked, it stays off and says where to allow it.
- * Off, nothing is checked in the background and nothing is noticed.
+ * Off, nothing is checked in the background and nothing is notified.
  */
-export function usePriceNoticeChoice(): { on: boolean; blocked: boolean; choose: (on: boolean) => void } {
+export function usePriceNotificationChoice(): { on: boolean; blocked: boolean; choose: (on: boolean) => void } {
   const settings = useSettings();
-  const [on, setOn] = useState(priceNoticesWanted);
+  const [on, setOn] = useState(priceNotificationsWanted);
   const [blocked, setBlocked] = useState(false);
 
   // Another tab of the web app may turn it on or off.
-  useEffect(() => localStore.watch(STORE_KEYS.avisoPreco, () => setOn(priceNoticesWanted())), []);
+  useEffect(() => localStore.watch(STORE_KEYS.avisoPreco, () => setOn(priceNotificationsWanted())), []);
 
   const choose = useCallback(
     (wanted: boolean) => {

@@ -1,16 +1,17 @@
-// The web app's worker, for the price notices (bundled into sw-notices.js by scripts/web-finish.ts
-// and imported by sw.js): a tapped notification opens its result's address, and a periodic wake
-// (Periodic Background Sync, on an installed app) checks the prices: through an open page when
-// there is one, otherwise here, with what the page last shared (IndexedDB: no localStorage here).
+// The web app's worker, for the price notifications (bundled into sw-notices.js by
+// scripts/web-finish.ts and imported by sw.js): a tapped notification opens its result's address,
+// and a periodic wake (Periodic Background Sync, on an installed app) checks the prices: through
+// an open page when there is one, otherwise here, with what the page last shared.
 import { createStore, get, set } from 'idb-keyval';
 
 import { BACKGROUND_CHECK_NAME } from '../platform/backgroundChecks.web';
+import { WORKER_SHARE_DB } from '../services/workerShare';
 import { addressToOpen, checkWithoutPage, type Kept, openAddress } from './priceWorker';
 import { listenForReminders } from './reminders';
 
 declare const self: ServiceWorkerGlobalScope;
 
-const store = createStore('rodalux-avisos', 'estado');
+const store = createStore(WORKER_SHARE_DB.database, WORKER_SHARE_DB.store);
 const kept: Kept = { get: (key) => get(key, store), set: (key, value) => set(key, value, store) };
 
 listenForReminders(self, kept);
@@ -30,4 +31,3 @@ self.addEventListener('periodicsync', ((event: ExtendableEvent & { tag: string }
     })(),
   );
 }) as EventListener);
-
