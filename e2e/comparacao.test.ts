@@ -1,5 +1,6 @@
 // "Comparação": two vehicles side by side, opened by its address or from "Resultado".
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -190,12 +191,65 @@ describe('"Comparar" from "Resultado"', () => {
   });
 });
 
+describe('"Custo anual" from what was typed on a vehicle\'s "Resultado"', () => {
+  let s: Session;
+  let fuelDocuments = 0;
+  before(async () => {
+    s = await openApp({
+      path: `/resultado-fipe/${MOTO}`,
+      services: { ipvaFile: path.resolve(__dirname, 'fixtures', 'ipva-licenciamento.json') },
+      beforeLoad: async (page) =>
+        void page.on('request', (request) => {
+          if (new URL(request.url()).pathname === '/combustiveis.json') fuelDocuments += 1;
+        }),
+    });
+  });
+  after(() => s.close());
+
+  it('shows the same yearly total as the card, and says which vehicle has nothing typed', async () => {
+    const { page } = s;
+    // The motorcycle in the history, then the Jade's card filled in for São Paulo.
+    await page.getByText('MÊS REFERÊNCIA:').waitFor();
+    await page.goto(`${ORIGIN}/resultado-fipe/${JADE}`);
+    await page.getByText('R$ 189.300,00', { exact: true }).waitFor();
+    fuelDocuments = 0;
+    await page.getByTestId('ipva').getByRole('button', { name: 'Selecionar estado', exact: true }).click();
+    const states = page.getByTestId('search-sheet');
+    await states.getByLabel('Pesquisar').pressSequentially('sp');
+    await states.getByTestId('picker-row').first().getByText('São Paulo', { exact: true }).click();
+    const card = page.getByTestId('custo-anual');
+    await card.getByRole('heading', { name: 'Custo anual estimado' }).scrollIntoViewIfNeeded();
+    const field = (label: string) => card.getByLabel(label, { exact: true });
+    await page.waitForFunction(() => /\d/.test((document.querySelector('input[aria-label="R$ por litro"]') as HTMLInputElement | null)?.value ?? ''));
+    await field('km por mês').fill('1.500');
+    await field('km por litro').fill('9');
+    await field('Seguro por ano (R$)').fill('4.800');
+    await page.getByTestId('custo-desvalorizacao').getByText(/^FIPE: /).waitFor();
+    const total = (await card.getByText(/^Por ano: /).innerText()).replace('Por ano: ', '');
+    assert.match(total, /^R\$ [\d.]+,\d\d$/);
+
+    await page.getByRole('button', { name: 'Comparar', exact: true }).click();
+    await page.getByTestId('compare-sheet').getByTestId('compare-row').filter({ hasText: 'CM 160 Start' }).click();
+    await page.getByRole('heading', { name: 'Comparação' }).waitFor();
+    await page.getByTestId('comparison-custo').getByText('Custo anual', { exact: true }).waitFor();
+    assert.deepEqual(await rowOf(page, 'custo'), [total, 'não informado no Resultado']);
+    // The card's fuel document served the comparison too: once this run.
+    assert.equal(fuelDocuments, 1);
+
+    await page.getByRole('button', { name: 'Trocar' }).click();
+    await page.waitForFunction((p) => location.pathname === p, `/comparar/${MOTO}/${JADE}`);
+    assert.deepEqual(await rowOf(page, 'custo'), ['não informado no Resultado', total]);
+    assert.deepEqual(pageErrors(s), []);
+  });
+});
+
 // 360 px as it is, and zoomed to 200% (180 CSS px at 2 device pixels each).
 for (const viewport of [{ width: 360, height: 800 }, { width: 180, height: 400, deviceScaleFactor: 2 }]) {
   describe(`the comparison ${viewport.width} CSS px wide`, () => {
     let s: Session;
     before(async () => {
-      s = await openApp({ path: BOTH, viewport });
+      // A state chosen before: the cost row holds its longest text.
+      s = await openApp({ path: BOTH, viewport, beforeLoad: (page) => page.addInitScript(() => localStorage.setItem('ipvaEstado', '"SP"')) });
     });
     after(() => s.close());
 
@@ -203,8 +257,9 @@ for (const viewport of [{ width: 360, height: 800 }, { width: 180, height: 400, 
       const { page } = s;
       await page.getByRole('heading', { name: 'Comparação' }).waitFor();
       await rowOf(page, 'dozeMeses');
+      await rowOf(page, 'custo');
       assert.equal(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth), true);
-      for (const key of ['modelo', 'ano', 'preco', 'dozeMeses', 'ipva']) {
+      for (const key of ['modelo', 'ano', 'preco', 'dozeMeses', 'ipva', 'custo']) {
         const cells = page.getByTestId(`comparison-${key}`).locator('div[dir="auto"]');
         const [left, right] = [await cells.nth(1).boundingBox(), await cells.nth(2).boundingBox()];
         assert.ok(left && right, key);

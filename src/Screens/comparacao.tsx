@@ -26,12 +26,12 @@ export function Comparacao({ navigation, route }: PageProps<'Comparacao'>) {
   const styles = useStyles();
   const dialogs = useDialogs();
   const { storePageUrl } = useSettings();
-  const { dozeMeses, ipva } = useComparisonDetails(a, b);
+  const { dozeMeses, ipva, custo } = useComparisonDetails(a, b);
   const address = useFullAddress(comparePath(a, b));
   const ipvaOf = (side: typeof a) => (ipva.kind === 'ready' ? ipva.valueOf(side) : ipva.kind === 'loading' ? PENDING : UNAVAILABLE);
   const rows = comparisonRows(
-    { preco: a.preco, dozeMeses: dozeMeses(a), ipva: ipvaOf(a) },
-    { preco: b.preco, dozeMeses: dozeMeses(b), ipva: ipvaOf(b) },
+    { preco: a.preco, dozeMeses: dozeMeses(a), ipva: ipvaOf(a), custo: custo(a) },
+    { preco: b.preco, dozeMeses: dozeMeses(b), ipva: ipvaOf(b), custo: custo(b) },
     ipva.kind === 'ready' ? ipva.chosen : null,
   );
   const difference = differenceLine(a.preco, b.preco);

@@ -4,7 +4,18 @@ import { useOpenPage } from '../navigation/pages';
 import type { FipeVehicleAddress } from '../services/addresses';
 import { isCodigoFipe } from '../services/codigoFipe';
 import type { ApiProblem } from '../services/api';
-import { type ComparedVehicle, NO_PRICE, PENDING, twelveMonthsText, UNAVAILABLE, yearEarlier } from '../services/comparacao';
+import { combustivelDoFipe } from '../services/combustiveis';
+import {
+  type ComparedVehicle,
+  costCell,
+  needsFuelAverage,
+  NO_PRICE,
+  PENDING,
+  twelveMonthsText,
+  UNAVAILABLE,
+  yearEarlier,
+} from '../services/comparacao';
+import { chaveDoFipe, mesUmAnoAntes, type PrecoDe12Meses, type ValoresDigitados } from '../services/custoAnual';
 import { filtrarEstados } from '../services/filter';
 import { type FipePrice } from '../services/fipe';
 import { isNewerMonth } from '../services/fipeOverTime';
@@ -19,7 +30,9 @@ import { CODE_NOT_FOUND, FIPE_FAILED, fipeFailure, YEAR_SHEET_TITLE } from './fi
 import { pickOne } from './fipeOverTime';
 import { useFollowedVehicles } from './followedList';
 import { useHistoryEntries } from './historyStore';
-import { useIpvaRates } from './ipva';
+import { useMediaDoCombustivel } from './custoAnual';
+import { valoresGuardados } from './custoAnualValores';
+import { type IpvaDoEstado, ipvaDoEstado, useIpvaRates } from './ipva';
 
 export const COMPARE_WITH = 'Comparar com';
 export const CHOOSE_OTHER = 'Escolher outro veículo';
@@ -174,6 +187,8 @@ export type ComparisonIpva =
       choose: (sigla: string) => void;
       filter: typeof filtrarEstados;
       valueOf: (side: ComparedVehicle) => string;
+      /** What the cost card counts of the chosen state for the vehicle; null before one is chosen or without a price. */
+      doEstado: (side: ComparedVehicle) => IpvaDoEstado | null;
     };
 
 /** "IPVA em {UF}": the rates document as "IPVA estimado" asks it, its state starting as there. */
@@ -195,18 +210,30 @@ function useComparisonIpva(): ComparisonIpva {
       if (rate.kind === 'range') return `de ${ipvaValueText(price, rate.low)} a ${ipvaValueText(price, rate.high)}`;
       return UNAVAILABLE;
     };
-    return { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, choose, filter: filtrarEstados, valueOf };
+    const doEstado = ({ tipo, preco }: ComparedVehicle) => {
+      const price = preco.price === null ? null : parsePrice(preco.price);
+      return estado && price !== null ? ipvaDoEstado(document, estado, tipo, preco.fuel, price) : null;
+    };
+    return { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, choose, filter: filtrarEstados, valueOf, doEstado };
   }, [address, loaded, chosen, choose]);
 }
 
+/** The FIPE price a year earlier as the comparison learned it: the row's text, and what the cost card counts. */
+type YearEarlier = { text: string; antes: PrecoDe12Meses };
+
 /**
  * What "Comparação" asks beyond the two prices, in the background: the change over 12 months of
- * each (the table's months, then each price a year earlier, which never changes) and the IPVA.
+ * each (the table's months, then each price a year earlier, which never changes), the IPVA, and
+ * the yearly cost from what was typed on each vehicle's card (the state's fuel prices asked only
+ * when that cost counts them).
  */
-export function useComparisonDetails(a: ComparedVehicle, b: ComparedVehicle): { dozeMeses: (side: ComparedVehicle) => string; ipva: ComparisonIpva } {
+export function useComparisonDetails(
+  a: ComparedVehicle,
+  b: ComparedVehicle,
+): { dozeMeses: (side: ComparedVehicle) => string; ipva: ComparisonIpva; custo: (side: ComparedVehicle) => string } {
   const ask = useFipe();
   const ipva = useComparisonIpva();
-  const [twelve, setTwelve] = useState<ReadonlyMap<string, string>>(new Map());
+  const [twelve, setTwelve] = useState<ReadonlyMap<string, YearEarlier>>(new Map());
   // "Trocar" only swaps the sides: nothing is asked again.
   const pair = [vehicleKey(a), vehicleKey(b)].sort().join();
   useEffect(() => {
@@ -215,20 +242,28 @@ export function useComparisonDetails(a: ComparedVehicle, b: ComparedVehicle): { 
       const months = await ask((fipe) => fipe.resReferencias(), { progress: false });
       if (months.kind === 'dropped' || !shown) return;
       for (const side of [a, b]) {
-        const text = await (async () => {
-          if (months.kind === 'failed') return UNAVAILABLE;
+        const found = await (async (): Promise<YearEarlier | null> => {
+          const unavailable = { text: UNAVAILABLE, antes: { kind: 'indisponivel' } } as const;
+          if (months.kind === 'failed') return unavailable;
           const earlier = yearEarlier(months.value, side.preco.referenceMonth);
-          if (earlier === null) return NO_PRICE;
+          if (earlier === null) {
+            const mes = mesUmAnoAntes(side.preco.referenceMonth, months.value)?.mes;
+            return { text: NO_PRICE, antes: mes ? { kind: 'sem-preco', mes } : { kind: 'indisponivel' } };
+          }
           const past = await ask((fipe) => fipe.resPrecoDoCodigo(side.tipo, side.codigoFipe, side.ano, earlier.code), {
             progress: false,
             lasting: true,
           });
           if (past.kind === 'dropped') return null;
-          if (past.kind === 'failed') return past.problem.kind === 'not-found' ? NO_PRICE : UNAVAILABLE;
-          return twelveMonthsText(side.preco.price, past.value.price);
+          if (past.kind === 'failed') return past.problem.kind === 'not-found' ? { text: NO_PRICE, antes: { kind: 'sem-preco', mes: earlier.month } } : unavailable;
+          const { price } = past.value;
+          return {
+            text: twelveMonthsText(side.preco.price, price),
+            antes: price === null ? { kind: 'indisponivel' } : { kind: 'preco', mes: earlier.month, preco: price },
+          };
         })();
-        if (!shown || text === null) return;
-        setTwelve((known) => new Map([...known, [vehicleKey(side), text]]));
+        if (!shown || found === null) return;
+        setTwelve((known) => new Map([...known, [vehicleKey(side), found]]));
       }
     })();
     return () => {
@@ -238,7 +273,34 @@ export function useComparisonDetails(a: ComparedVehicle, b: ComparedVehicle): { 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ask, pair]);
 
-  const dozeMeses = useCallback((side: ComparedVehicle) => twelve.get(vehicleKey(side)) ?? PENDING, [twelve]);
-  return { dozeMeses, ipva };
-}
+  // What was typed on each card, as the device holds it when the page opens.
+  const typed = useMemo(
+    () => new Map([a, b].map((side) => [vehicleKey(side), valoresGuardados(chaveDoFipe(side.tipo, side.codigoFipe, side.ano))])),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pair],
+  );
+  const typedOf = (side: ComparedVehicle): ValoresDigitados => typed.get(vehicleKey(side)) ?? {};
+  const uf = ipva.kind === 'ready' ? ipva.chosen : null;
+  // One per side, by position: "Trocar" hands each the other's fuel, and the document is the run's.
+  const media = [
+    useMediaDoCombustivel(uf, a.preco.fuel, needsFuelAverage(typedOf(a))),
+    useMediaDoCombustivel(uf, b.preco.fuel, needsFuelAverage(typedOf(b))),
+  ] as const;
 
+  const dozeMeses = useCallback((side: ComparedVehicle) => twelve.get(vehicleKey(side))?.text ?? PENDING, [twelve]);
+  const custo = (side: ComparedVehicle): string => {
+    if (ipva.kind !== 'ready') return ipva.kind === 'loading' ? PENDING : UNAVAILABLE;
+    if (side.preco.price === null || parsePrice(side.preco.price) === null) return NO_PRICE;
+    const doEstado = ipva.doEstado(side);
+    if (doEstado === null) return '—';
+    return costCell({
+      ...doEstado,
+      preco: side.preco.price,
+      precoDe12Meses: twelve.get(vehicleKey(side))?.antes ?? { kind: 'aguardando' },
+      combustivel: combustivelDoFipe(side.preco.fuel),
+      media: vehicleKey(side) === vehicleKey(a) ? media[0] : media[1],
+      digitados: typedOf(side),
+    });
+  };
+  return { dozeMeses, ipva, custo };
+}

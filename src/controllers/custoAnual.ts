@@ -63,8 +63,8 @@ const EMPTY: ValoresDigitados = {};
 // A month the table had no price for stays without one: not asked again in this run.
 const semPreco = new Set<string>();
 
-/** The average pump price of the vehicle's fuel in the state, once the card is on screen. */
-function useMedia(uf: string | null, fuel: string | null, visivel: boolean): MediaDoCombustivel {
+/** The average pump price of the vehicle's fuel in the state, asked once `visivel` (the fuel document once a run). */
+export function useMediaDoCombustivel(uf: string | null, fuel: string | null, visivel: boolean): MediaDoCombustivel {
   const controller = useController();
   const { requestTimeoutMs } = useSettings();
   const arrived = useObservable(controller.remoteConfig).apiJsonCombustiveis;
@@ -146,7 +146,7 @@ export function useCustoAnual({ veiculo, uf, ipva, licenciamento, chave }: Custo
   // Another vehicle on the same card: its own values, read while drawing.
   if (digitados.chave !== chave) setDigitados({ chave, valores: valoresGuardados(chave) });
   const valores = digitados.chave === chave ? digitados.valores : EMPTY;
-  const media = useMedia(uf, veiculo.combustivel, visivel);
+  const media = useMediaDoCombustivel(uf, veiculo.combustivel, visivel);
   const precoDe12Meses = usePrecoDe12Meses(veiculo, visivel);
 
   const mudar = useCallback(

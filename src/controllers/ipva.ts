@@ -5,7 +5,7 @@ import { filtrarEstados } from '../services/filter';
 import type { FipePrice } from '../services/fipe';
 import type { ApiResult } from '../services/api';
 import { type IpvaDoCusto, ipvaDoCusto } from '../services/custoAnual';
-import { getIpva, type IpvaDocument, type IpvaLines, ipvaLines, ipvaRate, startingState } from '../services/ipva';
+import { getIpva, type IpvaDocument, type IpvaEstado, type IpvaLines, ipvaLines, ipvaRate, startingState } from '../services/ipva';
 import { parsePrice } from '../services/priceHistory';
 import type { TipoVeiculo } from '../services/types';
 import { useController } from './controller';
@@ -58,6 +58,13 @@ export type IpvaEstimate = {
   choose: (sigla: string) => void;
   filter: (choices: readonly IpvaChoice[], query: string) => readonly IpvaChoice[];
 };
+
+/** What the yearly cost card counts of a state's document for a price in reais. */
+export function ipvaDoEstado(document: IpvaDocument, estado: IpvaEstado, tipo: TipoVeiculo, fuel: string | null, price: number): IpvaDoEstado {
+  const rate = ipvaRate(estado, tipo, fuel, price);
+  const { first } = ipvaLines(document, estado, rate, price);
+  return { uf: estado.sigla, ipva: { ano: document.ano, estimativa: ipvaDoCusto(rate, price, first) }, licenciamento: estado.vencimentos?.licenciamento?.taxa ?? null };
+}
 
 /**
  * The rates document named by the remote configuration's "apiJsonIpva", downloaded in the
@@ -119,10 +126,7 @@ export function useIpvaEstimate(preco: FipePrice, tipo: TipoVeiculo, ufPlaca?: s
     const lines = estado && rate ? ipvaLines(document, estado, rate, price) : null;
     return {
       view: { kind: 'ready', estados: document.estados, chosen: estado ? estado.sigla : null, lines },
-      doEstado:
-        estado && rate && lines
-          ? { uf: estado.sigla, ipva: { ano: document.ano, estimativa: ipvaDoCusto(rate, price, lines.first) }, licenciamento: estado.vencimentos?.licenciamento?.taxa ?? null }
-          : null,
+      doEstado: estado ? ipvaDoEstado(document, estado, tipo, preco.fuel, price) : null,
     };
   }, [address, configOffline, loaded, preco.price, preco.fuel, tipo, chosen]);
 

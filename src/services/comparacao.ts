@@ -1,5 +1,6 @@
 // "Comparação": two vehicles' FIPE prices side by side, row by row.
 import type { FipeVehicleAddress } from './addresses';
+import { custoAnual, type EntradaDoCusto, type ValoresDigitados } from './custoAnual';
 import { change } from './fipeOverTime';
 import type { FipeMonth, FipePrice } from './fipe';
 import { formatPrice, monthIndex, parsePrice, percentText } from './priceHistory';
@@ -11,9 +12,11 @@ export const NO_PRICE = 'sem preço';
 export const UNAVAILABLE = 'indisponível';
 export const PENDING = '…';
 export const SAME_PRICE = 'Os dois custam o mesmo.';
+export const COST_NOT_TYPED = 'não informado no Resultado';
+export const COST_INCOMPLETE = 'incompleto no Resultado';
 
 /** What a column shows beyond its price document, each ready to draw. */
-export type ColumnExtras = { dozeMeses: string; ipva: string };
+export type ColumnExtras = { dozeMeses: string; ipva: string; custo: string };
 
 /** A row: its label, and one value per column, left then right. */
 export type ComparisonRow = { key: string; label: string; values: [string, string] };
@@ -29,6 +32,7 @@ const ROWS: { key: string; label: (uf: string | null) => string; value: (column:
   { key: 'preco', label: () => 'Preço', value: ({ preco }) => preco.price ?? NO_PRICE },
   { key: 'dozeMeses', label: () => '12 meses', value: ({ dozeMeses }) => dozeMeses },
   { key: 'ipva', label: (uf) => (uf ? `IPVA em ${uf}` : 'IPVA'), value: ({ ipva }) => ipva },
+  { key: 'custo', label: () => 'Custo anual', value: ({ custo }) => custo },
 ];
 
 /** The rows of two columns; `uf` is the state the IPVA row is for, null before one is chosen. */
@@ -47,6 +51,30 @@ export function yearEarlier(months: readonly FipeMonth[], current: string | null
 export function twelveMonthsText(now: string | null, yearAgo: string | null): string {
   const percent = now === null || yearAgo === null ? null : change(yearAgo, now);
   return percent === null ? NO_PRICE : percentText(percent);
+}
+
+const FUEL_FIELDS = ['kmMes', 'kmLitro', 'precoLitro'] as const;
+const typed = (text: string | undefined) => (text ?? '').trim() !== '';
+
+/** Whether the fuel line would count the state's average: distance typed, no price of one's own. */
+export const needsFuelAverage = (digitados: ValoresDigitados) => digitados.precoLitro === undefined && (typed(digitados.kmMes) || typed(digitados.kmLitro));
+
+/**
+ * The "Custo anual" cell: the yearly total the cost card shows for the same values, once it
+ * counts something the user typed (fuel, insurance or maintenance). Taxes and depreciation alone
+ * are not what the vehicle costs a year; a refused field or a half-filled fuel line would leave a
+ * total short by what the user meant to count.
+ */
+export function costCell(entrada: EntradaDoCusto): string {
+  const { digitados } = entrada;
+  if (entrada.precoDe12Meses.kind === 'aguardando' || (entrada.media.kind === 'aguardando' && needsFuelAverage(digitados))) return PENDING;
+  const view = custoAnual(entrada);
+  if (Object.keys(view.erros).length > 0) return COST_INCOMPLETE;
+  const counts = (id: string) => view.linhas.some((linha) => linha.id === id && linha.valor !== null);
+  const fuel = counts('combustivel');
+  if (!fuel && FUEL_FIELDS.some((field) => typed(digitados[field]))) return COST_INCOMPLETE;
+  if (!fuel && !counts('seguro') && !counts('manutencao')) return COST_NOT_TYPED;
+  return view.total;
 }
 
 /** How a column is named in the sentence: its model, with its year when both are the same model. */

@@ -147,6 +147,8 @@ export type CustoAnualView = {
   erros: Partial<Record<CampoCusto, string>>;
   /** Under "R$ por litro" while nothing was typed in it. */
   notaPreco: string | null;
+  /** The year's amount alone, "R$ 14.362,12". */
+  total: string;
   porAno: string;
   porMes: string;
 };
@@ -239,6 +241,7 @@ export function custoAnual(entrada: EntradaDoCusto): CustoAnualView {
     campos,
     erros,
     notaPreco,
+    total: reais(total),
     porAno: `Por ano: ${reais(total)}`,
     porMes: `Por mês: ${reais(porMes(total))}`,
   };
