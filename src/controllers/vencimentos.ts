@@ -33,6 +33,7 @@ import {
   sourceLine,
   untilText,
 } from '../services/vencimentos';
+import { REMINDERS_PLACE } from '../services/workerShare';
 import { Controller, useController } from './controller';
 import { useSettings } from './environment';
 import { obtainFollowed } from './followedList';
@@ -214,6 +215,7 @@ export function refreshReminders(timeoutMs: number): Promise<void> {
           const due = dueOnce(reminders, readShown(shown), now);
           return { show: due.show.map((reminder) => ({ ...reminder, at: now.getTime() })), shown: due.shown };
         },
+        REMINDERS_PLACE,
       );
     if (!remindersWanted()) return schedule([]);
     const plates = obtainFollowed().stored().filter((vehicle) => vehicle.placa);

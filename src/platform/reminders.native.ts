@@ -17,7 +17,10 @@ let channel: Promise<unknown> | null = null;
  * exact alarm: one may come some minutes late), in place of every one scheduled before; an empty
  * list leaves none. The system shows them, so `_due` is the web's alone.
  */
-export async function scheduleReminders(reminders: readonly TimedNotification[], _due: ChooseDue): Promise<void> {
+/** Where the web keeps its record; Android has none. */
+export type RemindersPlace = { database: string; store: string; listKey: string; shownKey: string };
+
+export async function scheduleReminders(reminders: readonly TimedNotification[], _due: ChooseDue, _place: RemindersPlace): Promise<void> {
   const scheduled = await Notifications.getAllScheduledNotificationsAsync();
   await Promise.all(
     scheduled

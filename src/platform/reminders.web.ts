@@ -16,8 +16,16 @@ export const REMINDERS_ICON = '/icons/icon-192.png';
 const TWELVE_HOURS_MS = 12 * 60 * 60 * 1000;
 const WORKER_WAIT_MS = 5000;
 
-let opened: ReturnType<typeof createStore> | null = null;
-const store = () => (opened ??= createStore('rodalux-avisos', 'estado'));
+/** Where the list and the record are kept, as the worker reads them (named by the caller). */
+export type RemindersPlace = { database: string; store: string; listKey: string; shownKey: string };
+
+const opened = new Map<string, ReturnType<typeof createStore>>();
+function storeAt({ database, store }: RemindersPlace) {
+  const name = JSON.stringify([database, store]);
+  let found = opened.get(name);
+  if (!found) opened.set(name, (found = createStore(database, store)));
+  return found;
+}
 
 type PeriodicSync = {
   register: (tag: string, options: { minInterval: number }) => Promise<void>;
@@ -39,17 +47,18 @@ export async function underLock(locks: LockManager | undefined, task: () => Prom
   else await task();
 }
 
-export async function scheduleReminders(reminders: readonly TimedNotification[], due: ChooseDue): Promise<void> {
+export async function scheduleReminders(reminders: readonly TimedNotification[], due: ChooseDue, place: RemindersPlace): Promise<void> {
+  const store = () => storeAt(place);
   const registration = await activeWorker();
   const allowed = typeof Notification !== 'undefined' && Notification.permission === 'granted';
   await underLock(navigator.locks, async () => {
-    await set('lembretes', reminders, store());
+    await set(place.listKey, reminders, store());
     if (reminders.length === 0 || !registration?.active || !allowed) return;
-    const chosen = due(await get('lembretesMostrados', store()));
+    const chosen = due(await get(place.shownKey, store()));
     for (const reminder of chosen.show) {
       await registration.showNotification(reminder.title, { body: reminder.body, tag: reminder.tag, icon: REMINDERS_ICON, data: { path: reminder.path } });
     }
-    await set('lembretesMostrados', chosen.shown, store());
+    await set(place.shownKey, chosen.shown, store());
   });
   await periodicWakes(registration, reminders.length > 0);
 }

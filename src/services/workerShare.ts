@@ -13,6 +13,11 @@ export const WORKER_SHARE_DB = { database: 'rodalux-avisos', store: 'estado' } a
 export const PAGE_SHARE_KEY = 'pagina';
 /** What the worker found since, taken (read and deleted) by the page's next check. */
 export const FINDINGS_KEY = 'achados';
+/**
+ * The due-date reminders the page leaves for the worker's periodic wakes, and the record of those
+ * already shown (by page or worker, under one lock), in the same database.
+ */
+export const REMINDERS_PLACE = { ...WORKER_SHARE_DB, listKey: 'lembretes', shownKey: 'lembretesMostrados' } as const;
 
 /** What the page shares: whether to check, with what, and for which vehicles. */
 export type PageShare = {

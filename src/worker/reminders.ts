@@ -3,15 +3,16 @@
 // lock and record as the page (src/platform/reminders.web.ts).
 import { REMINDERS_CHECK_NAME, REMINDERS_ICON, underLock } from '../platform/reminders.web';
 import { dueOnce, readReminders, readShown } from '../services/vencimentos';
+import { REMINDERS_PLACE } from '../services/workerShare';
 import type { Kept } from './priceWorker';
 
 export async function showDueReminders(kept: Kept, show: ServiceWorkerRegistration['showNotification'], now: Date, locks?: LockManager): Promise<void> {
   await underLock(locks, async () => {
-    const due = dueOnce(readReminders(await kept.get('lembretes')), readShown(await kept.get('lembretesMostrados')), now);
+    const due = dueOnce(readReminders(await kept.get(REMINDERS_PLACE.listKey)), readShown(await kept.get(REMINDERS_PLACE.shownKey)), now);
     for (const reminder of due.show) {
       await show(reminder.title, { body: reminder.body, tag: reminder.tag, icon: REMINDERS_ICON, data: { path: reminder.path } });
     }
-    await kept.set('lembretesMostrados', due.shown);
+    await kept.set(REMINDERS_PLACE.shownKey, due.shown);
   });
 }
 
