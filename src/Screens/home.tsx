@@ -13,6 +13,7 @@ import { fetchPagesAhead } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import type { Address } from '../services/addresses';
 import { debugError } from '../platform/debugConsole';
+import { CLIPPED } from '../platform/capabilities';
 import { canExitApp, exitApp } from '../platform/exitApp';
 import { requestPushPermission } from '../platform/push';
 import { localStore } from '../platform/store';
@@ -189,6 +190,9 @@ function TabScreen() {
           navigationState={{ index, routes: TABS }}
           onIndexChange={setIndex}
           initialLayout={{ width: layout.width }}
+          // The pager and its pages are never scrolled sideways, whatever asks it.
+          style={CLIPPED}
+          commonOptions={{ sceneStyle: CLIPPED }}
           // A tab's screen exists only while its tab is in view.
           renderScene={({ route }) => {
             const Scene = SCENES[route.key];
