@@ -3,10 +3,9 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useUnseenPrices } from '../controllers/followedList';
 import { useSettings } from '../controllers/environment';
+import { useShare } from '../controllers/share';
 import { useOpenPage } from '../navigation/pages';
-import { debugError } from '../platform/debugConsole';
 import { useFocusWhileOpen } from '../platform/focusScope';
-import { shareText } from '../platform/share';
 import { appShareText } from '../services/shareTexts';
 import { DrawerRow } from '../ui/DrawerRow';
 import { hiddenFromFocus } from '../ui/hidden';
@@ -25,9 +24,8 @@ export function DrawerContent({ open, onClose }: { open: boolean; onClose: () =>
   useFocusWhileOpen(panel, open);
   // A double tap is one tap: the store page opens once, the share sheet once.
   const rate = useSinglePress(() => utils.launch(storePageUrl));
-  const share = useSinglePress(() => {
-    shareText(appShareText(storePageUrl)).catch(debugError);
-  });
+  const shareOrCopy = useShare();
+  const share = useSinglePress(() => shareOrCopy(appShareText(storePageUrl)));
   // Closed, it is off-screen but still in the page: keep it out of Tab and screen readers.
   return (
     <View ref={panel} style={styles.drawer} {...hiddenFromFocus(!open)}>

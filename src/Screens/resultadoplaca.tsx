@@ -4,6 +4,7 @@ import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useCopyPlate } from '../controllers/clipboard';
 import { useSettings } from '../controllers/environment';
+import { useShare } from '../controllers/share';
 import { useEstados } from '../controllers/estados';
 import { useKeptPlateLookup } from '../controllers/historyStore';
 import { useRecallSite } from '../controllers/recall';
@@ -13,8 +14,6 @@ import { usePartnerSite } from '../controllers/partnerSite';
 import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import { BREAK_ANYWHERE } from '../platform/capabilities';
-import { debugError } from '../platform/debugConsole';
-import { shareText } from '../platform/share';
 import { plateResultPath } from '../services/addresses';
 import { plainPlate } from '../services/plateRule';
 import { estadoDaUf } from '../services/estadoChoice';
@@ -47,9 +46,8 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const recall = useRecallSite();
   const goBack = () => navigation.goBack();
   const unlock = () => showconsultaCompleta(dialogs, utils, () => partner.address(vehicle.placa));
-  const share = () => {
-    shareText(plateShareText(vehicle, storePageUrl, address)).catch(debugError);
-  };
+  const shareOrCopy = useShare();
+  const share = () => shareOrCopy(plateShareText(vehicle, storePageUrl, address));
   // The state's form and the recall consultation ask for the plate: it goes along on the clipboard.
   const openSite = (nome: string, url: string) => {
     copyPlate(plainPlate(vehicle.placa));
