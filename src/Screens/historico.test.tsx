@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
 import { Share, StyleSheet } from 'react-native';
 
@@ -10,7 +10,7 @@ import { catchDebugLines } from '../testing/debugLines';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { themes } from '../ui/theme';
 import { startTestServer, type TestServer } from '../testing/server';
-import { settled, until, writesLand } from '../testing/wait';
+import { delay, settled, until, writesLand } from '../testing/wait';
 
 let server: TestServer;
 /** History requests as the service saw them, with the token header they carried. */
@@ -234,6 +234,38 @@ describe('the history page', () => {
     await shown('Nenhuma consulta ainda.');
     expect(stored()).toEqual([]);
     expect(screen.queryByLabelText('Limpar histórico')).toBeNull();
+  });
+});
+
+describe('"Remover" on the history page', () => {
+  const placas = () => stored().map((entry) => (entry.kind === 'placa' && entry.placa));
+
+  it('says "Item removido." and "Desfazer" puts the row back where it stood, in the list as stored by then', async () => {
+    await openAppWith([plate('ABC1234'), plate('BRA2E19'), plate('FRT3B45')]);
+    await openHistory();
+    fireEvent.press(screen.getAllByLabelText('Remover')[1]!);
+    await shown('Item removido.');
+    await until(() => rows().length === 2);
+    expect(placas()).toEqual(['ABC1234', 'FRT3B45']);
+    // Another tab looks a vehicle up meanwhile: it stays, first.
+    localStore.write('historico', [plate('MTO1D23'), ...stored()]);
+    fireEvent.press(screen.getByText('Desfazer'));
+    await until(() => rows().length === 4);
+    expect(placas()).toEqual(['MTO1D23', 'ABC1234', 'BRA2E19', 'FRT3B45']);
+  });
+
+  it('takes no second tap while the removed row leaves: a double tap removes one row', async () => {
+    await openAppWith([plate('ABC1234'), plate('BRA2E19'), plate('FRT3B45')]);
+    await openHistory();
+    const first = screen.getAllByLabelText('Remover')[0]!;
+    fireEvent.press(first);
+    fireEvent.press(first);
+    await until(() => rows().length === 2);
+    fireEvent.press(screen.getAllByLabelText('Remover')[0]!);
+    fireEvent.press(screen.getAllByTestId('history-row')[0]!);
+    await act(() => delay(400));
+    expect(placas()).toEqual(['BRA2E19', 'FRT3B45']);
+    expect(screen.queryByText('INFORMAÇÕES DO VEÍCULO')).toBeNull();
   });
 });
 

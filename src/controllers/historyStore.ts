@@ -4,7 +4,8 @@ import { putIfAbsent } from './locator';
 import { type Observable, useObservable } from './observable';
 import { SharedList } from './sharedList';
 import { type LocalStore, localStore, STORE_KEYS } from '../platform/store';
-import { addToHistory, type HistoryEntry, readHistory, removeFromHistory } from '../services/history';
+import { addToHistory, HISTORY_LIMIT, type HistoryEntry, historyKey, readHistory, removeFromHistory } from '../services/history';
+import { putBack, type StoredPlace } from '../services/storedList';
 
 /**
  * The lookup history of this device: read from the store when first asked for, and read again
@@ -28,6 +29,11 @@ class HistoryStore {
 
   remove(entry: HistoryEntry): void {
     this.list.update((list) => removeFromHistory(list, entry));
+  }
+
+  /** Puts a removed entry back where it stood, in the list as stored now. */
+  restore(entry: HistoryEntry, place: StoredPlace): void {
+    this.list.update((list) => putBack(list, entry, place, historyKey, HISTORY_LIMIT));
   }
 
   clear(): void {

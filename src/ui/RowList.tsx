@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 import { StatePressable } from './StatePressable';
 import { cardStyle, pagePadding, spacing, themed, useColors } from './theme';
 
@@ -23,6 +24,7 @@ type Props<T> = {
 export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, onRemove, renderRow }: Props<T>) {
   const colors = useColors();
   const styles = useStyles();
+  const removal = useRemoval(keyOf, onRemove);
   if (items.length === 0) {
     return (
       <View style={styles.emptyPage}>
@@ -36,16 +38,64 @@ export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, 
       data={items}
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
+      // While a row leaves and the rest move up, a tap meant for it cannot land on its neighbour.
+      pointerEvents={removal.busy ? 'none' : 'auto'}
+      extraData={removal.leaving}
       renderItem={({ item }) => (
-        <View style={styles.row}>
+        <Animated.View style={[styles.row, removal.leaving === keyOf(item) && { opacity: removal.fade }]}>
           <StatePressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.rowBody} testID={rowTestID}>
             {renderRow(item)}
           </StatePressable>
-          <IconButton icon="delete-outline" accessibilityLabel="Remover" iconColor={colors.caption} onPress={() => onRemove(item)} />
-        </View>
+          <IconButton
+            icon="delete-outline"
+            accessibilityLabel="Remover"
+            iconColor={colors.caption}
+            size={24}
+            style={styles.remove}
+            onPress={() => removal.start(item)}
+          />
+        </Animated.View>
       )}
     />
   );
+}
+
+const FADE_MS = 200;
+// The rows below take the removed one's place in the next frames; a second tap waits for that.
+const SETTLE_MS = 300;
+
+/** A row fades out before it is removed, and no row takes a tap until the list has settled. */
+function useRemoval<T>(keyOf: (item: T) => string, onRemove: (item: T) => void) {
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [fade] = useState(() => new Animated.Value(1));
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const gone = useRef(false);
+  useEffect(
+    () => () => {
+      gone.current = true;
+      fade.stopAnimation();
+      clearTimeout(settle.current);
+    },
+    [fade],
+  );
+  const start = useCallback(
+    (item: T) => {
+      if (busy) return;
+      setBusy(true);
+      setLeaving(keyOf(item));
+      fade.setValue(1);
+      Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver: NATIVE_ANIMATION_DRIVER }).start(() => {
+        // Left before the fade ended (stopped on unmount): the row is still removed.
+        onRemove(item);
+        if (gone.current) return;
+        setLeaving(null);
+        settle.current = setTimeout(() => setBusy(false), SETTLE_MS);
+      });
+    },
+    [busy, fade, keyOf, onRemove],
+  );
+  return { leaving, busy, fade, start };
 }
 
 const useStyles = themed((colors, narrow) =>
@@ -56,6 +106,8 @@ const useStyles = themed((colors, narrow) =>
     list: { padding: pagePadding(narrow), gap: spacing.md },
     row: { ...cardStyle(colors, narrow), flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm, paddingRight: 0 },
     rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
+    // Paper draws the icon button 40 across with a margin of 6: the touch target is the whole 48.
+    remove: { width: 48, height: 48, margin: 0 },
   }),
 );
 
