@@ -19,3 +19,6 @@ export const TEXT_FIELD_STYLE: TextStyle | null = null;
 
 /** A native view's overflow is never scrolled sideways by the system. */
 export const CLIPPED: ViewStyle | null = null;
+
+/** The field focused when its dialog opens, bringing the keyboard up. */
+export const INITIAL_FOCUS = { autoFocus: true } as object;

@@ -22,3 +22,9 @@ export const TEXT_FIELD_STYLE = { outline: 'none', lineHeight: 19.2 } as TextSty
  * brought into view while its tab slides in); 'clip' cuts the content off without one.
  */
 export const CLIPPED = { overflow: 'clip' } as unknown as ViewStyle;
+
+/**
+ * Marks the field a dialog's focus goes to when it opens; the dialog's focus scope moves it there
+ * without scrolling anything (an autofocus would scroll the page behind).
+ */
+export const INITIAL_FOCUS = { dataSet: { initialFocus: 'true' } } as object;

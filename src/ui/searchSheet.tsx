@@ -2,6 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, Modal, Text as PaperText, TextInput } from 'react-native-paper';
 
+import { INITIAL_FOCUS } from '../platform/capabilities';
 import { type Dialogs, dialogSurfaceProps } from './dialogs';
 import { hiddenFromFocus } from './hidden';
 import { StatePressable } from './StatePressable';
@@ -114,6 +115,8 @@ function SearchSheet<T>({
         right={<TextInput.Icon icon="magnify" {...hiddenFromFocus(true)} />}
         autoCorrect={false}
         autoCapitalize="none"
+        // Typed letters go to the search as soon as the sheet is up.
+        {...INITIAL_FOCUS}
         style={styles.field}
       />
       <FlatList
