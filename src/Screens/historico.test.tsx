@@ -16,6 +16,8 @@ let server: TestServer;
 /** History requests as the service saw them, with the token header they carried. */
 let historyRequests: { path: string; token: string | null }[];
 let hold: Promise<void> | null = null;
+/** How many history requests fail before the service answers again. */
+let failHistory = 0;
 /** Every FIPE path the service saw. */
 let fipePaths: string[];
 
@@ -27,6 +29,10 @@ beforeAll(async () => {
       if (path.endsWith('/history')) {
         historyRequests.push({ path, token: c.req.header('X-Subscription-Token') ?? null });
         if (hold) await hold;
+        if (failHistory > 0) {
+          failHistory -= 1;
+          return c.text('indisponível', 503);
+        }
       }
       await next();
     })
@@ -41,6 +47,7 @@ beforeEach(() => {
   historyRequests = [];
   fipePaths = [];
   hold = null;
+  failHistory = 0;
 });
 afterEach(async () => {
   await writesLand();
@@ -328,6 +335,18 @@ describe('price history on "Resultado"', () => {
     expect(screen.queryByText(/^Variação/)).toBeNull();
     expect(screen.getByText('PREÇO:')).toBeTruthy();
     expect(historyRequests.map((r) => r.path)).toEqual([path]);
+    // Only a failed request is worth asking again.
+    expect(screen.queryByText('Tentar novamente') !== null).toBe(entry === TROVAO);
+  });
+
+  it('asks again with "Tentar novamente" after a failure, and draws the chart', async () => {
+    failHistory = 1;
+    await openResultOf(JADE);
+    await shown('Histórico de preços indisponível.');
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await shown('Variação em 12 meses: -4,0%');
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+    expect(historyRequests).toHaveLength(2);
   });
 });
 
