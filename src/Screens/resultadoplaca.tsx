@@ -228,14 +228,17 @@ const useStyles = themed((colors, narrow) =>
     // A chassis number has no spaces: on the web it breaks anywhere rather than past the card
     // (Android's text breaks such words itself).
     value: { color: colors.value, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, textAlign: 'right', ...BREAK_ANYWHERE },
+    // 48 high to the touch, as every control.
     unlock: {
+      minHeight: 48,
+      minWidth: 48,
       marginLeft: 'auto',
       flexDirection: 'row',
       alignItems: 'center',
       gap: 4,
       backgroundColor: colors.alarm,
       borderRadius: 6,
-      paddingHorizontal: 8,
+      paddingHorizontal: 12,
       paddingVertical: 4,
     },
     unlockText: { color: colors.onStatus, fontWeight: 'bold' },

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 /**
@@ -21,7 +22,7 @@ export function NoticeBar({ text, action, onGone }: NoticeBarProps) {
       <Snackbar
         visible={visible}
         duration={action?.waits ? Number.POSITIVE_INFINITY : action ? ACTION_NOTICE_MS : NOTICE_MS}
-        action={action && { label: action.label, onPress: action.onPress }}
+        action={action && { label: action.label, onPress: action.onPress, contentStyle: styles.action }}
         onDismiss={() => {
           setVisible(false);
           onGone();
@@ -33,3 +34,6 @@ export function NoticeBar({ text, action, onGone }: NoticeBarProps) {
     </Portal>
   );
 }
+
+// Paper's text button is 40 high: the action is a touch target of 48, as every control.
+const styles = StyleSheet.create({ action: { minHeight: 48, minWidth: 48 } });
