@@ -109,12 +109,15 @@ const TABS = [
 
 const SCENES: Record<string, React.ComponentType> = { placa: Placa, multas: Multas, fipe: Fipe };
 
+// How many tabs a narrow window shows at once, when they scroll.
+const TABS_IN_VIEW = 2.5;
+
 function TabScreen() {
   const colors = useColors();
   const styles = useStyles();
   const dialogs = useDialogs();
   const layout = useWindowDimensions();
-  // Large text: the tabs take their labels' widths and scroll, instead of squeezing into thirds.
+  // Large text: the tabs scroll instead of squeezing into thirds.
   const narrow = useNarrow();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -205,7 +208,8 @@ function TabScreen() {
                 style={styles.tabBar}
                 indicatorStyle={styles.indicator}
                 scrollEnabled={narrow}
-                tabStyle={narrow ? styles.tabAuto : undefined}
+                // Two and a half tabs across: the one cut at the edge shows the bar goes on.
+                tabStyle={narrow ? { width: layout.width / TABS_IN_VIEW, paddingHorizontal: 8 } : undefined}
                 activeColor={colors.onBar}
                 inactiveColor={colors.onBar}
                 // Android ripples; elsewhere a pressed tab dims.
@@ -282,7 +286,6 @@ const useStyles = themed((colors) =>
     page: { flex: 1, backgroundColor: colors.page },
     tabBar: { backgroundColor: colors.bar },
     indicator: { backgroundColor: colors.barIndicator },
-    tabAuto: { width: 'auto', paddingHorizontal: 16 },
     drawerPanel: { flex: 1 },
     // Above the indicator's line, which stays whole.
     fade: { position: 'absolute', top: 0, right: 0, bottom: 2, width: 24, flexDirection: 'row' },

@@ -9,13 +9,21 @@ import { Portal, Snackbar } from 'react-native-paper';
 export type NoticeAction = { label: string; onPress: () => void; waits?: boolean };
 
 const NOTICE_MS = 4000;
+// Paper's snackbar keeps this far from the window's edges.
+const BAR_MARGIN = 8;
 // Long enough to read the text and reach the button.
 const ACTION_NOTICE_MS = 8000;
 
-export type NoticeBarProps = { text: string; action?: NoticeAction; onGone: () => void };
+export type NoticeBarProps = {
+  text: string;
+  action?: NoticeAction;
+  /** The room it takes over the bottom of the window, once laid out. */
+  onHeight: (height: number) => void;
+  onGone: () => void;
+};
 
 /** One notice, over every page; it goes by itself after a few seconds, or when tapped away. */
-export function NoticeBar({ text, action, onGone }: NoticeBarProps) {
+export function NoticeBar({ text, action, onHeight, onGone }: NoticeBarProps) {
   const [visible, setVisible] = useState(true);
   return (
     <Portal>
@@ -28,6 +36,8 @@ export function NoticeBar({ text, action, onGone }: NoticeBarProps) {
           onGone();
         }}
         testID="notice"
+        // Its own height, its margin below it, and as much again above it.
+        onLayout={(event) => onHeight(Math.ceil(event.nativeEvent.layout.height) + 2 * BAR_MARGIN)}
       >
         {text}
       </Snackbar>
