@@ -259,9 +259,12 @@ describe('"Remover" on the history page', () => {
     fireEvent.press(screen.getByText('Desfazer'));
     await until(() => rows().length === 4);
     expect(placas()).toEqual(['MTO1D23', 'ABC1234', 'BRA2E19', 'FRT3B45']);
+    // The undo ends the wait: the list takes a tap at once.
+    fireEvent.press(screen.getAllByLabelText('Remover')[0]!);
+    await until(() => rows().length === 3);
   });
 
-  it('takes no second tap while the removed row leaves: a double tap removes one row', async () => {
+  it('takes no second tap while the removed row leaves: a double tap removes one row, a later tap the next', async () => {
     await openAppWith([plate('ABC1234'), plate('BRA2E19'), plate('FRT3B45')]);
     await openHistory();
     const first = screen.getAllByLabelText('Remover')[0]!;
@@ -273,6 +276,10 @@ describe('"Remover" on the history page', () => {
     await act(() => delay(400));
     expect(placas()).toEqual(['BRA2E19', 'FRT3B45']);
     expect(screen.queryByText('INFORMAÇÕES DO VEÍCULO')).toBeNull();
+    // Settled, the same rows take taps again.
+    fireEvent.press(screen.getAllByLabelText('Remover')[0]!);
+    await until(() => rows().length === 1);
+    expect(placas()).toEqual(['FRT3B45']);
   });
 });
 

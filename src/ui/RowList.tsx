@@ -24,7 +24,7 @@ type Props<T> = {
 export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, onRemove, renderRow }: Props<T>) {
   const colors = useColors();
   const styles = useStyles();
-  const removal = useRemoval(keyOf, onRemove);
+  const removal = useRemoval(keyOf, onRemove, items.length);
   if (items.length === 0) {
     return (
       <View style={styles.emptyPage}>
@@ -39,11 +39,17 @@ export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, 
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
       // While a row leaves and the rest move up, a tap meant for it cannot land on its neighbour.
+      // and the rows say they are unavailable until then.
       pointerEvents={removal.busy ? 'none' : 'auto'}
-      extraData={removal.leaving}
+      extraData={`${removal.leaving}|${removal.busy}`}
       renderItem={({ item }) => (
-        <Animated.View style={[styles.row, removal.leaving === keyOf(item) && { opacity: removal.fade }]}>
-          <StatePressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.rowBody} testID={rowTestID}>
+        <Animated.View style={[styles.row, removal.leaving === keyOf(item) && { opacity: removal.fade }]} aria-disabled={removal.busy}>
+          <StatePressable
+            onPress={() => onOpen(item)}
+            accessibilityRole="button"
+            style={styles.rowBody}
+            testID={rowTestID}
+          >
             {renderRow(item)}
           </StatePressable>
           <IconButton
@@ -64,36 +70,68 @@ const FADE_MS = 200;
 // The rows below take the removed one's place in the next frames; a second tap waits for that.
 const SETTLE_MS = 300;
 
-/** A row fades out before it is removed, and no row takes a tap until the list has settled. */
-function useRemoval<T>(keyOf: (item: T) => string, onRemove: (item: T) => void) {
+/**
+ * A row fades out before it is removed, and no row takes a tap until the list has settled. The
+ * removal keeps to a timer of its own, not to the fade's end: an animation whose clock stands
+ * still must not keep the row.
+ */
+function useRemoval<T>(keyOf: (item: T) => string, onRemove: (item: T) => void, count: number) {
   const [leaving, setLeaving] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // Read by the rows' handlers, which the list does not redraw when only `busy` changes.
+  const busyNow = useRef(false);
   const [fade] = useState(() => new Animated.Value(1));
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The removal under way, finished at once if the list goes first.
+  const pending = useRef<(() => void) | null>(null);
   const gone = useRef(false);
   useEffect(
     () => () => {
       gone.current = true;
       fade.stopAnimation();
       clearTimeout(settle.current);
+      pending.current?.();
     },
     [fade],
   );
+  // A row put back ("Desfazer", from the notice, not the list) ends the wait: the list is
+  // taken up again at once.
+  const counted = useRef(count);
+  useEffect(() => {
+    const grew = count > counted.current;
+    counted.current = count;
+    if (!grew || !busyNow.current || pending.current) return;
+    clearTimeout(settle.current);
+    busyNow.current = false;
+    setBusy(false);
+  }, [count]);
   const start = useCallback(
     (item: T) => {
-      if (busy) return;
+      if (busyNow.current) return;
+      busyNow.current = true;
       setBusy(true);
       setLeaving(keyOf(item));
       fade.setValue(1);
-      Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver: NATIVE_ANIMATION_DRIVER }).start(() => {
-        // Left before the fade ended (stopped on unmount): the row is still removed.
+      // Not an interaction: the list's own updates wait for those to end.
+      Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver: NATIVE_ANIMATION_DRIVER, isInteraction: false }).start();
+      const finish = () => {
+        clearTimeout(timer);
+        fade.stopAnimation();
+        pending.current = null;
         onRemove(item);
+      };
+      const timer = setTimeout(() => {
+        finish();
         if (gone.current) return;
         setLeaving(null);
-        settle.current = setTimeout(() => setBusy(false), SETTLE_MS);
-      });
+        settle.current = setTimeout(() => {
+          busyNow.current = false;
+          setBusy(false);
+        }, SETTLE_MS);
+      }, FADE_MS);
+      pending.current = finish;
     },
-    [busy, fade, keyOf, onRemove],
+    [fade, keyOf, onRemove],
   );
   return { leaving, busy, fade, start };
 }
