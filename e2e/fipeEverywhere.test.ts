@@ -10,17 +10,12 @@ describe('a FIPE price by its code, in Chromium', () => {
   });
   after(() => s.close());
 
-  it('types the code with its dash, lists its years, opens the price and asks for a rating after', async () => {
+  it('types the code with its dash, with no category lists its years, opens the price and asks for a rating after', async () => {
     const { page } = s;
     const field = page.getByLabel('Código FIPE');
     await field.pressSequentially('0070033');
     assert.equal(await field.inputValue(), '007003-3');
-    await page.getByRole('button', { name: 'BUSCAR' }).click();
-    await page.getByText('Selecione uma categoria!').waitFor();
-    await page.getByText('OK', { exact: true }).click();
-
-    await page.getByLabel('Carro').click();
-    await fipeControls(page).progressGone();
+    // No category chosen: the code alone names the vehicle.
     await field.press('Enter');
     const sheet = fipeControls(page).sheet();
     await sheet.getByRole('heading', { name: 'Selecionar ano' }).waitFor();

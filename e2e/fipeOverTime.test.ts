@@ -231,7 +231,7 @@ describe('"Meus veículos", in Chromium', () => {
     });
     await page.route('**/api/v2/cars/004828-8/years/2021-1', (route) => route.fulfill({ status: 500, body: '{}' }));
     // A day later: the kept months are no longer fresh.
-    await page.clock.setFixedTime(Date.now() + DAY_MS + 60_000);
+    await page.clock.setSystemTime(Date.now() + DAY_MS + 60_000);
     // A new start at the tabs (a reload would keep the page it is on).
     await page.goto(ORIGIN);
     await page.getByRole('tab', { name: 'PLACA' }).waitFor();

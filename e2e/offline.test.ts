@@ -150,7 +150,8 @@ describe('code that cannot be fetched, on a page without the worker', () => {
     try {
       const { page } = s;
       await page.getByRole('tab', { name: 'MULTAS' }).click();
-      await page.getByText('Sem conexão. Tente novamente.').waitFor();
+      // The tab's own: the closed drawer's items failed too, out of reach.
+      await page.getByRole('alert').filter({ hasText: 'Sem conexão. Tente novamente.' }).waitFor();
       // The rest of the app goes on.
       await page.getByRole('tab', { name: 'PLACA' }).click();
       await page.getByLabel('Digite a placa:').waitFor();

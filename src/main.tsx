@@ -7,7 +7,7 @@ import { Observable } from './controllers/observable';
 import { MyApp } from './app/MyApp';
 import { warmUpFirstScreen } from './app/warmUp';
 import { debugError } from './platform/debugConsole';
-import { followAppHistory } from './platform/exitApp';
+import { followAppHistory, returnToTabsEntry } from './platform/exitApp';
 import { initFirebase } from './platform/firebase';
 import { announceFirstFrame, removeHtmlSplash } from './platform/htmlSplash';
 import { takeWaitingVersion } from './platform/waitingVersion';
@@ -36,7 +36,7 @@ export async function main(): Promise<void> {
   registerRootComponent(Root);
   try {
     // A new version waiting for this start takes over (the page loads again) before the app is drawn.
-    await Promise.all([bringUpServices(), warmUpFirstScreen(), takeWaitingVersion()]);
+    await Promise.all([bringUpServices(), warmUpFirstScreen(), takeWaitingVersion(), returnToTabsEntry()]);
     startup.value = 'ready';
   } catch (error) {
     debugError(error);

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { pressBack } from '../testing/back';
 import { catchDebugLines } from '../testing/debugLines';
+import { createServices } from '../../server/app';
 import { themes } from '../ui/theme';
 import { NO_MODELS } from './fipe';
 import { renderAppAtTabs } from '../testing/renderApp';
@@ -15,6 +16,8 @@ let services: TestServer;
 let odd: TestServer;
 /** A price table that cannot serve: 503 under /busy/, answers past the time limit under /slow/. */
 let down: TestServer;
+/** The local table, whose cars also list the van's code that its trucks list. */
+let twice: TestServer;
 /** The app's FIPE service: the sample table, or whichever a test points it at. */
 let table: SwitchServer;
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
@@ -47,6 +50,13 @@ beforeAll(async () => {
         return c.body('[]', 200, JSON_UTF8);
       }),
   );
+  const base = createServices();
+  twice = await startTestServer(
+    new Hono()
+      .get('/api/v2/cars/510901-8/*', (c) => base.request(c.req.path.replace('/cars/', '/trucks/')))
+      .get('/api/v2/cars/510901-8/years', (c) => base.request('/api/v2/trucks/510901-8/years'))
+      .route('/', base),
+  );
   table = await startSwitchServer(services.origin);
 });
 afterAll(async () => {
@@ -54,6 +64,7 @@ afterAll(async () => {
   await services.close();
   await odd.close();
   await down.close();
+  await twice.close();
 });
 
 catchDebugLines('log', 'error');
@@ -339,13 +350,10 @@ describe('"Buscar por código FIPE"', () => {
   const codeField = () => screen.getByLabelText('Código FIPE');
   const buscar = () => fireEvent.press(screen.getByText('BUSCAR'));
 
-  it('writes the dash itself and checks the type, then the code, before asking', async () => {
+  it('writes the dash itself and checks the code before asking', async () => {
     await openFipe();
     fireEvent.changeText(codeField(), '0070033');
     expect(codeField().props.value).toBe('007003-3');
-    buscar();
-    await expectAlert('Selecione uma categoria!');
-    await chooseType('Carro');
     table.forget();
     for (const typed of ['', '00700', '007003']) {
       fireEvent.changeText(codeField(), typed);
@@ -371,13 +379,42 @@ describe('"Buscar por código FIPE"', () => {
     await until(() => screen.queryByText('Resultado') !== null);
     expect(screen.getByText('JADE PICAPE CABINE DUPLA 2.8 DIESEL 4X4')).toBeTruthy();
     expect(screen.getByText('R$ 189.300,00')).toBeTruthy();
-    expect(table.requests().slice(0, 2)).toEqual(['/api/v2/cars/007003-3/years', '/api/v2/cars/007003-3/years/2024-3']);
+    // The three tables are asked; the price comes from the one that knows the code.
+    expect([...table.requests()].sort()).toEqual(
+      expect.arrayContaining(['/api/v2/cars/007003-3/years', '/api/v2/cars/007003-3/years/2024-3', '/api/v2/motorcycles/007003-3/years', '/api/v2/trucks/007003-3/years']),
+    );
 
     fireEvent.press(screen.getByLabelText('Voltar'));
     await until(() => screen.queryByText('Avaliar App:') !== null);
     fireEvent.press(screen.getByText('Depois'));
     // The card above kept its own choice.
     expect(chooser('Aurora Motors')).toBeTruthy();
+  });
+
+  async function searchVan(type: 'Carro' | 'Caminhão' | null, origin = twice.origin) {
+    await openFipe();
+    table.pointAt(origin);
+    if (type) await chooseType(type);
+    table.forget();
+    fireEvent.changeText(codeField(), '5109018');
+    buscar();
+    await until(() => screen.queryByTestId('search-sheet') !== null);
+    fireEvent.press(within(screen.getByTestId('search-sheet')).getByText('2019 Diesel'));
+    await until(() => screen.queryByText('Resultado') !== null);
+  }
+  const priceAsked = () => table.requests().filter((path) => path.endsWith('/years/2019-3'));
+
+  it.each([
+    ['no category: cars first', null, '/api/v2/cars/510901-8/years/2019-3'],
+    ['the chosen category first', 'Caminhão', '/api/v2/trucks/510901-8/years/2019-3'],
+  ] as const)('finds a code two tables know with %s', async (_, type, priced) => {
+    await searchVan(type);
+    expect(priceAsked()).toEqual([priced]);
+  });
+
+  it('finds a code with no category chosen in the one table that lists it', async () => {
+    await searchVan(null, services.origin);
+    expect(priceAsked()).toEqual(['/api/v2/trucks/510901-8/years/2019-3']);
   });
 
   it.each([

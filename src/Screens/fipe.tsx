@@ -121,7 +121,7 @@ function useModelSelection() {
   return { sel, escolheTipo, escolheMarca, escolheModelo, escolheAno, consultar };
 }
 
-/** "Buscar por código FIPE": the code as typed (the field writes its dash) and its search, in the chosen type's table. */
+/** "Buscar por código FIPE": the code as typed (the field writes its dash) and its search; a chosen type is asked first. */
 function useCodeSearch(tipo: TipoVeiculo | null) {
   const dialogs = useDialogs();
   const utils = useUtils();
@@ -129,9 +129,8 @@ function useCodeSearch(tipo: TipoVeiculo | null) {
   const [codigo, setCodigo] = useState('');
 
   async function buscar() {
-    const message = codeProblem(tipo, codigo);
-    if (message) showAlert(dialogs, message);
-    else if (tipo && (await searchCode(tipo, codigo))) utils.avaliar(dialogs);
+    if (!isCodigoFipe(codigo)) showAlert(dialogs, CODE_INVALID);
+    else if (await searchCode(tipo, codigo)) utils.avaliar(dialogs);
   }
 
   return { codigo, setCodigo, buscar };
@@ -234,12 +233,8 @@ export const NO_MODELS = 'Nenhum modelo para esta marca.';
 // Seven digits and the dash the field writes itself.
 const CODE_LENGTH = 8;
 
-/** The code card's first problem: no type chosen above, or a code not of the form "004278-1". */
-function codeProblem(tipo: TipoVeiculo | null, codigo: string): string | null {
-  if (tipo === null) return 'Selecione uma categoria!';
-  if (!isCodigoFipe(codigo)) return 'Código FIPE inválido!';
-  return null;
-}
+/** A code not of the form "004278-1". */
+const CODE_INVALID = 'Código FIPE inválido!';
 
 /** The message for the first missing choice, in the order they are made. */
 function missingChoice(sel: Pick<Selection, 'tipo' | 'marcaCode' | 'modeloCode' | 'anoCode'>): string | null {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Hono } from 'hono';
 import { Share, StyleSheet } from 'react-native';
 
@@ -10,12 +10,14 @@ import { catchDebugLines } from '../testing/debugLines';
 import { renderAppAtTabs } from '../testing/renderApp';
 import { themes } from '../ui/theme';
 import { startTestServer, type TestServer } from '../testing/server';
-import { settled, until, writesLand } from '../testing/wait';
+import { delay, settled, until, writesLand } from '../testing/wait';
 
 let server: TestServer;
 /** History requests as the service saw them, with the token header they carried. */
 let historyRequests: { path: string; token: string | null }[];
 let hold: Promise<void> | null = null;
+/** How many history requests fail before the service answers again. */
+let failHistory = 0;
 /** Every FIPE path the service saw. */
 let fipePaths: string[];
 
@@ -27,6 +29,10 @@ beforeAll(async () => {
       if (path.endsWith('/history')) {
         historyRequests.push({ path, token: c.req.header('X-Subscription-Token') ?? null });
         if (hold) await hold;
+        if (failHistory > 0) {
+          failHistory -= 1;
+          return c.text('indisponível', 503);
+        }
       }
       await next();
     })
@@ -41,6 +47,7 @@ beforeEach(() => {
   historyRequests = [];
   fipePaths = [];
   hold = null;
+  failHistory = 0;
 });
 afterEach(async () => {
   await writesLand();
@@ -237,6 +244,45 @@ describe('the history page', () => {
   });
 });
 
+describe('"Remover" on the history page', () => {
+  const placas = () => stored().map((entry) => (entry.kind === 'placa' && entry.placa));
+
+  it('says "Item removido." and "Desfazer" puts the row back where it stood, in the list as stored by then', async () => {
+    await openAppWith([plate('ABC1234'), plate('BRA2E19'), plate('FRT3B45')]);
+    await openHistory();
+    fireEvent.press(screen.getAllByLabelText('Remover')[1]!);
+    await shown('Item removido.');
+    await until(() => rows().length === 2);
+    expect(placas()).toEqual(['ABC1234', 'FRT3B45']);
+    // Another tab looks a vehicle up meanwhile: it stays, first.
+    localStore.write('historico', [plate('MTO1D23'), ...stored()]);
+    fireEvent.press(screen.getByText('Desfazer'));
+    await until(() => rows().length === 4);
+    expect(placas()).toEqual(['MTO1D23', 'ABC1234', 'BRA2E19', 'FRT3B45']);
+    // The undo ends the wait: the list takes a tap at once.
+    fireEvent.press(screen.getAllByLabelText('Remover')[0]!);
+    await until(() => rows().length === 3);
+  });
+
+  it('takes no second tap while the removed row leaves: a double tap removes one row, a later tap the next', async () => {
+    await openAppWith([plate('ABC1234'), plate('BRA2E19'), plate('FRT3B45')]);
+    await openHistory();
+    const first = screen.getAllByLabelText('Remover')[0]!;
+    fireEvent.press(first);
+    fireEvent.press(first);
+    await until(() => rows().length === 2);
+    fireEvent.press(screen.getAllByLabelText('Remover')[0]!);
+    fireEvent.press(screen.getAllByTestId('history-row')[0]!);
+    await act(() => delay(400));
+    expect(placas()).toEqual(['BRA2E19', 'FRT3B45']);
+    expect(screen.queryByText('INFORMAÇÕES DO VEÍCULO')).toBeNull();
+    // Settled, the same rows take taps again.
+    fireEvent.press(screen.getAllByLabelText('Remover')[0]!);
+    await until(() => rows().length === 1);
+    expect(placas()).toEqual(['FRT3B45']);
+  });
+});
+
 describe('recent plates on the PLACA tab', () => {
   const chips = () => screen.queryAllByText(/^[A-Z\d]{7}$/);
 
@@ -296,6 +342,18 @@ describe('price history on "Resultado"', () => {
     expect(screen.queryByText(/^Variação/)).toBeNull();
     expect(screen.getByText('PREÇO:')).toBeTruthy();
     expect(historyRequests.map((r) => r.path)).toEqual([path]);
+    // Only a failed request is worth asking again.
+    expect(screen.queryByText('Tentar novamente') !== null).toBe(entry === TROVAO);
+  });
+
+  it('asks again with "Tentar novamente" after a failure, and draws the chart', async () => {
+    failHistory = 1;
+    await openResultOf(JADE);
+    await shown('Histórico de preços indisponível.');
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await shown('Variação em 12 meses: -4,0%');
+    expect(screen.queryByText('Tentar novamente')).toBeNull();
+    expect(historyRequests).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useRemoveHistoryEntry } from '../controllers/historyRemoval';
 import { obtainHistory, useHistoryEntries } from '../controllers/historyStore';
 import { useFipeCodePriceLookup, useFipePriceLookup } from '../controllers/fipeLookup';
 import { usePlateLookup } from '../controllers/plateLookup';
@@ -24,6 +25,7 @@ export function Historico({ navigation }: PageProps<'Historico'>) {
   const lookUpPlate = usePlateLookup();
   const lookUpPrice = useFipePriceLookup();
   const lookUpCodePrice = useFipeCodePriceLookup();
+  const remove = useRemoveHistoryEntry();
 
   const again = async (entry: HistoryEntry) => {
     const closed =
@@ -52,7 +54,7 @@ export function Historico({ navigation }: PageProps<'Historico'>) {
         empty={HISTORY_EMPTY}
         rowTestID="history-row"
         onOpen={(entry) => void again(entry)}
-        onRemove={(entry) => obtainHistory().remove(entry)}
+        onRemove={remove}
         renderRow={(entry) => <HistoryRow entry={entry} />}
       />
     </View>

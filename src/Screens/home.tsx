@@ -13,6 +13,7 @@ import { fetchPagesAhead } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import type { Address } from '../services/addresses';
 import { debugError } from '../platform/debugConsole';
+import { CLIPPED } from '../platform/capabilities';
 import { canExitApp, exitApp } from '../platform/exitApp';
 import { requestPushPermission } from '../platform/push';
 import { localStore } from '../platform/store';
@@ -108,31 +109,71 @@ const TABS = [
 
 const SCENES: Record<string, React.ComponentType> = { placa: Placa, multas: Multas, fipe: Fipe };
 
+// How many tabs a narrow window shows at once, when they scroll.
+const TABS_IN_VIEW = 2.5;
+
 function TabScreen() {
-  const colors = useColors();
   const styles = useStyles();
   const dialogs = useDialogs();
   const layout = useWindowDimensions();
-  // Large text: the tabs take their labels' widths and scroll, instead of squeezing into thirds.
+  // Large text needs the room: the drawer leaves only a strip of the page beside it.
   const narrow = useNarrow();
-  const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's items are off-screen: they are drawn just after the first frame, not in it.
   const afterFirstFrame = useAfterFirstFrame();
+  useWorkAfterFirstPaint();
 
+  // The back action closes an open drawer first, as Android users expect.
+  useEffect(
+    () =>
+      addBackGuard(() => {
+        if (!drawerOpen) return modalSaida(dialogs);
+        setDrawerOpen(false);
+        return true;
+      }),
+    [dialogs, drawerOpen],
+  );
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      overlayAccessibilityLabel="Fechar menu"
+      drawerStyle={narrow ? { width: Math.min(layout.width - 32, 360) } : undefined}
+      renderDrawerContent={() =>
+        afterFirstFrame || drawerOpen ? (
+          // Closed, out of reach whatever it holds: its items, or the failure of their code.
+          <View style={styles.drawerPanel} {...hiddenFromFocus(!drawerOpen)}>
+            <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+          </View>
+        ) : null
+      }
+    >
+      <View style={styles.page}>
+        <AppBar title="Rodalux" onMenu={() => setDrawerOpen(true)} />
+        <Tabs />
+      </View>
+    </Drawer>
+  );
+}
+
+/**
+ * What the tabs start once they show. The push permission, asked once when the tabs first appear:
+ * never over the splash (OneSignal and the system keep the answer). The other tabs' and pages'
+ * code (one chunk), fetched once the tabs have been painted (not in their first frame), so a
+ * first lookup's result page does not wait for it. Then, with that code: the followed vehicles'
+ * prices, checked now and whenever the app comes back, and a new version of the web app, offered
+ * once it has installed.
+ */
+function useWorkAfterFirstPaint(): void {
   const settings = useSettings();
   const notices = useNotices();
 
-  // Asked once, when the tabs first appear: never over the splash. OneSignal and the system keep
-  // the answer.
   useEffect(() => {
     void requestPushPermission();
   }, []);
 
-  // The other tabs' and pages' code (one chunk), fetched once the tabs have been painted (not
-  // in their first frame), so a first lookup's result page does not wait for it. Then, with
-  // that code: the followed vehicles' prices, checked now and whenever the app comes back, and
-  // a new version of the web app, offered once it has installed.
   useEffect(() => {
     let stops: (() => void)[] = [];
     let gone = false;
@@ -154,66 +195,47 @@ function TabScreen() {
       stops.forEach((stop) => stop());
     };
   }, [settings, notices]);
+}
 
-  // The back action closes an open drawer first, as Android users expect.
-  useEffect(
-    () =>
-      addBackGuard(() => {
-        if (!drawerOpen) return modalSaida(dialogs);
-        setDrawerOpen(false);
-        return true;
-      }),
-    [dialogs, drawerOpen],
-  );
-
+/** PLACA, MULTAS and FIPE under their bar; a tab's screen exists only while its tab is in view. */
+function Tabs() {
+  const colors = useColors();
+  const styles = useStyles();
+  const layout = useWindowDimensions();
+  // Large text: the tabs scroll instead of squeezing into thirds.
+  const narrow = useNarrow();
+  const [index, setIndex] = useState(0);
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
-      overlayAccessibilityLabel="Fechar menu"
-      // Large text needs the room: the drawer leaves only a strip of the page beside it.
-      drawerStyle={narrow ? { width: Math.min(layout.width - 32, 360) } : undefined}
-      renderDrawerContent={() =>
-        afterFirstFrame || drawerOpen ? (
-          // Closed, out of reach whatever it holds: its items, or the failure of their code.
-          <View style={styles.drawerPanel} {...hiddenFromFocus(!drawerOpen)}>
-            <DrawerContent open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-          </View>
-        ) : null
-      }
-    >
-      <View style={styles.page}>
-        <AppBar title="Rodalux" onMenu={() => setDrawerOpen(true)} />
-        <TabView
-          navigationState={{ index, routes: TABS }}
-          onIndexChange={setIndex}
-          initialLayout={{ width: layout.width }}
-          // A tab's screen exists only while its tab is in view.
-          renderScene={({ route }) => {
-            const Scene = SCENES[route.key];
-            return Scene && route.key === TABS[index]?.key ? <Scene /> : null;
-          }}
-          renderTabBar={(props) => (
-            <View>
-              <TabBar
-                {...props}
-                style={styles.tabBar}
-                indicatorStyle={styles.indicator}
-                scrollEnabled={narrow}
-                tabStyle={narrow ? styles.tabAuto : undefined}
-                activeColor={colors.onBar}
-                inactiveColor={colors.onBar}
-                // Android ripples; elsewhere a pressed tab dims.
-                pressOpacity={0.6}
-              />
-              {/* Scrolling tabs fade out at the end, a sign that there are more. */}
-              {narrow ? <EdgeFade color={colors.bar} /> : null}
-            </View>
-          )}
-        />
-      </View>
-    </Drawer>
+    <TabView
+      navigationState={{ index, routes: TABS }}
+      onIndexChange={setIndex}
+      initialLayout={{ width: layout.width }}
+      // The pager and its pages are never scrolled sideways, whatever asks it.
+      style={CLIPPED}
+      commonOptions={{ sceneStyle: CLIPPED }}
+      renderScene={({ route }) => {
+        const Scene = SCENES[route.key];
+        return Scene && route.key === TABS[index]?.key ? <Scene /> : null;
+      }}
+      renderTabBar={(props) => (
+        <View>
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            scrollEnabled={narrow}
+            // Two and a half tabs across: the one cut at the edge shows the bar goes on.
+            tabStyle={narrow ? { width: layout.width / TABS_IN_VIEW, paddingHorizontal: 8 } : undefined}
+            activeColor={colors.onBar}
+            inactiveColor={colors.onBar}
+            // Android ripples; elsewhere a pressed tab dims.
+            pressOpacity={0.6}
+          />
+          {/* Scrolling tabs fade out at the end, a sign that there are more. */}
+          {narrow ? <EdgeFade color={colors.bar} /> : null}
+        </View>
+      )}
+    />
   );
 }
 
@@ -278,7 +300,6 @@ const useStyles = themed((colors) =>
     page: { flex: 1, backgroundColor: colors.page },
     tabBar: { backgroundColor: colors.bar },
     indicator: { backgroundColor: colors.barIndicator },
-    tabAuto: { width: 'auto', paddingHorizontal: 16 },
     drawerPanel: { flex: 1 },
     // Above the indicator's line, which stays whole.
     fade: { position: 'absolute', top: 0, right: 0, bottom: 2, width: 24, flexDirection: 'row' },

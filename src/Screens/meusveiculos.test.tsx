@@ -38,11 +38,10 @@ async function openMeusVeiculos() {
   await until(() => screen.queryByLabelText('Avisar quando o preço mudar') !== null);
 }
 
-// Android's switch, which Testing Library does not count among the switches: found by its label,
-// its state read as the native view is given it.
-const notices = () => screen.getByLabelText('Avisar quando o preço mudar');
-const isOn = () => notices().props.on as boolean;
-const press = () => fireEvent(notices(), 'valueChange', !isOn());
+// The whole row is the switch, label included.
+const notices = () => screen.getByRole('switch', { name: 'Avisar quando o preço mudar' });
+const isOn = () => notices().props.accessibilityState.checked as boolean;
+const press = () => fireEvent.press(screen.getByText('Avisar quando o preço mudar'));
 const BLOCKED = 'Permita as notificações do Rodalux nas configurações do aparelho.';
 
 describe('"Avisar quando o preço mudar"', () => {

@@ -4,14 +4,13 @@ import { Divider, Text } from 'react-native-paper';
 
 import { CHOOSE_OTHER, COMPARE_WITH, useCompareWith } from '../controllers/comparacao';
 import { useSettings } from '../controllers/environment';
+import { useShare } from '../controllers/share';
 import { useFollowToggle } from '../controllers/followedStore';
 import { useOtherMonth, useYearComparison } from '../controllers/fipeOverTime';
 import { useIpvaEstimate } from '../controllers/ipva';
 import { useFullAddress } from '../controllers/links';
 import { usePriceHistory } from '../controllers/priceHistory';
 import type { PageProps } from '../navigation/types';
-import { debugError } from '../platform/debugConsole';
-import { shareText } from '../platform/share';
 import { fipeResultPath } from '../services/addresses';
 import { chaveDoFipe } from '../services/custoAnual';
 import { withPlatePrice } from '../services/fipe';
@@ -42,9 +41,8 @@ export function ResultadoFipe({ navigation, route }: PageProps<'ResultadoFipe'>)
   const address = useFullAddress(fipeResultPath(tipo, preco.codeFipe, ano));
   const styles = useStyles();
   const dialogs = useDialogs();
-  const share = () => {
-    shareText(fipeShareText({ ...preco, ipva: ipva.shareLine }, storePageUrl, address)).catch(debugError);
-  };
+  const shareOrCopy = useShare();
+  const share = () => shareOrCopy(fipeShareText({ ...preco, ipva: ipva.shareLine }, storePageUrl, address));
 
   return (
     <View style={styles.page}>

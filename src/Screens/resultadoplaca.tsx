@@ -4,6 +4,7 @@ import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useCopyPlate } from '../controllers/clipboard';
 import { useSettings } from '../controllers/environment';
+import { useShare } from '../controllers/share';
 import { useEstados } from '../controllers/estados';
 import { useKeptPlateLookup } from '../controllers/historyStore';
 import { useRecallSite } from '../controllers/recall';
@@ -14,8 +15,6 @@ import { usePlateFollowToggle } from '../controllers/plateFollow';
 import { useOpenPage } from '../navigation/pages';
 import type { PageProps } from '../navigation/types';
 import { BREAK_ANYWHERE } from '../platform/capabilities';
-import { debugError } from '../platform/debugConsole';
-import { shareText } from '../platform/share';
 import { plateResultPath } from '../services/addresses';
 import { plainPlate } from '../services/plateRule';
 import { estadoDaUf } from '../services/estadoChoice';
@@ -49,9 +48,8 @@ export function ResultadoPlaca({ navigation, route }: PageProps<'ResultadoPlaca'
   const recall = useRecallSite();
   const goBack = () => navigation.goBack();
   const unlock = () => showconsultaCompleta(dialogs, utils, () => partner.address(vehicle.placa));
-  const share = () => {
-    shareText(plateShareText(vehicle, storePageUrl, address)).catch(debugError);
-  };
+  const shareOrCopy = useShare();
+  const share = () => shareOrCopy(plateShareText(vehicle, storePageUrl, address));
   // The state's form and the recall consultation ask for the plate: it goes along on the clipboard.
   const openSite = (nome: string, url: string) => {
     copyPlate(plainPlate(vehicle.placa));
@@ -237,14 +235,17 @@ const useStyles = themed((colors, narrow) =>
     // A chassis number has no spaces: on the web it breaks anywhere rather than past the card
     // (Android's text breaks such words itself).
     value: { color: colors.value, fontWeight: 'bold', flexGrow: 1, flexShrink: 1, textAlign: 'right', ...BREAK_ANYWHERE },
+    // 48 high to the touch, as every control.
     unlock: {
+      minHeight: 48,
+      minWidth: 48,
       marginLeft: 'auto',
       flexDirection: 'row',
       alignItems: 'center',
       gap: 4,
       backgroundColor: colors.alarm,
       borderRadius: 6,
-      paddingHorizontal: 8,
+      paddingHorizontal: 12,
       paddingVertical: 4,
     },
     unlockText: { color: colors.onStatus, fontWeight: 'bold' },

@@ -35,16 +35,10 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
   const utils = useUtils();
   const colors = useColors();
   const styles = useStyles();
-  // Where the view is now (Android tells; a frame's address cannot be read).
-  const address = useRef(url);
-  const [host, setHost] = useState(() => siteHost(url));
+  const site = useSiteAddress(url);
   const [load, setLoad] = useState<LoadState>('loading');
   const [attempt, setAttempt] = useState(0);
-  const openHere = () => openInBrowser(utils, address.current);
-  const onAddressChange = useCallback((next: string) => {
-    address.current = next;
-    setHost(siteHost(next));
-  }, []);
+  const openHere = () => openInBrowser(utils, site.current());
   const retry = () => {
     setLoad('loading');
     setAttempt((n) => n + 1);
@@ -53,34 +47,17 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
     <View style={styles.page}>
       <AppBar
         title={nome}
-        subtitle={SITE_IN_FRAME ? undefined : (host ?? undefined)}
+        subtitle={SITE_IN_FRAME ? undefined : (site.host ?? undefined)}
         onBack={() => navigation.goBack()}
         actions={SITE_IN_FRAME ? [] : [{ icon: 'open-in-new', label: OPEN_IN_BROWSER, onPress: openHere }]}
       />
-      {SITE_IN_FRAME ? (
-        <View style={styles.siteBar} testID="site-bar">
-          <Text style={styles.host} numberOfLines={1}>
-            {host}
-          </Text>
-          <Button
-            mode="text"
-            icon="open-in-new"
-            onPress={openHere}
-            accessibilityLabel={OPEN_IN_BROWSER}
-            textColor={colors.brand}
-            contentStyle={styles.touch}
-            compact
-          >
-            {OPEN_IN_BROWSER}
-          </Button>
-        </View>
-      ) : null}
+      {SITE_IN_FRAME ? <SiteBar host={site.host} onOpen={openHere} /> : null}
       <View style={styles.page}>
         <FinesView
           url={url}
           title={nome}
           attempt={attempt}
-          onAddressChange={onAddressChange}
+          onAddressChange={site.onChange}
           // A page's new window opens in the browser, an http or https one only.
           onOpenWindow={(next) => openInBrowser(utils, next)}
           onLoadState={setLoad}
@@ -89,33 +66,75 @@ export function ScreenMultas({ navigation, route }: PageProps<'ScreenMultas'>) {
           <ProgressBar indeterminate color={colors.brand} accessibilityLabel="Carregando a página" style={styles.progress} />
         ) : null}
         {/* Over the view: what a failed load leaves there is no page. */}
-        {load === 'failed' ? (
-          <View style={styles.failed}>
-            <Card style={styles.failedCard}>
-              <Text variant="bodyLarge" role="alert" style={styles.failedText}>
-                {PAGE_FAILED}
-              </Text>
-              <View style={styles.failedButtons}>
-                <Button mode="outlined" onPress={retry} textColor={colors.brand} style={styles.failedButton} contentStyle={styles.touch}>
-                  Tentar novamente
-                </Button>
-                <Button
-                  mode="contained"
-                  icon="open-in-new"
-                  onPress={openHere}
-                  accessibilityLabel={OPEN_IN_BROWSER}
-                  buttonColor={colors.brand}
-                  textColor={colors.onBrand}
-                  style={styles.failedButton}
-                  contentStyle={styles.touch}
-                >
-                  {OPEN_IN_BROWSER}
-                </Button>
-              </View>
-            </Card>
-          </View>
-        ) : null}
+        {load === 'failed' ? <LoadFailed onRetry={retry} onOpen={openHere} /> : null}
       </View>
+    </View>
+  );
+}
+
+/** Where the view is now, and its host (Android tells; a frame's address cannot be read). */
+function useSiteAddress(url: string) {
+  const address = useRef(url);
+  const [host, setHost] = useState(() => siteHost(url));
+  const onChange = useCallback((next: string) => {
+    address.current = next;
+    setHost(siteHost(next));
+  }, []);
+  const current = useCallback(() => address.current, []);
+  return { host, onChange, current };
+}
+
+/** The web's bar under the app bar: the site's host and the way out to the browser. */
+function SiteBar({ host, onOpen }: { host: string | null; onOpen: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.siteBar} testID="site-bar">
+      <Text style={styles.host} numberOfLines={1}>
+        {host}
+      </Text>
+      <Button
+        mode="text"
+        icon="open-in-new"
+        onPress={onOpen}
+        accessibilityLabel={OPEN_IN_BROWSER}
+        textColor={colors.brand}
+        contentStyle={styles.touch}
+        compact
+      >
+        {OPEN_IN_BROWSER}
+      </Button>
+    </View>
+  );
+}
+
+function LoadFailed({ onRetry, onOpen }: { onRetry: () => void; onOpen: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <View style={styles.failed}>
+      <Card style={styles.failedCard}>
+        <Text variant="bodyLarge" role="alert" style={styles.failedText}>
+          {PAGE_FAILED}
+        </Text>
+        <View style={styles.failedButtons}>
+          <Button mode="outlined" onPress={onRetry} textColor={colors.brand} style={styles.failedButton} contentStyle={styles.touch}>
+            Tentar novamente
+          </Button>
+          <Button
+            mode="contained"
+            icon="open-in-new"
+            onPress={onOpen}
+            accessibilityLabel={OPEN_IN_BROWSER}
+            buttonColor={colors.brand}
+            textColor={colors.onBrand}
+            style={styles.failedButton}
+            contentStyle={styles.touch}
+          >
+            {OPEN_IN_BROWSER}
+          </Button>
+        </View>
+      </Card>
     </View>
   );
 }

@@ -112,7 +112,7 @@ describe('"Acompanhar" on a plate result', () => {
 });
 
 describe('"Avisar vencimentos" on Android', () => {
-  const remindersSwitch = () => screen.getByLabelText('Avisar vencimentos');
+  const remindersSwitch = () => screen.getByRole('switch', { name: 'Avisar vencimentos' });
 
   it('schedules each deadline 3 days before and on the day at 09:00, in its own channel; "Pago" and off take them away', async () => {
     // Before 09:00: that day's reminder is still to come.
@@ -121,9 +121,9 @@ describe('"Avisar vencimentos" on Android', () => {
     localStore.write(STORE_KEYS.meusVeiculos, [SPV]);
     await start();
     deliver('rodalux://meus-veiculos');
-    await until(() => screen.queryByLabelText('Avisar vencimentos') !== null);
+    await until(() => screen.queryByRole('switch', { name: 'Avisar vencimentos' }) !== null);
     expect(device.scheduled.size).toBe(0);
-    fireEvent(remindersSwitch(), 'valueChange', true);
+    fireEvent.press(remindersSwitch());
     await until(() => device.scheduled.size === 4);
     expect(device.channels.get('vencimentos')).toEqual(expect.objectContaining({ name: 'Vencimentos' }));
     expect(scheduled()).toEqual([
@@ -140,8 +140,8 @@ describe('"Avisar vencimentos" on Android', () => {
     expect(scheduled().map(([title]) => title)).toEqual(['IPVA de SPV8A18 vence em 3 dias', 'IPVA de SPV8A18 vence hoje']);
 
     deliver('rodalux://meus-veiculos');
-    await until(() => screen.queryByLabelText('Avisar vencimentos') !== null);
-    fireEvent(remindersSwitch(), 'valueChange', false);
+    await until(() => screen.queryByRole('switch', { name: 'Avisar vencimentos' }) !== null);
+    fireEvent.press(remindersSwitch());
     await until(() => device.scheduled.size === 0);
     expect(localStore.read(STORE_KEYS.avisoVencimentos)).toBe(false);
   });

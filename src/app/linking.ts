@@ -1,6 +1,7 @@
 import { CommonActions, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation/types';
+import { takeReloadedPage } from '../platform/exitApp';
 import { subscribeToLinks } from '../platform/incomingLinks';
 import { subscribeToNotificationTaps } from '../platform/notificationTaps';
 import {
@@ -82,7 +83,8 @@ export function appLinking(siteUrl: string): LinkingOptions<RootStackParamList> 
         stopTaps();
       };
     },
-    getStateFromPath: (path) => stateForAddress(readAddress(path)),
+    // A reloaded page is opened from the tabs' entry it went back to.
+    getStateFromPath: (path) => stateForAddress(readAddress(path === '/' ? (takeReloadedPage() ?? path) : path)),
     getPathFromState: (state) => pathOfRoute(focusedRoute(state)),
     // A link that comes while the app runs goes back to the home screen (never a second one) with it.
     getActionFromState: (state) => {

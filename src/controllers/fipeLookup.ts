@@ -122,68 +122,81 @@ export const useFipePriceLookup = () => usePriceLookup(byModel, modelEntry, fipe
 export const useFipeCodePriceLookup = () => usePriceLookup(byCode, codeEntry, codeFailure);
 
 /**
- * "Buscar por código FIPE": the code's years, one picked from the year sheet, then its price.
- * An unknown code gets its own alert.
+ * "Buscar por código FIPE": the code is asked of the three tables, as a plate's FIPE block is (the
+ * chosen type, when there is one, wins when several know it); a year picked from the year sheet,
+ * then its price. An unknown code gets its own alert.
  */
-export function useFipeCodeSearch(): (tipo: TipoVeiculo, codigoFipe: string) => Promise<boolean> {
-  const ask = useFipe();
+export function useFipeCodeSearch(): (tipo: TipoVeiculo | null, codigoFipe: string) => Promise<boolean> {
+  const findCode = useCodeInTables();
   const dialogs = useDialogs();
   const lookUpPrice = useFipeCodePriceLookup();
 
   return useCallback(
-    async (tipo: TipoVeiculo, codigoFipe: string) => {
-      const answer = await ask((fipe) => fipe.resAnosDoCodigo(tipo, codigoFipe));
-      if (answer.kind === 'dropped') return false;
-      if (answer.kind === 'failed') {
-        showAlert(dialogs, answer.problem.kind === 'not-found' ? CODE_NOT_FOUND : fipeFailure(answer.problem));
-        return false;
-      }
-      const ano = await pickYear(dialogs, answer.value);
-      return ano !== null && lookUpPrice({ tipo, codigoFipe, ano });
+    async (tipo: TipoVeiculo | null, codigoFipe: string) => {
+      // None chosen: cars first, then motorcycles and trucks.
+      const found = await findCode(tipo ?? 'cars', codigoFipe);
+      if (!isKnown(found, dialogs)) return false;
+      const ano = await pickYear(dialogs, found.anos);
+      return ano !== null && lookUpPrice({ tipo: found.tipo, codigoFipe, ano });
     },
-    [ask, dialogs, lookUpPrice],
+    [findCode, dialogs, lookUpPrice],
   );
 }
 
 /**
- * A FIPE block of a plate result to its price. Its code is asked of the three tables at once:
- * the plate's own type (from its "tipo_veiculo", asked first) wins when several know it, and the
- * code is called unknown once all three have said 404. The block's own year picks the year: one
+ * A FIPE block of a plate result to its price. Its code is asked of the three tables, the
+ * plate's own type (from its "tipo_veiculo") first. The block's own year picks the year: one
  * match opens its price, several (fuel variants) or none open the year sheet with those, or with
  * every year. "Resultado" opens with the plate's state `uf` and the block's price.
  */
 export function usePlateFipeLookup(): (tipoVeiculo: string | null, entry: FipeEntry, uf?: string | null) => Promise<boolean> {
-  const ask = useFipe();
-  const kept = useKeptFipe();
-  const request = useRequest();
+  const findCode = useCodeInTables();
   const dialogs = useDialogs();
   const lookUpPrice = useFipeCodePriceLookup();
 
   return useCallback(
     async (tipoVeiculo: string | null, entry: FipeEntry, uf?: string | null) => {
-      const first = tipoDoVeiculo(tipoVeiculo);
-      const tipos = [first, ...TIPOS_VEICULO.filter((tipo) => tipo !== first)];
-      const years = (tipo: TipoVeiculo) => (fipe: FipeClient) => fipe.resAnosDoCodigo(tipo, entry.codigoFipe);
-      // All three at once, under one progress dialog; closing it drops them all.
-      const askAll = async (): Promise<KnownCode> => {
-        const outcome = await request(() => firstKnown(tipos, tipos.map((tipo) => ask(years(tipo), { progress: false }))));
-        return outcome.kind === 'dropped' ? outcome : outcome.value;
-      };
-      // The plate's own table kept the code: the others are not asked (they would only lose to it).
-      const keptYears = await kept(years(first));
-      const found: KnownCode = keptYears !== undefined ? { kind: 'ok', tipo: first, anos: keptYears } : await askAll();
-      if (found.kind === 'dropped') return false;
-      if (found.kind !== 'ok') {
-        showAlert(dialogs, found.kind === 'unknown' ? CODE_NOT_FOUND : fipeFailure(found.problem));
-        return false;
-      }
+      const found = await findCode(tipoDoVeiculo(tipoVeiculo), entry.codigoFipe);
+      if (!isKnown(found, dialogs)) return false;
       const { tipo, anos } = found;
       const matches = anosDoBloco(anos, entry.anoModelo);
       const ano = matches.length === 1 ? matches[0]! : await pickYear(dialogs, matches.length > 0 ? matches : anos);
       return ano !== null && lookUpPrice({ tipo, codigoFipe: entry.codigoFipe, ano, ufPlaca: uf, precoPlaca: entry.valor });
     },
-    [ask, kept, request, dialogs, lookUpPrice],
+    [findCode, dialogs, lookUpPrice],
   );
+}
+
+/**
+ * A FIPE code's years and the table that knows it. The code is asked of the three tables at
+ * once: the `preferred` one wins when several know it, and the code is called unknown once all
+ * three have said 404. When the preferred table's answer was kept, the others are not asked
+ * (they would only lose to it).
+ */
+function useCodeInTables(): (preferred: TipoVeiculo, codigoFipe: string) => Promise<KnownCode> {
+  const ask = useFipe();
+  const kept = useKeptFipe();
+  const request = useRequest();
+
+  return useCallback(
+    async (preferred: TipoVeiculo, codigoFipe: string) => {
+      const tipos = [preferred, ...TIPOS_VEICULO.filter((tipo) => tipo !== preferred)];
+      const years = (tipo: TipoVeiculo) => (fipe: FipeClient) => fipe.resAnosDoCodigo(tipo, codigoFipe);
+      const keptYears = await kept(years(preferred));
+      if (keptYears !== undefined) return { kind: 'ok', tipo: preferred, anos: keptYears };
+      // All three at once, under one progress dialog; closing it drops them all.
+      const outcome = await request(() => firstKnown(tipos, tipos.map((tipo) => ask(years(tipo), { progress: false }))));
+      return outcome.kind === 'dropped' ? outcome : outcome.value;
+    },
+    [ask, kept, request],
+  );
+}
+
+/** True when the code was found; otherwise its alert is shown (none for a dismissed request). */
+function isKnown(found: KnownCode, dialogs: Dialogs): found is Extract<KnownCode, { kind: 'ok' }> {
+  if (found.kind === 'ok') return true;
+  if (found.kind !== 'dropped') showAlert(dialogs, found.kind === 'unknown' ? CODE_NOT_FOUND : fipeFailure(found.problem));
+  return false;
 }
 
 type KnownCode =

@@ -5,7 +5,8 @@ import { type Observable, useObservable } from './observable';
 import { SharedList } from './sharedList';
 import { debugError } from '../platform/debugConsole';
 import { type LocalStore, localStore, STORE_KEYS } from '../platform/store';
-import { addToHistory, type HistoryEntry, readHistory, removeFromHistory } from '../services/history';
+import { addToHistory, HISTORY_LIMIT, type HistoryEntry, historyKey, readHistory, removeFromHistory } from '../services/history';
+import { putBack, type StoredPlace } from '../services/storedList';
 
 /**
  * The lookup history of this device: read from the store when first asked for, and read again
@@ -30,6 +31,11 @@ class HistoryStore {
 
   remove(entry: HistoryEntry): void {
     this.list.update((list) => removeFromHistory(list, entry)).catch(debugError);
+  }
+
+  /** Puts a removed entry back where it stood, in the list as stored now. */
+  restore(entry: HistoryEntry, place: StoredPlace): void {
+    this.list.update((list) => putBack(list, entry, place, historyKey, HISTORY_LIMIT)).catch(debugError);
   }
 
   clear(): void {

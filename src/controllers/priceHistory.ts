@@ -7,7 +7,7 @@ import { useFipe } from './fipe';
 /** A model year's price history as "Resultado" shows it; a ready one comes with its texts. */
 export type PriceHistoryView =
   | { kind: 'loading' }
-  | { kind: 'unavailable' }
+  | { kind: 'unavailable'; retry?: () => void }
   | {
       kind: 'ready';
       /** Oldest month first. */
@@ -26,16 +26,22 @@ export function usePriceHistory(tipo: TipoVeiculo, codeFipe: string | null, ano:
   const [view, setView] = useState<PriceHistoryView>(() =>
     codeFipe === null ? { kind: 'unavailable' } : { kind: 'loading' },
   );
+  // Each "Tentar novamente" asks once more.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (codeFipe === null) return;
     void ask((fipe) => fipe.resHistorico(tipo, codeFipe, ano), { progress: false }).then((answer) => {
       if (answer.kind === 'dropped') return;
-      setView(
-        answer.kind === 'ok' ? { kind: 'ready', points: answer.value, variation: variationText(answer.value) } : { kind: 'unavailable' },
-      );
+      const retry = () => {
+        setView({ kind: 'loading' });
+        setAttempt((n) => n + 1);
+      };
+      if (answer.kind === 'ok') setView({ kind: 'ready', points: answer.value, variation: variationText(answer.value) });
+      // What the table does not have (a single month, no such code) will not come by asking again.
+      else setView({ kind: 'unavailable', retry: answer.problem.kind === 'bad-data' || answer.problem.kind === 'not-found' ? undefined : retry });
     });
-  }, [ask, tipo, codeFipe, ano]);
+  }, [ask, tipo, codeFipe, ano, attempt]);
 
   return view;
 }

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 // What Android does by itself that the browser needs the app to do (capabilities.web.ts).
 
@@ -16,3 +16,9 @@ export const DIALOG_MARGIN_VERTICAL = 44;
 
 /** Android's input needs nothing more. */
 export const TEXT_FIELD_STYLE: TextStyle | null = null;
+
+/** A native view's overflow is never scrolled sideways by the system. */
+export const CLIPPED: ViewStyle | null = null;
+
+/** The field focused when its dialog opens, bringing the keyboard up. */
+export const INITIAL_FOCUS = { autoFocus: true } as object;

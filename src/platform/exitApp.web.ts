@@ -38,6 +38,47 @@ export function followAppHistory(): void {
   });
 }
 
+/** Goes `steps` back or forward in the browser's history; resolves once there (or after a second without word). */
+function traverse(steps: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 1000);
+    window.addEventListener('popstate', done);
+    history.go(steps);
+  });
+}
+
+let reloadedPage: string | null = null;
+
+/**
+ * A reload of a page the app had opened over its tabs (a result, "Histórico") would open it over
+ * the tabs once more as a new entry, so back would find the tabs twice and forward nothing.
+ * Instead the page first goes back to the tabs' own entry, and the app opens the page from there
+ * (`takeReloadedPage`): the history holds the same entries as before the reload. Called once,
+ * before the navigator reads the address.
+ */
+export async function returnToTabsEntry(): Promise<void> {
+  const navigation = navigationApi();
+  const mark = markOf(navigation?.currentEntry);
+  if (!mark || mark.depth < 1) return;
+  const page = location.pathname + location.search;
+  await traverse(-mark.depth);
+  if (markOf(navigation?.currentEntry)?.depth === 0 && location.pathname === '/') reloadedPage = page;
+  // Somewhere unexpected: back to the page, opened as before.
+  else if (location.pathname + location.search !== page) await traverse(mark.depth);
+}
+
+/** The page `returnToTabsEntry` came back from, once: the app opens it over the tabs. */
+export function takeReloadedPage(): string | null {
+  const page = reloadedPage;
+  reloadedPage = null;
+  return page;
+}
+
 /** How far back the page before the app's first entry is; null when there is none. */
 function stepsOut(): number | null {
   const navigation = navigationApi();

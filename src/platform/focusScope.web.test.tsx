@@ -30,12 +30,12 @@ function Items({ children }: { children?: React.ReactNode }) {
   );
 }
 
-function Modal({ active }: { active: boolean }) {
+function Modal({ active, children }: { active: boolean; children?: React.ReactNode }) {
   const scope = useRef<View>(null);
   useFocusScope(scope, active);
   return (
     <div ref={scope as unknown as React.Ref<HTMLDivElement>} tabIndex={-1} data-testid="scope">
-      <Items />
+      <Items>{children}</Items>
     </div>
   );
 }
@@ -89,6 +89,18 @@ describe('a modal focus scope', () => {
     tab(true);
     expect(focused()).toBe('last');
 
+    rerender(<></>);
+    expect(focused()).toBe('opener');
+  });
+
+  it('gives the focus to its marked field, so typing goes there at once', () => {
+    opener();
+    const { rerender } = renderInDom(
+      <Modal active>
+        <input data-initial-focus="true" data-testid="search" />
+      </Modal>,
+    );
+    expect(focused()).toBe('search');
     rerender(<></>);
     expect(focused()).toBe('opener');
   });

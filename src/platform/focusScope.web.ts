@@ -25,10 +25,10 @@ function trapTab(container: HTMLElement): () => void {
       container.focus({ preventScroll: true });
     } else if (event.shiftKey && (!inside || current === first)) {
       event.preventDefault();
-      last.focus();
+      last.focus({ preventScroll: true });
     } else if (!event.shiftKey && (!inside || current === last)) {
       event.preventDefault();
-      first.focus();
+      first.focus({ preventScroll: true });
     }
   };
   document.addEventListener('keydown', onKey, { capture: true });
@@ -44,17 +44,18 @@ function restore(before: Element | null): void {
 
 /**
  * A modal's focus: taken when it opens, kept inside while it is the topmost, given back to
- * where it was when it closes. The dialog itself takes the focus, not a field in it, so a
- * search field does not open the keyboard by itself; its focus ring shows to keyboard users
- * only (the browser's own rule for focus moved by a script). The scope, which covers the whole
- * screen, takes it only when it holds no dialog.
+ * where it was when it closes. A field marked `data-initial-focus` (a sheet's search) takes it,
+ * so typing goes there at once; otherwise the dialog itself, whose focus ring shows to keyboard
+ * users only (the browser's own rule for focus moved by a script). The scope, which covers the
+ * whole screen, takes it only when it holds no dialog.
  */
 export function useFocusScope(scope: RefObject<View | null>, active: boolean): void {
   useEffect(() => {
     const container = elementOf(scope);
     if (!container) return;
     const before = document.activeElement;
-    const dialog = container.querySelector<HTMLElement>('[role="dialog"]') ?? container;
+    const dialog =
+      container.querySelector<HTMLElement>('[data-initial-focus]') ?? container.querySelector<HTMLElement>('[role="dialog"]') ?? container;
     if (!container.contains(document.activeElement)) dialog.focus({ preventScroll: true });
     return () => restore(before);
   }, [scope]);

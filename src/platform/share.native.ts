@@ -1,5 +1,16 @@
 import { Share } from 'react-native';
 
-export async function shareText(text: string): Promise<void> {
-  await Share.share({ message: text });
+import { debugError } from './debugConsole';
+
+/** How a share ended: handed over, closed by the user, or not possible here. */
+export type ShareOutcome = 'shared' | 'cancelled' | 'refused';
+
+export async function shareText(text: string): Promise<ShareOutcome> {
+  try {
+    const result = await Share.share({ message: text });
+    return result.action === Share.dismissedAction ? 'cancelled' : 'shared';
+  } catch (error) {
+    debugError(error);
+    return 'refused';
+  }
 }

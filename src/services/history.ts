@@ -6,7 +6,7 @@ import { isStoredText as isText, isStoredTime as isTime, readStoredList } from '
 import { isTipoVeiculo, type ListItem, type TipoVeiculo } from './types';
 import { yearName } from './zeroKm';
 
-const HISTORY_LIMIT = 50;
+export const HISTORY_LIMIT = 50;
 const RECENT_PLATES = 5;
 
 

@@ -34,3 +34,24 @@ export function readStoredList<T>(stored: unknown, readItem: (value: unknown) =>
   }
   return list;
 }
+
+/** Where an item stood in a list: its index, and the key of the item after it (null when it was the last). */
+export type StoredPlace = { index: number; before: string | null };
+
+export function placeIn<T>(list: readonly T[], key: string, keyOf: (item: T) => string): StoredPlace | null {
+  const index = list.findIndex((item) => keyOf(item) === key);
+  if (index < 0) return null;
+  const next = list[index + 1];
+  return { index, before: next ? keyOf(next) : null };
+}
+
+/**
+ * The list with a removed item put back where it stood: before the item that followed it if that
+ * is still there, else at its old index; unchanged when it is back already. At most `limit`.
+ */
+export function putBack<T>(list: readonly T[], item: T, place: StoredPlace, keyOf: (item: T) => string, limit: number): readonly T[] {
+  if (list.some((other) => keyOf(other) === keyOf(item))) return list;
+  const next = place.before === null ? -1 : list.findIndex((other) => keyOf(other) === place.before);
+  const at = place.before === null ? list.length : next >= 0 ? next : Math.min(place.index, list.length);
+  return [...list.slice(0, at), item, ...list.slice(at)].slice(0, limit);
+}

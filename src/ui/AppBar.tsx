@@ -4,6 +4,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { FittedText } from './FittedText';
 import { hiddenFromFocus } from './hidden';
+import { OfflineBar } from './OfflineBar';
 import { spacing, themed, useColors, useNarrow } from './theme';
 
 export type AppBarAction = { icon: string; label: string; onPress: () => void };
@@ -37,48 +38,51 @@ export function AppBar({ title, subtitle, onBack, onMenu, backgroundColor, actio
   // Over a status colour the text is the status bar's own.
   const ink = backgroundColor ? colors.onStatus : colors.onBar;
   return (
-    <Appbar.Header mode={stacked ? 'medium' : 'center-aligned'} style={[styles.bar, stacked && styles.stacked, backgroundColor ? { backgroundColor } : null]}>
-      {onBack ? <Appbar.BackAction onPress={onBack} color={ink} size={size} style={styles.action} accessibilityLabel="Voltar" /> : null}
-      {onMenu ? <Appbar.Action icon="menu" onPress={onMenu} color={ink} size={size} style={styles.action} accessibilityLabel="Abrir menu" /> : null}
-      {typeof title === 'string' ? (
-        <Appbar.Content
-          // Under the buttons, Paper's tall bar leaves 24 below the title: the bar's own padding is enough.
-          style={stacked ? styles.stackedTitle : undefined}
-          title={
-            <View style={styles.titles}>
-              <FittedText style={[styles.title, { color: ink }]} accessibilityRole="header">
-                {title}
-              </FittedText>
-              {subtitle ? (
-                <Text numberOfLines={1} style={[styles.subtitle, { color: ink }]}>
-                  {subtitle}
-                </Text>
-              ) : null}
-            </View>
-          }
-        />
-      ) : stacked ? (
-        // Paper puts only its own content on the line under the buttons.
-        <Appbar.Content style={styles.stackedTitle} title={title} />
-      ) : (
-        title
-      )}
-      {actions.map((action) => (
-        <Appbar.Action
-          key={action.label}
-          icon={action.icon}
-          onPress={action.onPress}
-          color={ink}
-          size={size}
-          style={styles.action}
-          accessibilityLabel={action.label}
-        />
-      ))}
-      {/* Keeps the title centred against the leading button; nothing to focus or hear. */}
-      {(onBack || onMenu) && actions.length === 0 ? (
-        <Appbar.Action icon="blank" disabled color="transparent" style={styles.action} {...hiddenFromFocus(true)} />
-      ) : null}
-    </Appbar.Header>
+    <>
+      <Appbar.Header mode={stacked ? 'medium' : 'center-aligned'} style={[styles.bar, stacked && styles.stacked, backgroundColor ? { backgroundColor } : null]}>
+        {onBack ? <Appbar.BackAction onPress={onBack} color={ink} size={size} style={styles.action} accessibilityLabel="Voltar" /> : null}
+        {onMenu ? <Appbar.Action icon="menu" onPress={onMenu} color={ink} size={size} style={styles.action} accessibilityLabel="Abrir menu" /> : null}
+        {typeof title === 'string' ? (
+          <Appbar.Content
+            // Under the buttons, Paper's tall bar leaves 24 below the title: the bar's own padding is enough.
+            style={stacked ? styles.stackedTitle : undefined}
+            title={
+              <View style={styles.titles}>
+                <FittedText style={[styles.title, { color: ink }]} accessibilityRole="header">
+                  {title}
+                </FittedText>
+                {subtitle ? (
+                  <Text numberOfLines={1} style={[styles.subtitle, { color: ink }]}>
+                    {subtitle}
+                  </Text>
+                ) : null}
+              </View>
+            }
+          />
+        ) : stacked ? (
+          // Paper puts only its own content on the line under the buttons.
+          <Appbar.Content style={styles.stackedTitle} title={title} />
+        ) : (
+          title
+        )}
+        {actions.map((action) => (
+          <Appbar.Action
+            key={action.label}
+            icon={action.icon}
+            onPress={action.onPress}
+            color={ink}
+            size={size}
+            style={styles.action}
+            accessibilityLabel={action.label}
+          />
+        ))}
+        {/* Keeps the title centred against the leading button; nothing to focus or hear. */}
+        {(onBack || onMenu) && actions.length === 0 ? (
+          <Appbar.Action icon="blank" disabled color="transparent" style={styles.action} {...hiddenFromFocus(true)} />
+        ) : null}
+      </Appbar.Header>
+      <OfflineBar />
+    </>
   );
 }
 

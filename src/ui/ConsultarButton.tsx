@@ -40,7 +40,8 @@ const useStyles = themed((colors, narrow) =>
       alignItems: 'center',
       justifyContent: 'center',
       gap: 8,
-      minHeight: 40,
+      // The least a touch target should be.
+      minHeight: 48,
       borderRadius: 6,
       paddingHorizontal: narrow ? 12 : 24,
       paddingVertical: 8,

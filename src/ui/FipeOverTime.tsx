@@ -87,7 +87,8 @@ const useStyles = themed((colors) =>
     controls: { gap: 8 },
     buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     button: {
-      minHeight: 40,
+      // The least a touch target should be.
+      minHeight: 48,
       borderRadius: 6,
       borderWidth: 1,
       borderColor: colors.brand,

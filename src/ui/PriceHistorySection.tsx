@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-
 import { ActivityIndicator, Text } from 'react-native-paper';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
+import { PlainButton } from './PlainButton';
 import { themed, useColors } from './theme';
 
 /** One month of the chart, oldest first. */
@@ -16,10 +17,10 @@ export type ChartPoint = {
   priceText: string;
 };
 
-/** What the section shows; a ready history comes with its texts. */
+/** What the section shows; a ready history comes with its texts, a failed request with its retry. */
 export type PriceHistoryView =
   | { kind: 'loading' }
-  | { kind: 'unavailable' }
+  | { kind: 'unavailable'; retry?: () => void }
   | {
       kind: 'ready';
       points: readonly ChartPoint[];
@@ -186,7 +187,12 @@ export function PriceHistorySection({ state, style }: { state: PriceHistoryView;
             {state.variation ? <Text style={styles.variation}>{state.variation}</Text> : null}
           </>
         ) : (
-          <Text style={styles.note}>{PRICE_HISTORY_UNAVAILABLE}</Text>
+          <>
+            <Text style={styles.note}>{PRICE_HISTORY_UNAVAILABLE}</Text>
+            {state.kind === 'unavailable' && state.retry ? (
+              <PlainButton label="Tentar novamente" onPress={state.retry} style={styles.retry} />
+            ) : null}
+          </>
         )}
       </View>
     </View>
@@ -199,6 +205,8 @@ const useStyles = themed((colors) =>
     heading: { fontSize: 16, fontWeight: 'bold', color: colors.value, marginBottom: 8 },
     spinner: { alignSelf: 'flex-start', marginVertical: 8 },
     note: { fontSize: 14, color: colors.caption },
+    // A text button at the card's start edge, its label in line with the note.
+    retry: { alignSelf: 'flex-start', minHeight: 48, marginLeft: -12, marginTop: 4 },
     variation: { fontSize: 14, color: colors.value, marginTop: 8 },
   }),
 );

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { NATIVE_ANIMATION_DRIVER } from '../platform/capabilities';
 import { StatePressable } from './StatePressable';
 import { cardStyle, pagePadding, spacing, themed, useColors } from './theme';
 
@@ -27,6 +28,7 @@ type Props<T> = {
 export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, onRemove, renderRow, renderFooter, header }: Props<T>) {
   const colors = useColors();
   const styles = useStyles();
+  const removal = useRemoval(keyOf, onRemove, items.length);
   if (items.length === 0) {
     return (
       <>
@@ -44,22 +46,103 @@ export function RowList<T>({ items, keyOf, empty, emptyHint, rowTestID, onOpen, 
       keyExtractor={keyOf}
       contentContainerStyle={styles.list}
       ListHeaderComponent={header ? <View style={styles.header}>{header}</View> : null}
+      // While a row leaves and the rest move up, a tap meant for it cannot land on its neighbour,
+      // and the rows say they are unavailable until then.
+      pointerEvents={removal.busy ? 'none' : 'auto'}
+      extraData={`${removal.leaving}|${removal.busy}`}
       renderItem={({ item }) => {
         const footer = renderFooter?.(item);
         return (
-          <View style={styles.card}>
+          <Animated.View style={[styles.card, removal.leaving === keyOf(item) && { opacity: removal.fade }]} aria-disabled={removal.busy}>
             <View style={styles.row}>
               <StatePressable onPress={() => onOpen(item)} accessibilityRole="button" style={styles.rowBody} testID={rowTestID}>
                 {renderRow(item)}
               </StatePressable>
-              <IconButton icon="delete-outline" accessibilityLabel="Remover" iconColor={colors.caption} onPress={() => onRemove(item)} />
+              <IconButton
+                icon="delete-outline"
+                accessibilityLabel="Remover"
+                iconColor={colors.caption}
+                size={24}
+                style={styles.remove}
+                onPress={() => removal.start(item)}
+              />
             </View>
             {footer ? <View style={styles.footer}>{footer}</View> : null}
-          </View>
+          </Animated.View>
         );
       }}
     />
   );
+}
+
+const FADE_MS = 200;
+// The rows below take the removed one's place in the next frames; a second tap waits for that.
+const SETTLE_MS = 300;
+
+/**
+ * A row fades out before it is removed, and no row takes a tap until the list has settled. The
+ * removal keeps to a timer of its own, not to the fade's end: an animation whose clock stands
+ * still must not keep the row.
+ */
+function useRemoval<T>(keyOf: (item: T) => string, onRemove: (item: T) => void, count: number) {
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Read by the rows' handlers, which the list does not redraw when only `busy` changes.
+  const busyNow = useRef(false);
+  const [fade] = useState(() => new Animated.Value(1));
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The removal under way, finished at once if the list goes first.
+  const pending = useRef<(() => void) | null>(null);
+  const gone = useRef(false);
+  useEffect(
+    () => () => {
+      gone.current = true;
+      fade.stopAnimation();
+      clearTimeout(settle.current);
+      pending.current?.();
+    },
+    [fade],
+  );
+  // A row put back ("Desfazer", from the notice, not the list) ends the wait: the list is
+  // taken up again at once.
+  const counted = useRef(count);
+  useEffect(() => {
+    const grew = count > counted.current;
+    counted.current = count;
+    if (!grew || !busyNow.current || pending.current) return;
+    clearTimeout(settle.current);
+    busyNow.current = false;
+    setBusy(false);
+  }, [count]);
+  const start = useCallback(
+    (item: T) => {
+      if (busyNow.current) return;
+      busyNow.current = true;
+      setBusy(true);
+      setLeaving(keyOf(item));
+      fade.setValue(1);
+      // Not an interaction: the list's own updates wait for those to end.
+      Animated.timing(fade, { toValue: 0, duration: FADE_MS, useNativeDriver: NATIVE_ANIMATION_DRIVER, isInteraction: false }).start();
+      const finish = () => {
+        clearTimeout(timer);
+        fade.stopAnimation();
+        pending.current = null;
+        onRemove(item);
+      };
+      const timer = setTimeout(() => {
+        finish();
+        if (gone.current) return;
+        setLeaving(null);
+        settle.current = setTimeout(() => {
+          busyNow.current = false;
+          setBusy(false);
+        }, SETTLE_MS);
+      }, FADE_MS);
+      pending.current = finish;
+    },
+    [fade, keyOf, onRemove],
+  );
+  return { leaving, busy, fade, start };
 }
 
 const useStyles = themed((colors, narrow) =>
@@ -74,6 +157,8 @@ const useStyles = themed((colors, narrow) =>
     row: { flexDirection: 'row', alignItems: 'center' },
     footer: { paddingRight: narrow ? spacing.md : spacing.lg, paddingBottom: spacing.xs },
     rowBody: { flex: 1, gap: 2, paddingVertical: spacing.xs },
+    // Paper draws the icon button 40 across with a margin of 6: the touch target is the whole 48.
+    remove: { width: 48, height: 48, margin: 0 },
   }),
 );
 

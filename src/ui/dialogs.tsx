@@ -154,6 +154,23 @@ export function showAlert(dialogs: Dialogs, text: string): number {
   ));
 }
 
+/** A text the app could neither share nor copy, shown selectable for the user to copy by hand. */
+export function showTextToCopy(dialogs: Dialogs, text: string): number {
+  return dialogs.open((close) => (
+    <Dialog onDismiss={close} style={dialogStyles.dialog}>
+      <DialogBody name="Copie o texto">
+        <Title>Copie o texto</Title>
+        <Message selectable testID="text-to-copy">
+          {text}
+        </Message>
+        <Actions>
+          <ActionButton label="Fechar" onPress={close} />
+        </Actions>
+      </DialogBody>
+    </Dialog>
+  ));
+}
+
 export type ConfirmButton = { label: string; onPress?: () => void };
 
 export type ConfirmOptions = {
@@ -256,10 +273,12 @@ function Title({ children }: { children: ReactNode }) {
   );
 }
 
-function Message({ children, ...live }: { children: ReactNode; role?: 'alert'; 'aria-live'?: 'assertive' }) {
+type MessageProps = { children: ReactNode; role?: 'alert'; 'aria-live'?: 'assertive'; selectable?: boolean; testID?: string };
+
+function Message({ children, ...rest }: MessageProps) {
   const colors = useTheme().colors;
   return (
-    <Text variant="bodyMedium" style={[dialogStyles.message, { color: colors.onSurfaceVariant }]} {...live}>
+    <Text variant="bodyMedium" style={[dialogStyles.message, { color: colors.onSurfaceVariant }]} {...rest}>
       {children}
     </Text>
   );

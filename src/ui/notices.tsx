@@ -1,7 +1,9 @@
 import { type ComponentType, createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { debugError } from '../platform/debugConsole';
 import type { NoticeAction, NoticeBarProps } from './noticeBar';
+import { useColors } from './theme';
 
 export type { NoticeAction };
 
@@ -21,6 +23,9 @@ type Shown = { text: string; action?: NoticeAction; id: number; Bar: ComponentTy
  */
 export function NoticeProvider({ children, loadBar }: { children: ReactNode; loadBar: () => Promise<ComponentType<NoticeBarProps>> }) {
   const [notice, setNotice] = useState<Shown | null>(null);
+  // The room the shown bar takes at the bottom: the app above it ends there, so it covers nothing.
+  const [inset, setInset] = useState(0);
+  const colors = useColors();
   const latest = useRef(0);
   const show = useCallback(
     (text: string, action?: NoticeAction) => {
@@ -35,8 +40,10 @@ export function NoticeProvider({ children, loadBar }: { children: ReactNode; loa
   const notices = useMemo(() => ({ show }), [show]);
   return (
     <NoticesContext.Provider value={notices}>
-      {children}
-      {notice ? <notice.Bar key={notice.id} text={notice.text} action={notice.action} onGone={() => setNotice(null)} /> : null}
+      <View style={[styles.app, { paddingBottom: notice ? inset : 0, backgroundColor: colors.page }]}>{children}</View>
+      {notice ? (
+        <notice.Bar key={notice.id} text={notice.text} action={notice.action} onHeight={setInset} onGone={() => setNotice(null)} />
+      ) : null}
     </NoticesContext.Provider>
   );
 }
@@ -46,3 +53,5 @@ export function useNotices(): Notices {
   if (!notices) throw new Error('useNotices needs a NoticeProvider above it');
   return notices;
 }
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

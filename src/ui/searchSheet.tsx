@@ -2,6 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, Modal, Text as PaperText, TextInput } from 'react-native-paper';
 
+import { INITIAL_FOCUS } from '../platform/capabilities';
 import { type Dialogs, dialogSurfaceProps } from './dialogs';
 import { hiddenFromFocus } from './hidden';
 import { StatePressable } from './StatePressable';
@@ -63,28 +64,7 @@ function SearchSheet<T>({
     },
     [close, onPick],
   );
-  // Computed for the first drawing only: scrolling to the choice again on every keystroke would fight the user.
-  const [initialIndex] = useState(() => (chosen === undefined ? -1 : shown.indexOf(chosen)));
-  // Rows have no fixed height (large text wraps them), so the choice is scrolled to once the
-  // first rows are drawn and measured.
-  const list = useRef<FlatList<T>>(null);
-  const scrolled = useRef(initialIndex <= 0);
-  const retries = useRef(0);
-  // What the list shows now: a query typed before the first rows were measured has filtered it,
-  // and the choice's index in the whole list may be past its end.
-  const drawn = useRef({ query, shown });
-  useLayoutEffect(() => {
-    drawn.current = { query, shown };
-  }, [query, shown]);
-  const scrollTo = (index: number) => {
-    const { query: typed, shown: rows } = drawn.current;
-    if (typed === '' && index >= 0 && rows[index] === chosen) list.current?.scrollToIndex({ index, animated: false });
-  };
-  const scrollToChoice = () => {
-    if (scrolled.current) return;
-    scrolled.current = true;
-    scrollTo(initialIndex);
-  };
+  const { list, onFirstRows, onNotDrawnYet } = useScrollToChoice(chosen, query, shown);
 
   return (
     <Modal
@@ -98,54 +78,104 @@ function SearchSheet<T>({
       testID="search-sheet"
     >
       <View style={styles.content} {...dialogSurfaceProps(title ?? 'Escolha na lista')}>
+        <SheetHeading title={title} />
+        <SearchField query={query} onChange={setQuery} />
+        <FlatList
+          ref={list}
+          testID={listTestID}
+          data={shown}
+          keyExtractor={rowKey}
+          renderItem={({ item }) => <Row item={item} text={label(item)} chosen={item === chosen} onPick={pick} />}
+          initialNumToRender={initialRows}
+          maxToRenderPerBatch={15}
+          windowSize={5}
+          onContentSizeChange={onFirstRows}
+          onScrollToIndexFailed={onNotDrawnYet}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={query === '' ? null : <NoResults />}
+          style={styles.list}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * Scrolls the list to the chosen row once, when the sheet opens. Rows have no fixed height
+ * (large text wraps them), so it waits for the first rows to be drawn and measured.
+ */
+function useScrollToChoice<T>(chosen: T | undefined, query: string, shown: readonly T[]) {
+  // Computed for the first drawing only: scrolling to the choice again on every keystroke would fight the user.
+  const [initialIndex] = useState(() => (chosen === undefined ? -1 : shown.indexOf(chosen)));
+  const list = useRef<FlatList<T>>(null);
+  const scrolled = useRef(initialIndex <= 0);
+  const retries = useRef(0);
+  // What the list shows now: a query typed before the first rows were measured has filtered it,
+  // and the choice's index in the whole list may be past its end.
+  const drawn = useRef({ query, shown });
+  useLayoutEffect(() => {
+    drawn.current = { query, shown };
+  }, [query, shown]);
+  const scrollTo = (index: number) => {
+    const { query: typed, shown: rows } = drawn.current;
+    if (typed === '' && index >= 0 && rows[index] === chosen) list.current?.scrollToIndex({ index, animated: false });
+  };
+  const onFirstRows = () => {
+    if (scrolled.current) return;
+    scrolled.current = true;
+    scrollTo(initialIndex);
+  };
+  // A choice past the rows drawn: near it by the rows' average height, then onto it.
+  const onNotDrawnYet = ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    if (drawn.current.query !== '') return;
+    list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+    // The retry checks the list again: the user may have typed in the meantime.
+    if (retries.current++ < 3) requestAnimationFrame(() => scrollTo(index));
+  };
+  return { list, onFirstRows, onNotDrawnYet };
+}
+
+function SheetHeading({ title }: { title?: string }) {
+  const styles = useStyles();
+  return (
+    <>
       <View style={styles.handle} />
       {title ? (
         <PaperText variant="titleMedium" accessibilityRole="header" style={styles.title}>
           {title}
         </PaperText>
       ) : null}
-      <TextInput
-        mode="outlined"
-        label="Pesquisar"
-        accessibilityLabel="Pesquisar"
-        value={query}
-        onChangeText={setQuery}
-        // A magnifier, not a button: it does nothing, so it is no stop for Tab or a screen reader.
-        right={<TextInput.Icon icon="magnify" {...hiddenFromFocus(true)} />}
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={styles.field}
-      />
-      <FlatList
-        ref={list}
-        testID={listTestID}
-        data={shown}
-        keyExtractor={rowKey}
-        renderItem={({ item }) => <Row item={item} text={label(item)} chosen={item === chosen} onPick={pick} />}
-        initialNumToRender={initialRows}
-        maxToRenderPerBatch={15}
-        windowSize={5}
-        onContentSizeChange={scrollToChoice}
-        // A choice past the rows drawn: near it by the rows' average height, then onto it.
-        onScrollToIndexFailed={({ index, averageItemLength }) => {
-          if (drawn.current.query !== '') return;
-          list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
-          // The retry checks the list again: the user may have typed in the meantime.
-          if (retries.current++ < 3) requestAnimationFrame(() => scrollTo(index));
-        }}
-        keyboardShouldPersistTaps="handled"
-        // Said when it shows, so a screen reader knows the typing found nothing.
-        ListEmptyComponent={
-          query === '' ? null : (
-            <Text style={styles.empty} aria-live="polite">
-              {NO_RESULTS}
-            </Text>
-          )
-        }
-        style={styles.list}
-      />
-      </View>
-    </Modal>
+    </>
+  );
+}
+
+function SearchField({ query, onChange }: { query: string; onChange: (query: string) => void }) {
+  const styles = useStyles();
+  return (
+    <TextInput
+      mode="outlined"
+      label="Pesquisar"
+      accessibilityLabel="Pesquisar"
+      value={query}
+      onChangeText={onChange}
+      // A magnifier, not a button: it does nothing, so it is no stop for Tab or a screen reader.
+      right={<TextInput.Icon icon="magnify" {...hiddenFromFocus(true)} />}
+      autoCorrect={false}
+      autoCapitalize="none"
+      // Typed letters go to the search as soon as the sheet is up.
+      {...INITIAL_FOCUS}
+      style={styles.field}
+    />
+  );
+}
+
+// Said when it shows, so a screen reader knows the typing found nothing.
+function NoResults() {
+  const styles = useStyles();
+  return (
+    <Text style={styles.empty} aria-live="polite">
+      {NO_RESULTS}
+    </Text>
   );
 }
 

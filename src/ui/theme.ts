@@ -50,6 +50,9 @@ export type AppColors = {
   disabledContent: string;
   disabledLine: string;
   shadow: string;
+  /** The thin line under the app bar while offline: Material's inverse surface. */
+  offlineBar: string;
+  onOfflineBar: string;
 };
 
 const dark = schemes.dark;
@@ -78,6 +81,8 @@ const appColors: Record<SchemeName, AppColors> = {
     disabledContent: withAlpha(schemes.light.onSurface, 0.38),
     disabledLine: withAlpha(schemes.light.onSurface, 0.12),
     shadow: palette.black,
+    offlineBar: schemes.light.inverseSurface,
+    onOfflineBar: schemes.light.inverseOnSurface,
   },
   // Material's dark roles; the cards and bars are its tinted surfaces, as Paper lifts them.
   dark: {
@@ -100,6 +105,8 @@ const appColors: Record<SchemeName, AppColors> = {
     disabledContent: withAlpha(dark.onSurface, 0.38),
     disabledLine: withAlpha(dark.onSurface, 0.12),
     shadow: palette.black,
+    offlineBar: dark.inverseSurface,
+    onOfflineBar: dark.inverseOnSurface,
   },
 };
 
