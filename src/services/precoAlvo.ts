@@ -1,7 +1,6 @@
 // A followed vehicle's price target: the amount at or under which the monthly check tells the user.
-import type { FollowedVehicle } from './followed';
 import { formatPrice, parsePrice } from './priceHistory';
-import { type PriceNotificationText, priceNotificationText } from './priceNotifications';
+import { type NotifiedVehicle, type PriceNotificationText, priceNotificationText } from './priceNotifications';
 
 export const TARGET_LABEL = 'Avisar abaixo de';
 export const INVALID_TARGET = 'Valor inválido.';
@@ -9,7 +8,8 @@ export const INVALID_TARGET = 'Valor inválido.';
 // Far above any vehicle: a number past it is a typing slip, not a target.
 const MAX_TARGET = 100_000_000;
 
-type Target = Pick<FollowedVehicle, 'alvo' | 'alvoAtingido'>;
+/** What a followed vehicle keeps of its target (the followed list's own fields). */
+type Target = { alvo?: string; alvoAtingido?: string };
 
 /**
  * What the money field holds, in the Brazilian form ("44.500,00", "R$ 44.500", "44500"): no
@@ -59,7 +59,7 @@ export function targetLines(vehicle: Target): string[] {
  * under its target, else the ordinary price notification.
  */
 export function chooseNotification(
-  vehicle: Pick<FollowedVehicle, 'marca' | 'modelo' | 'ano' | 'alvo'>,
+  vehicle: NotifiedVehicle & Pick<Target, 'alvo'>,
   before: string,
   preco: string,
   mes: string,

@@ -1,9 +1,12 @@
 // What a price-change notification says.
-import type { FollowedVehicle } from './followed';
 import { change } from './fipeOverTime';
 import { percentText } from './priceHistory';
+import type { ListItem } from './types';
 
 export type PriceNotificationText = { title: string; body: string };
+
+/** What a notification names of a followed vehicle. */
+export type NotifiedVehicle = { marca: string; modelo: string; ano: ListItem };
 
 /**
  * "Novo preço FIPE: Bravia Jade 2024 Diesel" and "R$ 44.200,00 em abril de 2026 (-1,1%)": the
@@ -11,7 +14,7 @@ export type PriceNotificationText = { title: string; body: string };
  * before; without a readable one, the price and month alone.
  */
 export function priceNotificationText(
-  vehicle: Pick<FollowedVehicle, 'marca' | 'modelo' | 'ano'>,
+  vehicle: NotifiedVehicle,
   before: string,
   preco: string,
   mes: string,
