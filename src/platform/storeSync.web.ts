@@ -1,3 +1,5 @@
+import { createStore, get, set } from 'idb-keyval';
+
 import { turnsByKey } from './storeTurns';
 
 // Every tab of the app shares one localStorage (AsyncStorage's web backend, keys as they are):
@@ -40,18 +42,8 @@ export function inTurn<T>(key: string, step: () => Promise<T>): Promise<T> {
 // across processes), possibly after the writer has let the lock go. So each write also leaves
 // its text in IndexedDB, which every tab reads from one place, and the next lock holder waits
 // until its localStorage shows it.
-// Its code comes when a first change is made, never with the first screen.
-type Idb = typeof import('idb-keyval');
-let copies: Promise<{ idb: Idb; store: ReturnType<Idb['createStore']> }> | null = null;
-const lastWrites = () =>
-  (copies ??= import('idb-keyval').then(
-    (idb) => ({ idb, store: idb.createStore('rodalux-local', 'ultimas') }),
-    (error: unknown) => {
-      // A chunk that could not be fetched (offline before the worker kept it): tried again next time.
-      copies = null;
-      throw error;
-    },
-  ));
+let copies: ReturnType<typeof createStore> | null = null;
+const lastWrites = () => (copies ??= createStore('rodalux-local', 'ultimas'));
 
 /** Longest wait for another tab's write: past it, a write that skipped the lock came since. */
 const ARRIVAL_LIMIT_MS = 1000;
@@ -59,8 +51,7 @@ const ARRIVAL_LIMIT_MS = 1000;
 /** Notes the text the app last wrote under the key; lands before the lock is let go. */
 export async function noteWritten(key: string, text: string): Promise<void> {
   try {
-    const { idb, store } = await lastWrites();
-    await idb.set(key, text, store);
+    await set(key, text, lastWrites());
   } catch {
     // No IndexedDB: localStorage as this tab sees it is all there is.
   }
@@ -73,8 +64,7 @@ export async function noteWritten(key: string, text: string): Promise<void> {
 export async function readInTurn(key: string): Promise<string | null | undefined> {
   let last: unknown;
   try {
-    const { idb, store } = await lastWrites();
-    last = await idb.get(key, store);
+    last = await get(key, lastWrites());
   } catch {
     return readStoredNow(key);
   }
