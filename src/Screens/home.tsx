@@ -1,4 +1,4 @@
-import { Activity, startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Activity, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -55,9 +55,6 @@ export function Home({ navigation, route }: PageProps<'/home'>) {
   const opening = useAddressToOpen(route.params?.link, loading, navigation);
   const dialogs = useDialogs();
   const utils = useUtils();
-  // One element for every render of this screen: the splash leaving, or an address opening,
-  // must not draw the whole tab tree again (its own state and contexts still redraw it).
-  const tabs = useMemo(() => <TabScreen />, []);
 
   // While the splash waits for the configuration the tabs are drawn out of sight, with no effects
   // running: when it comes they only have to be shown.
@@ -66,7 +63,7 @@ export function Home({ navigation, route }: PageProps<'/home'>) {
       {loading ? <SplashScreen /> : null}
       <Activity mode={loading ? 'hidden' : 'visible'}>
         <View style={styles.page} {...hiddenFromFocus(loading)}>
-          {tabs}
+          <TabScreen />
         </View>
       </Activity>
       {opening.address ? (
