@@ -17,19 +17,7 @@ const FIRST_SCREEN_LIBRARIES: (() => unknown)[] = [
   () => Modal,
 ];
 
-// A message where there is one: nested zero timers are held back to 4 ms each after the fifth.
-type Port = { onmessage: (() => void) | null; postMessage: (message: null) => void };
-const Channel = (globalThis as unknown as { MessageChannel?: new () => { port1: Port; port2: Port } }).MessageChannel;
-const channel = Channel ? new Channel() : null;
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    if (!channel) {
-      setTimeout(resolve, 0);
-      return;
-    }
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function warmUpFirstScreen(): Promise<void> {
   // Waiting first: the caller's own task may already be a long one.
