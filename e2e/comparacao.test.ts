@@ -138,6 +138,8 @@ describe('"Comparar" from "Resultado"', () => {
     for (const other of ['carros/004828-8/2021-1', 'carros/005940-0/2024-1']) {
       await page.goto(`${ORIGIN}/resultado-fipe/${other}`);
       await page.getByText('MÊS REFERÊNCIA:').waitFor();
+      // The row is written under the key's lock, a moment after the page draws: leaving at once would drop it.
+      await page.waitForFunction((code) => (localStorage.getItem('historico') ?? '').includes(code), other.split('/')[1]!);
     }
     await page.goto(`${ORIGIN}/resultado-fipe/${MOTO}`);
     await page.getByRole('button', { name: 'Acompanhar', exact: true }).click();
