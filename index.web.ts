@@ -3,6 +3,7 @@
 // before the app's modules are evaluated.
 import './src/app/startConfigDownload';
 import { quietLibraryWarnings } from './src/platform/debugConsole';
+import { nextTask } from './src/platform/nextTask';
 
 quietLibraryWarnings();
 
@@ -43,15 +44,6 @@ const FIRST_SCREEN_STEPS: (() => unknown)[] = [
   () => require('./src/app/MyApp'),
   () => require('./src/main'),
 ];
-
-// A message, not a timer: nested zero timers are held back to 4 ms each.
-const channel = new MessageChannel();
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-}
 
 async function start(): Promise<void> {
   for (const step of FIRST_SCREEN_STEPS) {

@@ -4,7 +4,8 @@
 // takes the medians of the first paint and of the time from navigation to "PLACA" being laid
 // out; for Rodalux also the remote configuration request, which the splash waits for. Then
 // warm loads: Rodalux's second and third loads in one context, with its service worker and
-// with the HTTP cache alone. Run with `npm run bench:start [runs]` (or BENCH_RUNS; default 9).
+// with the HTTP cache alone, beside the floor's and the bare app's (HTTP cache: they have no
+// worker). Run with `npm run bench:start [runs]` (or BENCH_RUNS; default 9).
 import { buildWeb } from '../scripts/build-web';
 import {
   APP_PORT,
@@ -77,11 +78,17 @@ async function main() {
 
     // Warm loads: the second and third in the same context, as a returning user.
     const warmRuns = Math.max(1, Math.ceil(runs / 3));
-    const warm = { worker: [[], []] as number[][], http: [[], []] as number[][], bareHttp: [[], []] as number[][] };
+    const warm = {
+      worker: [[], []] as number[][],
+      http: [[], []] as number[][],
+      floorHttp: [[], []] as number[][],
+      bareHttp: [[], []] as number[][],
+    };
     for (let i = 0; i < warmRuns; i++) {
       for (const [key, target, workers] of [
         ['worker', 'app', 'allow'],
         ['http', 'app', 'block'],
+        ['floorHttp', 'floor', 'block'],
         ['bareHttp', 'bare', 'block'],
       ] as const) {
         const [second, third] = await warmLoads(browser, url(target), workers);
@@ -111,7 +118,12 @@ async function main() {
     console.log(`\nWarm loads (${warmRuns} context${warmRuns === 1 ? '' : 's'} each: one first load, then the 2nd and 3rd timed), navigation to "${MARK}":`);
     console.log(`  Rodalux, with its service worker:  2nd ${spread(warm.worker[0]!)}; 3rd ${spread(warm.worker[1]!)}`);
     console.log(`  Rodalux, HTTP cache only:          2nd ${spread(warm.http[0]!)}; 3rd ${spread(warm.http[1]!)}`);
+    console.log(`  floor, HTTP cache only:            2nd ${spread(warm.floorHttp[0]!)}; 3rd ${spread(warm.floorHttp[1]!)}`);
     console.log(`  bare app, HTTP cache only:         2nd ${spread(warm.bareHttp[0]!)}; 3rd ${spread(warm.bareHttp[1]!)}`);
+    console.log('Warm ratios (medians of the 2nd loads):');
+    console.log(`  Rodalux with its worker / floor:   ${ratio(warm.worker[0]!, warm.floorHttp[0]!)}`);
+    console.log(`  Rodalux, HTTP cache / floor:       ${ratio(warm.http[0]!, warm.floorHttp[0]!)}`);
+    console.log(`  floor / bare:                      ${ratio(warm.floorHttp[0]!, warm.bareHttp[0]!)}`);
     console.log('Per cold load (ms):');
     for (const which of order) console.log(`  ${which.padEnd(5)} "${MARK}": ${list(marks[which])}`);
     console.log(`  configuration request: ${list(configDuration)}`);

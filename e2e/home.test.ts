@@ -14,6 +14,8 @@ describe('start-up and the home screen in Chromium', () => {
     for (const tab of ['PLACA', 'MULTAS', 'FIPE']) {
       await s.page.getByRole('tab', { name: tab }).waitFor();
     }
+    // The configuration came before the app was drawn: the tabs took over from index.html's splash.
+    await s.page.locator('#html-splash').waitFor({ state: 'detached', timeout: 2_000 });
     const tracking = s.consoleLines.filter((line) => line === 'notSupported' || line.startsWith('UUID:'));
     assert.deepEqual(tracking, ['notSupported', 'UUID: ']);
   });

@@ -179,3 +179,34 @@ describe('two tabs following vehicles', () => {
     assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
   });
 });
+
+describe('a reload right after a lookup', () => {
+  it('keeps its history row while another tab holds the history, and keeps it once', async () => {
+    const { s, second } = await openTwoTabs();
+    try {
+      await s.page.getByRole('tab', { name: 'PLACA' }).waitFor();
+      await second.getByRole('tab', { name: 'PLACA' }).waitFor();
+      // The other tab holds the history's lock, as it does while it writes a row of its own.
+      await second.evaluate(
+        () =>
+          new Promise<void>((held) => {
+            void navigator.locks.request('rodalux:historico', () => {
+              held();
+              return new Promise<void>((release) => Object.assign(window, { releaseHistory: release }));
+            });
+          }),
+      );
+      await s.page.getByLabel('Digite a placa:').pressSequentially('ABC1234');
+      await s.page.getByRole('button', { name: 'CONSULTAR' }).click();
+      await s.page.getByText('Sem Restrição').first().waitFor();
+      await s.page.reload();
+      assert.deepEqual(await storedPlates(s.page), ['ABC1234']);
+      await second.evaluate(() => (window as unknown as { releaseHistory: () => void }).releaseHistory());
+      await s.page.getByText('Sem Restrição').first().waitFor();
+      await s.page.waitForTimeout(300);
+      assert.deepEqual(await storedPlates(second), ['ABC1234']);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -6,6 +6,7 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { createServices } from '../../server/app';
 import { buildSettings } from '../app/settings';
+import { prefetchRemoteConfig } from '../controllers/earlyConfig';
 import { localStore } from '../platform/store';
 import { pressBack } from '../testing/back';
 import { catchDebugLines } from '../testing/debugLines';
@@ -13,10 +14,15 @@ import { renderApp as renderWith, renderAppAtTabs as renderAtTabsWith, sharedCon
 import { startTestServer, type TestServer } from '../testing/server';
 
 let server: TestServer;
+let configRequests = 0;
 
 beforeAll(async () => {
   const app = new Hono()
     .get('/ok.json', (c) => c.json({ apiPlaca: 'x', extra: 1 }))
+    .get('/counted.json', (c) => {
+      configRequests++;
+      return c.json({ apiPlaca: 'early' });
+    })
     .get('/missing.json', (c) => c.text('nope', 404))
     .get('/array.json', (c) => c.json([1, 2]));
   server = await startTestServer(app);
@@ -51,6 +57,21 @@ describe('start-up', () => {
     await waitFor(() => expect(logged('UUID: ')).toBe(1));
     const lines = debug.log.mock.calls.map(([text]) => text);
     expect(lines.indexOf('notSupported')).toBeLessThan(lines.indexOf('UUID: '));
+  });
+
+  it('draws the tabs first, with no splash, when the early download has already brought the configuration', async () => {
+    configAt('/counted.json');
+    prefetchRemoteConfig(remoteConfigUrl, 15_000);
+    await waitFor(() => expect(configRequests).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    renderApp();
+    expect(screen.getByRole('tab', { name: 'PLACA' })).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(sharedController().remoteConfig.value.apiPlaca).toBe('early');
+    await waitFor(() => expect(logged('UUID: ')).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(configRequests).toBe(1);
+    expect(logged('UUID: ')).toBe(1);
   });
 
   it.each([

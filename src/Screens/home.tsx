@@ -1,10 +1,10 @@
-import { Activity, startTransition, useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { Activity, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { addBackGuard } from '../navigation/backAction';
-import { startApp } from '../controllers/startApp';
+import { startApp, startAppAtOnce } from '../controllers/startApp';
 import { useController } from '../controllers/controller';
 import { useClients, useSettings } from '../controllers/environment';
 import { useObservable } from '../controllers/observable';
@@ -14,6 +14,7 @@ import type { PageProps } from '../navigation/types';
 import type { Address } from '../services/addresses';
 import { debugError } from '../platform/debugConsole';
 import { CLIPPED } from '../platform/capabilities';
+import { removeHtmlSplashNow } from '../platform/htmlSplash';
 import { canExitApp, exitApp } from '../platform/exitApp';
 import { requestPushPermission } from '../platform/push';
 import { localStore } from '../platform/store';
@@ -40,10 +41,17 @@ export function Home({ navigation, route }: PageProps<'/home'>) {
   const controller = useController();
   const clients = useClients();
   const { remoteConfigUrl } = useSettings();
+  // A configuration that came while the page loaded ends the start-up before the first drawing.
+  const [cameEarly] = useState(() => startAppAtOnce(controller, localStore, remoteConfigUrl));
   // The tabs are revealed in a deferred render, which yields to the browser, not in the
-  // synchronous one the store's change starts.
-  const loading = useDeferredValue(useObservable(controller.loading));
+  // synchronous one the store's change starts; and never in the app's first commit, whose
+  // navigator measures its frame there, which would lay the whole of them out inside it.
+  const loading = useDeferredValue(useObservable(controller.loading), true);
   const styles = useStyles();
+  // With no splash of React's to take over from index.html's, the tabs do, in the frame they show in.
+  useLayoutEffect(() => {
+    if (cameEarly && !loading) removeHtmlSplashNow();
+  }, [cameEarly, loading]);
 
   useEffect(() => {
     const stop = new AbortController();
@@ -60,7 +68,7 @@ export function Home({ navigation, route }: PageProps<'/home'>) {
   // running: when it comes they only have to be shown.
   return (
     <>
-      {loading ? <SplashScreen /> : null}
+      {loading && !cameEarly ? <SplashScreen /> : null}
       <Activity mode={loading ? 'hidden' : 'visible'}>
         <View style={styles.page} {...hiddenFromFocus(loading)}>
           <TabScreen />

@@ -4,6 +4,8 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Modal, PaperProvider } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 
+import { nextTask } from '../platform/nextTask';
+
 // Modules run when first used (inline requires), so the first drawing of the app would run the
 // libraries of the first screen all in one long task. Touching them one by one, each in a task of
 // its own while the start-up waits anyway, keeps the page responsive in between.
@@ -16,8 +18,6 @@ const FIRST_SCREEN_LIBRARIES: (() => unknown)[] = [
   () => Drawer,
   () => Modal,
 ];
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export async function warmUpFirstScreen(): Promise<void> {
   // Waiting first: the caller's own task may already be a long one.

@@ -15,6 +15,8 @@ jest.mock('../platform/storeSync', () => ({
   readStoredNow: (key: string) => mockShared.get(key) ?? null,
   readInTurn: async (key: string) => mockShared.get(key) ?? null,
   noteWritten: async () => undefined,
+  whenPageHides: () => undefined,
+  writeStoredNow: () => undefined,
   subscribeStoredElsewhere: (_key: string, onChange: () => void) => {
     mockAnnounce.add(onChange);
     return () => mockAnnounce.delete(onChange);

@@ -1,5 +1,5 @@
 import type { Controller } from './controller';
-import { takePrefetchedConfig } from './earlyConfig';
+import { takeArrivedConfig, takePrefetchedConfig } from './earlyConfig';
 import { subscribeOnline } from '../platform/connectivity';
 import { debugLog } from '../platform/debugConsole';
 import { type LocalStore, STORE_KEYS } from '../platform/store';
@@ -25,10 +25,14 @@ export async function startApp(
   remoteConfig: { url: string; download: Clients['remoteConfig'] },
   signal?: AbortSignal,
 ): Promise<void> {
+  // Ended already by startAppAtOnce: what is left is what waits for the tabs.
+  if (controller.configured.value && !controller.loading.value) {
+    void requestTracking();
+    return;
+  }
   const endSplash = () => {
     if (!controller.loading.value) return;
-    if (store.has(STORE_KEYS.jaAvaliou)) controller.jaAvaliou.value = store.read(STORE_KEYS.jaAvaliou) === true;
-    controller.clearLoading();
+    endLoading(controller, store);
     void requestTracking();
   };
   for (let failures = 1; !signal?.aborted; failures++) {
@@ -47,6 +51,26 @@ export async function startApp(
     if (isUnreachable(answer)) endSplash();
     await pauseBeforeRetry(retryDelay(failures), signal);
   }
+}
+
+/**
+ * Ends the start-up there and then when the early download has already brought the
+ * configuration, before Home is first drawn: its first drawing is the tabs, not a splash that
+ * would give way to them a moment later. Otherwise leaves it all to startApp. True when it did.
+ */
+export function startAppAtOnce(controller: Controller, store: LocalStore, url: string): boolean {
+  if (!controller.loading.value) return false;
+  const config = takeArrivedConfig(url);
+  if (!config) return false;
+  controller.replaceRemoteConfig(config);
+  endLoading(controller, store);
+  return true;
+}
+
+/** The stored rating flag into the Controller, then the splash ends. */
+function endLoading(controller: Controller, store: LocalStore): void {
+  if (store.has(STORE_KEYS.jaAvaliou)) controller.jaAvaliou.value = store.read(STORE_KEYS.jaAvaliou) === true;
+  controller.clearLoading();
 }
 
 /** Resolves after `ms`, or earlier when the device comes back online or the start is given up. */

@@ -8,6 +8,11 @@ export function removeHtmlSplash(): void {
   requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById(HTML_SPLASH_ID)?.remove()));
 }
 
+/** Takes the HTML splash away at once: what is drawn under it needs nothing more to load. */
+export function removeHtmlSplashNow(): void {
+  document.getElementById(HTML_SPLASH_ID)?.remove();
+}
+
 /** The event index.html's start watchdog waits for: React has drawn, so the app's code runs. */
 export const FIRST_FRAME_EVENT = 'rodalux:first-frame';
 

@@ -1,6 +1,6 @@
 import { debugError } from './debugConsole';
 import { readKeys, writeKey } from './storage';
-import { inTurn, noteWritten, readInTurn, readStoredNow, subscribeStoredElsewhere } from './storeSync';
+import { inTurn, noteWritten, readInTurn, readStoredNow, subscribeStoredElsewhere, whenPageHides, writeStoredNow } from './storeSync';
 
 /** Every key the app keeps on the device. */
 export const STORE_KEYS = {
@@ -29,10 +29,18 @@ export const STORE_KEYS = {
  * writes update memory and are saved in the background (./storage: AsyncStorage on Android,
  * localStorage on the web).
  */
+/** A change asked of `update` that has not had its turn yet; `made` once it was made as the page went. */
+type Waiting = { key: string; change: (stored: unknown) => unknown; made?: { value: unknown } };
+
 export class LocalStore {
   private values = new Map<string, unknown>();
   /** Storage the platform refuses (disabled, full, broken): the app runs on memory alone. */
   private memoryOnly = false;
+  private waiting = new Set<Waiting>();
+
+  constructor() {
+    whenPageHides(() => this.makeWaitingChanges());
+  }
 
   /** Loads what the device holds into memory, in place of whatever memory held before. */
   open(): Promise<void> {
@@ -111,8 +119,15 @@ export class LocalStore {
    * was stored.
    */
   update<T>(key: string, change: (stored: unknown) => T): Promise<T> {
-    return inTurn(key, async () => {
-      const next = change(this.take(key, this.memoryOnly ? undefined : await readInTurn(key)));
+    const waiting: Waiting = { key, change };
+    this.waiting.add(waiting);
+    const turn = inTurn(key, async () => {
+      const stored = this.memoryOnly ? undefined : await readInTurn(key);
+      // Made already, as the page went: nothing is left for its turn.
+      if (waiting.made) return waiting.made.value as T;
+      this.waiting.delete(waiting);
+      // From here to the write nothing waits, so the page cannot go in between.
+      const next = change(this.take(key, stored));
       this.values.set(key, next);
       if (this.memoryOnly) return next;
       // Landed before the lock is let go, so the next holder reads it.
@@ -124,6 +139,31 @@ export class LocalStore {
       if (written) await noteWritten(key, text);
       return next;
     });
+    return turn.finally(() => this.waiting.delete(waiting));
+  }
+
+  /**
+   * The page is going, and a change still waiting for its turn (another tab holds the key, or
+   * the last write is being looked up) would go with it: a lookup's history row lost to a
+   * reload. Each is made now, on what the device holds, and written at once. A change another
+   * tab makes in that same moment may be written over; without this, this one surely is lost.
+   */
+  private makeWaitingChanges(): void {
+    for (const waiting of this.waiting) {
+      const { key, change } = waiting;
+      try {
+        const next = change(this.take(key, this.memoryOnly ? undefined : readStoredNow(key)));
+        this.values.set(key, next);
+        waiting.made = { value: next };
+        if (this.memoryOnly) continue;
+        const text = JSON.stringify(next);
+        writeStoredNow(key, text);
+        void noteWritten(key, text);
+      } catch (error) {
+        debugError(error);
+      }
+    }
+    this.waiting.clear();
   }
 
   /** Sets the key whole, in no turn: for a value one place sets (a switch, a stamp), not a list others change. */

@@ -23,3 +23,9 @@ export async function readInTurn(_key: string): Promise<string | null | undefine
 
 /** The store itself keeps the order of the writes. */
 export async function noteWritten(_key: string, _text: string): Promise<void> {}
+
+/** Android ends the process without a word; changes are written as they come. */
+export function whenPageHides(_onLeave: () => void): void {}
+
+/** Never called: nothing hides. */
+export function writeStoredNow(_key: string, _text: string): void {}

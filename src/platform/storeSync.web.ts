@@ -14,6 +14,20 @@ export function readStoredNow(key: string): string | null | undefined {
   }
 }
 
+/** Writes the key's text at once; a store that refuses it keeps nothing. */
+export function writeStoredNow(key: string, text: string): void {
+  try {
+    window.localStorage.setItem(key, text);
+  } catch {
+    // Refused (full, blocked): nothing can be kept.
+  }
+}
+
+/** Calls `onLeave` as the page goes (closed, reloaded, left, or put in the back/forward cache). */
+export function whenPageHides(onLeave: () => void): void {
+  window.addEventListener('pagehide', onLeave);
+}
+
 /** Calls `onChange` each time another tab writes the key (or clears the whole store). */
 export function subscribeStoredElsewhere(key: string, onChange: () => void): () => void {
   const listener = (event: StorageEvent) => {

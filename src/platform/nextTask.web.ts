@@ -1,0 +1,10 @@
+// A message, not a timer: nested zero timers are held back to 4 ms each after the fifth.
+const channel = new MessageChannel();
+
+/** Resolves in a task of its own, as soon as the browser has run what was waiting. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
