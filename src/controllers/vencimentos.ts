@@ -4,7 +4,6 @@ import { AppState } from 'react-native';
 import { debugError } from '../platform/debugConsole';
 import { scheduleReminders } from '../platform/reminders';
 import { localStore, STORE_KEYS } from '../platform/store';
-import { askNotificationPermission, notificationPermission } from '../platform/systemNotifications';
 import { vehiclePath } from '../services/addresses';
 import type { ApiResult } from '../services/api';
 import { type IpvaDoCusto, ipvaDoCusto } from '../services/custoAnual';
@@ -36,6 +35,7 @@ import {
 import { REMINDERS_PLACE } from '../services/workerShare';
 import { Controller, useController } from './controller';
 import { useSettings } from './environment';
+import { useNotificationSwitch } from './notificationSwitch';
 import { obtainFollowed } from './followedList';
 import { ipvaDocument } from './ipva';
 import { obtain } from './locator';
@@ -261,29 +261,6 @@ export function followReminders({ requestTimeoutMs }: { requestTimeoutMs: number
  */
 export function useReminderChoice(): { on: boolean; blocked: boolean; choose: (on: boolean) => void } {
   const { requestTimeoutMs } = useSettings();
-  const [on, setOn] = useState(remindersWanted);
-  const [blocked, setBlocked] = useState(false);
-
-  useEffect(() => localStore.watch(STORE_KEYS.avisoVencimentos, () => setOn(remindersWanted())), []);
-
-  const choose = useCallback(
-    (wanted: boolean) => {
-      void (async () => {
-        if (wanted) {
-          const permission = await notificationPermission();
-          const granted = permission === 'granted' || (permission === 'ask' && (await askNotificationPermission()));
-          setBlocked(!granted);
-          if (!granted) return;
-        }
-        localStore.write(STORE_KEYS.avisoVencimentos, wanted);
-        setOn(wanted);
-        await refreshReminders(requestTimeoutMs);
-      })().catch((error: unknown) => {
-        debugError(error);
-        setBlocked(wanted);
-      });
-    },
-    [requestTimeoutMs],
-  );
-  return { on, blocked, choose };
+  const changed = useCallback(() => refreshReminders(requestTimeoutMs), [requestTimeoutMs]);
+  return useNotificationSwitch(STORE_KEYS.avisoVencimentos, remindersWanted, changed);
 }
