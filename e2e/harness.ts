@@ -36,6 +36,23 @@ export async function openUnderWorker(options?: Parameters<typeof openApp>[0]): 
   return s;
 }
 
+/** A notification the page asked the worker to show. */
+export type ShownNotification = { title: string; body?: string; tag?: string; path?: string };
+
+/** An init script: records what the page asks the worker to show, in `window.__shown`. */
+export const RECORD_SHOWN = () => {
+  const w = window as unknown as { __shown: ShownNotification[] };
+  w.__shown = [];
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+    w.__shown.push({ title, body: options?.body, tag: options?.tag, path: (options?.data as { path?: string })?.path });
+    return show.call(this, title, options);
+  };
+};
+
+/** What the page asked the worker to show since it loaded (RECORD_SHOWN). */
+export const shownNotifications = (page: Page) => page.evaluate(() => (window as unknown as { __shown: ShownNotification[] }).__shown);
+
 /** Answers the rating prompt with "Depois", which silences it for the rest of the run. */
 export async function skipRating(page: Page): Promise<void> {
   await page.getByText('Avaliar App:').waitFor();

@@ -6,14 +6,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { NEW_MONTH_PATH } from '../server/routes/fipe';
-import { openUnderWorker, ORIGIN, type Session, skipRating } from './harness';
+import { openUnderWorker, ORIGIN, RECORD_SHOWN, type Session, shownNotifications, skipRating } from './harness';
+
+/** Title and text of what the page asked the worker to show. */
+const shown = async (page: Page) => (await shownNotifications(page)).map(({ title, body }) => ({ title, body }));
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const JADE = '/resultado-fipe/carros/007003-3/2024-3';
 
-type Shown = { title: string; body?: string };
-
-const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
 describe('a price target, in Chromium with the worker', () => {
   let s: Session;
@@ -21,15 +21,7 @@ describe('a price target, in Chromium with the worker', () => {
     s = await openUnderWorker({
       beforeLoad: async (page) => {
         await page.context().grantPermissions(['notifications'], { origin: ORIGIN });
-        await page.addInitScript(() => {
-          const w = window as unknown as { __shown: Shown[] };
-          w.__shown = [];
-          const show = ServiceWorkerRegistration.prototype.showNotification;
-          ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-            w.__shown.push({ title, body: options?.body });
-            return show.call(this, title, options);
-          };
-        });
+        await page.addInitScript(RECORD_SHOWN);
       },
     });
   });
@@ -75,7 +67,7 @@ describe('a price target, in Chromium with the worker', () => {
     await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
     await page.clock.setFixedTime(Date.now() + DAY_MS + 60_000);
     await page.goto(ORIGIN);
-    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+    await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
     // Whatever else was to come has come by now.
     await page.waitForTimeout(500);
     assert.deepEqual(await shown(page), [

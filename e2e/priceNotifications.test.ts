@@ -3,18 +3,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { NEW_MONTH_PATH } from '../server/routes/fipe';
-import { openUnderWorker, ORIGIN, type Session, skipRating } from './harness';
+import { openUnderWorker, ORIGIN, RECORD_SHOWN, type Session, shownNotifications as shown, skipRating } from './harness';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const JADE = '/resultado-fipe/carros/007003-3/2024-3';
 
-type Shown = { title: string; body?: string; tag?: string; path?: string };
-
-/** The notifications the app asked the worker to show since the page loaded. */
-const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
 describe('price notifications, in Chromium with the worker', () => {
   let s: Session;
@@ -23,15 +17,7 @@ describe('price notifications, in Chromium with the worker', () => {
     s = await openUnderWorker({
       beforeLoad: async (page) => {
         await page.context().grantPermissions(['notifications'], { origin: ORIGIN });
-        await page.addInitScript(() => {
-          const w = window as unknown as { __shown: Shown[] };
-          w.__shown = [];
-          const show = ServiceWorkerRegistration.prototype.showNotification;
-          ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-            w.__shown.push({ title, body: options?.body, tag: options?.tag, path: (options?.data as { path?: string })?.path });
-            return show.call(this, title, options);
-          };
-        });
+        await page.addInitScript(RECORD_SHOWN);
       },
     });
   });
@@ -81,7 +67,7 @@ describe('price notifications, in Chromium with the worker', () => {
     const { page } = s;
     await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
     await startDaysLater(1);
-    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+    await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
     assert.deepEqual(await shown(page), [
       {
         title: 'Novo preço FIPE: Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel',
@@ -140,7 +126,7 @@ describe('price notifications, in Chromium with the worker', () => {
     await cdp.send('ServiceWorker.enable');
     const registration = (await registrations).find((r) => r.scopeURL.startsWith(ORIGIN))!;
     await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin: ORIGIN, registrationId: registration.registrationId, tag: 'rodalux-precos-fipe' });
-    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+    await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
     assert.match((await shown(page))[0]!.body!, / em junho de 2026 \(-\d,\d%\)$/);
     assert.deepEqual(s.consoleLines.filter((line) => line.startsWith('pageerror')), []);
   });
@@ -151,14 +137,14 @@ describe('price notifications, in Chromium with the worker', () => {
     await fetch(`${ORIGIN}${NEW_MONTH_PATH}`, { method: 'POST' });
     s.consoleLines.length = 0;
     await startDaysLater(8);
-    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown !== undefined);
+    await page.waitForFunction(() => (window as unknown as { __shown?: unknown[] }).__shown !== undefined);
     await waitForLine(/could not be shown .*; due again at the next check/);
     assert.deepEqual(await shown(page), []);
     assert.equal(await page.evaluate(() => Notification.permission), 'default');
 
     await s.context.grantPermissions(['notifications'], { origin: ORIGIN });
     await startDaysLater(8);
-    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+    await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
     const [notification, ...more] = await shown(page);
     assert.equal(notification!.title, 'Novo preço FIPE: Bravia Jade Picape Cabine Dupla 2.8 Diesel 4x4 2024 Diesel');
     assert.deepEqual(more, []);

@@ -5,22 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openUnderWorker, ORIGIN, type Session } from './harness';
-
-type Shown = { title: string; body?: string; tag?: string; path?: string };
-
-// Records what the page asks the worker to show, in every page of the context.
-const RECORD_SHOWN = () => {
-  const w = window as unknown as { __shown: Shown[] };
-  w.__shown = [];
-  const show = ServiceWorkerRegistration.prototype.showNotification;
-  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-    w.__shown.push({ title, body: options?.body, tag: options?.tag, path: (options?.data as { path?: string })?.path });
-    return show.call(this, title, options);
-  };
-};
-
-const shown = (page: Page) => page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+import { openApp, openUnderWorker, ORIGIN, RECORD_SHOWN, type Session, shownNotifications as shown } from './harness';
 
 /** Waits for the reminders' run that a start or change sets off (it ends with IndexedDB written). */
 const settled = (page: Page) => page.waitForTimeout(800);
@@ -54,7 +39,7 @@ describe('due-date reminders, in Chromium with the worker', () => {
     const { page } = s;
     await remindersSwitch().click();
     await page.waitForFunction(() => localStorage.getItem('avisoVencimentos') === 'true');
-    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+    await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
     await settled(page);
     assert.deepEqual(await shown(page), [
       {
@@ -85,7 +70,7 @@ describe('due-date reminders, in Chromium with the worker', () => {
     const { page } = s;
     await page.clock.setFixedTime(new Date('2026-01-21T09:30:00'));
     await page.goto(`${ORIGIN}/veiculo/SPV8A18`);
-    await page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+    await page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
     assert.deepEqual((await shown(page)).map((n) => n.title), ['IPVA de SPV8A18 vence hoje']);
 
     // Licensing's day, with the row marked paid first: nothing to remind.
@@ -124,7 +109,7 @@ describe('due-date reminders at a first start, while the worker still installs',
     });
     try {
       await s.page.getByRole('button', { name: 'Acompanhar', exact: true }).click();
-      await s.page.waitForFunction(() => (window as unknown as { __shown: Shown[] }).__shown.length > 0);
+      await s.page.waitForFunction(() => (window as unknown as { __shown: unknown[] }).__shown.length > 0);
       assert.deepEqual((await shown(s.page)).map((n) => n.title), ['IPVA de SPV8A18 vence em 3 dias']);
     } finally {
       await s.close();
