@@ -36,6 +36,20 @@ export async function openUnderWorker(options?: Parameters<typeof openApp>[0]): 
   return s;
 }
 
+/**
+ * The plate in the field, typed again while the tab coming back from a result still puts its
+ * last value back (for a moment after the page has gone, typing there does not stay).
+ */
+export async function typePlate(page: Page, placa: string) {
+  const field = page.getByLabel('Digite a placa:');
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await field.fill(placa);
+    await page.waitForTimeout(50);
+    if ((await field.inputValue()) === placa) return;
+  }
+  throw new Error(`the plate field does not keep ${placa}`);
+}
+
 /** A notification the page asked the worker to show. */
 export type ShownNotification = { title: string; body?: string; tag?: string; path?: string };
 

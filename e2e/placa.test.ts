@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { openOnTab, ORIGIN, type Session } from './harness';
+import { openOnTab, ORIGIN, type Session, typePlate } from './harness';
 
 const ALERT = 'Erro ao consultar a placa informada! Tente novamente mais tarde.';
 
@@ -78,7 +78,8 @@ describe('plate lookup in Chromium', () => {
   });
 
   it('alerts for a plate the service does not know', async () => {
-    await type('ZZZ9Z99');
+    // Just back from a result, as the test before left it.
+    await typePlate(s.page, 'ZZZ9Z99');
     await s.page.getByRole('button', { name: 'CONSULTAR' }).click();
     await s.page.getByText(ALERT).waitFor();
     await s.page.getByText('OK', { exact: true }).click();

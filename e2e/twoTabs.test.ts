@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, ORIGIN, type Session, skipRating } from './harness';
+import { openApp, ORIGIN, type Session, skipRating, typePlate } from './harness';
 
 // Two tabs of the app in one browser share the device's store: neither may write over the
 // other's history or followed list, even when both write at the same moment.
@@ -25,16 +25,6 @@ async function lookUp(page: Page, placa: string, shown: string) {
   await page.getByText('Avaliar App:').waitFor({ state: 'detached' });
 }
 
-/** The plate in the field, typed again if the tab coming back from a result emptied it. */
-async function typePlate(page: Page, placa: string) {
-  const field = page.getByLabel('Digite a placa:');
-  for (let attempt = 0; attempt < 5; attempt++) {
-    await field.fill(placa);
-    await page.waitForTimeout(50);
-    if ((await field.inputValue()) === placa) return;
-  }
-  throw new Error(`the plate field does not keep ${placa}`);
-}
 
 /** The plates of the stored history, newest first. */
 const storedPlates = (page: Page) =>
